@@ -1,0 +1,165 @@
+import { type Context, Hono } from "hono";
+import { type Envelope, refuse } from "./envelope";
+import { registerRoutes } from "./routes";
+import { createState, type MockState, type MockUser } from "./state";
+
+export const BASE = "/online-service";
+
+/** A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped). */
+export interface Switch {
+  path: string;
+  mode: "refuse" | "401" | "delay" | "fail" | "status";
+  msg?: string;
+  ms?: number;
+  status?: number;
+  /** how many requests it applies to; absent: until reset */
+  count?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  token: string | null;
+  cookie: string | null;
+  at: number;
+}
+
+export interface MockContext {
+  state: MockState;
+  /** The logged-in user of the request's `token` header, or undefined. */
+  userOf(c: Context): MockUser | undefined;
+  /** Reads the JSON body (or {} when there is none). */
+  body<T = Record<string, unknown>>(c: Context): Promise<T>;
+}
+
+export interface MockApp {
+  app: Hono;
+  ctx: MockContext;
+  reset(): void;
+}
+
+export function createMockApp(): MockApp {
+  const app = new Hono();
+  const holder = { state: createState() };
+  let switches: Switch[] = [];
+  let log: LoggedRequest[] = [];
+  const bodies = new WeakMap<Request, unknown>();
+
+  const ctx: MockContext = {
+    get state() {
+      return holder.state;
+    },
+    userOf(c) {
+      const token = c.req.header("token");
+      const id = token ? holder.state.sessions.get(token) : undefined;
+      return id ? holder.state.users.find((u) => u.id === id && !u.cancelled) : undefined;
+    },
+    async body<T>(c: Context) {
+      return (bodies.get(c.req.raw) ?? {}) as T;
+    },
+  };
+
+  const reset = () => {
+    holder.state = createState();
+    switches = [];
+    log = [];
+  };
+
+  // Test switches and the request log live outside the back end's own paths.
+  app.post("/__mock/reset", (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+  app.post("/__mock/switch", async (c) => {
+    const s = (await c.req.json()) as Switch;
+    switches.push(s);
+    return c.json({ ok: true });
+  });
+  app.get("/__mock/log", (c) => c.json(log));
+  app.post("/__mock/state", async (c) => {
+    // Lets a test prepare state: {"sms": {"phone": "code"}} and the like.
+    const body = (await c.req.json()) as { bindings?: Record<string, Array<{ id: string; consNo: string }>> };
+    if (body.bindings) for (const [k, v] of Object.entries(body.bindings)) holder.state.bindings.set(k, v);
+    return c.json({ ok: true });
+  });
+
+  app.use(`${BASE}/*`, async (c, next) => {
+    const raw = c.req.raw;
+    let body: unknown = {};
+    const type = c.req.header("content-type") ?? "";
+    if (raw.method !== "GET" && type.includes("application/json")) {
+      try {
+        body = await c.req.json();
+      } catch {
+        body = {};
+      }
+    } else if (raw.method !== "GET" && type.includes("multipart/form-data")) {
+      const form = await c.req.formData();
+      const entries: Record<string, unknown> = {};
+      form.forEach((v, k) => {
+        entries[k] = typeof v === "string" ? v : { name: (v as File).name, size: (v as File).size };
+      });
+      body = entries;
+      bodies.set(raw, form);
+    }
+    if (!bodies.has(raw)) bodies.set(raw, body);
+    const path = c.req.path.slice(BASE.length);
+    const url = new URL(c.req.url);
+    log.push({
+      method: raw.method,
+      path,
+      query: url.search,
+      body,
+      token: c.req.header("token") ?? null,
+      cookie: c.req.header("cookie") ?? null,
+      at: Date.now(),
+    });
+    const sw = switches.find(
+      (s) => path === s.path || path.startsWith(`${s.path}?`) || path.startsWith(`${s.path}/`),
+    );
+    if (sw) {
+      if (sw.count !== undefined) {
+        sw.count--;
+        if (sw.count <= 0) switches = switches.filter((s) => s !== sw);
+      }
+      if (sw.mode === "delay") await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
+      else if (sw.mode === "refuse") return c.json(refuse(sw.msg ?? "操作失败"));
+      else if (sw.mode === "401") return c.json({ code: "401", msg: "登录已失效", flag: false }, 401);
+      else if (sw.mode === "status") return c.json({ code: "0", flag: true }, (sw.status ?? 500) as 500);
+      else if (sw.mode === "fail") return c.text("Internal Server Error", 500);
+    }
+    await next();
+  });
+
+  registerRoutes(app, ctx);
+
+  app.all(`${BASE}/*`, (c) => c.json(refuse(`接口不存在: ${c.req.path}`), 404));
+  return { app, ctx, reset };
+}
+
+/** Answers 401 unless the request carries a valid session token. */
+export function withUser(
+  ctx: MockContext,
+  handler: (c: Context, user: MockUser) => Envelope | Promise<Envelope> | Response | Promise<Response>,
+) {
+  return async (c: Context) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json({ code: "401", msg: "登录已失效，请重新登录", flag: false }, 401);
+    const out = await handler(c, user);
+    return out instanceof Response ? out : c.json(out);
+  };
+}
+
+/** A handler that needs no session. */
+export function open(
+  ctx: MockContext,
+  handler: (c: Context) => Envelope | Promise<Envelope> | Response | Promise<Response>,
+) {
+  void ctx;
+  return async (c: Context) => {
+    const out = await handler(c);
+    return out instanceof Response ? out : c.json(out);
+  };
+}

@@ -1,0 +1,72 @@
+import { cleanup } from "@testing-library/react";
+import { unstableSetRender } from "antd-mobile";
+import { createRoot } from "react-dom/client";
+import { afterEach } from "vitest";
+
+// antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
+unstableSetRender((node, container) => {
+  const el = container as HTMLElement & { __root?: ReturnType<typeof createRoot> };
+  el.__root ??= createRoot(el);
+  el.__root.render(node);
+  return async () => {
+    await Promise.resolve();
+    el.__root?.unmount();
+    delete el.__root;
+  };
+});
+
+// jsdom shims that antd-mobile's gestures and measuring need.
+Object.defineProperty(window.Window, Symbol.hasInstance, {
+  value: (v: unknown) => v === window || v === globalThis,
+  configurable: true,
+});
+if (
+  !Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetParent")?.get?.toString().includes("parent")
+) {
+  Object.defineProperty(HTMLElement.prototype, "offsetParent", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+}
+const realGetRect = HTMLElement.prototype.getBoundingClientRect;
+HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+  if (this.classList.contains("adm-px-tester")) {
+    return { width: 1, height: 1, top: 0, left: 0, right: 1, bottom: 1, x: 0, y: 0, toJSON() {} } as DOMRect;
+  }
+  return realGetRect.call(this);
+};
+Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.classList.contains("adm-px-tester") ? 1 : 0;
+  },
+});
+HTMLElement.prototype.setPointerCapture ??= () => {};
+HTMLElement.prototype.releasePointerCapture ??= () => {};
+HTMLElement.prototype.hasPointerCapture ??= () => false;
+window.scrollTo = () => {};
+Element.prototype.scrollIntoView ??= () => {};
+if (!window.matchMedia) {
+  window.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+}
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
