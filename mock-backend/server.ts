@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { serve } from "@hono/node-server";
+import { compress } from "hono/compress";
 import { createMockApp } from "./app";
 
 const TYPES: Record<string, string> = {
@@ -21,6 +22,8 @@ const TYPES: Record<string, string> = {
 export function startMockServer(port: number, staticDir?: string) {
   const mock = createMockApp();
   if (staticDir) {
+    mock.app.use("/assets/*", compress());
+    mock.app.use("/", compress());
     mock.app.get("*", async (c) => {
       const rel = normalize(decodeURIComponent(c.req.path)).replace(/^(\.\.[/\\])+/, "");
       const file = join(staticDir, rel);
@@ -28,7 +31,8 @@ export function startMockServer(port: number, staticDir?: string) {
       try {
         const data = await readFile(isAsset ? file : join(staticDir, "index.html"));
         const type = isAsset ? (TYPES[extname(rel)] ?? "application/octet-stream") : TYPES[".html"];
-        return c.body(data, 200, { "content-type": type });
+        const cache = rel.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+        return c.body(data, 200, { "content-type": type, "cache-control": cache });
       } catch {
         return c.text("Not found", 404);
       }

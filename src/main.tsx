@@ -1,6 +1,26 @@
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
-import { Navigator } from "./navigation/Navigator";
+import { widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
+import { exitApp, getStartRoute, onBackKey } from "./platform/app";
+import { isAndroid, isNative } from "./platform/platform";
+import { setupToolkit } from "./setupToolkit";
+import "./styles/global.css";
 
-navigator.reset([{ element: <div>Lumvik</div>, options: { name: "/" } }]);
-createRoot(document.getElementById("root")!).render(<Navigator />);
+async function main(): Promise<void> {
+  setupToolkit();
+  const route = await getStartRoute();
+  createRoot(document.getElementById("root")!).render(widgetForRoute(route));
+  navigator.setExitHandler(exitApp);
+  onBackKey(() => navigator.maybePop());
+  if (isNative()) {
+    if (isAndroid()) {
+      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+      void StatusBar.setBackgroundColor({ color: "#00000000" }).catch(() => {});
+    }
+    void ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
+  }
+}
+
+void main();

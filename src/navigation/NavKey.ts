@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import {
+  insertRoute,
   popTop,
   popUntil as popUntilStack,
   pushAndRemoveUntil as pushAndRemoveUntilStack,
@@ -89,6 +90,13 @@ export const navigator = {
     const { route, done } = makeRoute<T>(element, options);
     apply(pushRoute(routes, route));
     return { id: route.id, done };
+  },
+
+  /** Puts a route at a position in the stack, beneath the routes already above it. */
+  insert<T = unknown>(element: ReactNode, index: number, options: PushOptions = {}): Promise<T | undefined> {
+    const { route, done } = makeRoute<T>(element, options);
+    apply(insertRoute(routes, route, index));
+    return done;
   },
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  insertRoute,
   isVisible,
   popTop,
   popUntil,
@@ -25,6 +26,7 @@ describe("stack operations", () => {
     ["push adds on top", pushRoute(base, r(4)), [1, 2, 3, 4], []],
     ["pop removes the top", popTop(base), [1, 2], [3]],
     ["pop never removes the first route", popTop([r(1)]), [1], []],
+    ["insert puts a route beneath the ones above", insertRoute(base, r(4), 1), [1, 4, 2, 3], []],
     ["remove takes one route from the middle", removeRoute(base, 2), [1, 3], [2]],
     ["remove of an unknown id changes nothing", removeRoute(base, 9), [1, 2, 3], []],
     ["popUntil stops at the matching route", popUntil(base, (e) => e.name === "/loginPage"), [1, 2], [3]],

@@ -36,6 +36,12 @@ export function pushRoute(stack: readonly RouteEntry[], entry: RouteEntry): Stac
   return { stack: [...stack, entry], removed: [] };
 }
 
+/** Inserts a route at the given position (clamped to the stack); the routes above it stay above. */
+export function insertRoute(stack: readonly RouteEntry[], entry: RouteEntry, index: number): StackChange {
+  const at = Math.max(0, Math.min(index, stack.length));
+  return { stack: [...stack.slice(0, at), entry, ...stack.slice(at)], removed: [] };
+}
+
 /** Removes the route with the given id wherever it lies; the others keep their order. */
 export function removeRoute(stack: readonly RouteEntry[], id: number): StackChange {
   const removed = stack.filter((r) => r.id === id);

@@ -1,0 +1,122 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { after, before } from "node:test";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { startMockServer } from "../mock-backend/server";
+
+const root = resolve(import.meta.dirname, "..");
+export const SCREENSHOTS = join(root, "e2e", "screenshots");
+
+/** Chromium from a setting (CHROMIUM_PATH) or from PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+export interface Harness {
+  base: string;
+  browser: Browser;
+  /** A fresh phone-sized context and page, with the back end reset. */
+  open(
+    path?: string,
+    init?: { storage?: Record<string, string> },
+  ): Promise<{ page: Page; context: BrowserContext }>;
+  reset(): Promise<void>;
+  setSwitch(s: { path: string; mode: string; msg?: string; ms?: number; count?: number }): Promise<void>;
+  requests(
+    path?: string,
+  ): Promise<Array<{ method: string; path: string; body: unknown; token: string | null }>>;
+}
+
+/** Starts the stand-in back end serving the built app and one Chromium for the file's tests. */
+export function useHarness(): Harness {
+  const state: { base: string; browser?: Browser; stop?: () => void } = { base: "" };
+  before(async () => {
+    const dist = join(root, "dist");
+    if (!existsSync(join(dist, "index.html"))) throw new Error("Build the app first: npm run build");
+    const { server } = startMockServer(0, dist);
+    await new Promise<void>((r) => (server.listening ? r() : server.once("listening", () => r())));
+    state.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    state.stop = () => server.close();
+    state.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  after(async () => {
+    await state.browser?.close();
+    state.stop?.();
+  });
+
+  const post = async (path: string, body: unknown = {}) => {
+    await fetch(`${state.base}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  };
+
+  return {
+    get base() {
+      return state.base;
+    },
+    get browser() {
+      return state.browser!;
+    },
+    async open(path = "/", init = {}) {
+      await post("/__mock/reset");
+      const context = await state.browser!.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "zh-CN",
+      });
+      if (init.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem("lumvik.seeded")) return;
+          sessionStorage.setItem("lumvik.seeded", "1");
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, init.storage);
+      }
+      const page = await context.newPage();
+      await page.goto(`${state.base}${path}`);
+      return { page, context };
+    },
+    reset: () => post("/__mock/reset"),
+    setSwitch: (s) => post("/__mock/switch", s),
+    async requests(path) {
+      const all = (await (await fetch(`${state.base}/__mock/log`)).json()) as Array<{
+        method: string;
+        path: string;
+        body: unknown;
+        token: string | null;
+      }>;
+      return path ? all.filter((r) => r.path === path) : all;
+    },
+  };
+}
+
+/** Saves a phone-sized screenshot of the page under e2e/screenshots. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

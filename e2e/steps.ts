@@ -1,0 +1,18 @@
+import type { Page } from "playwright-core";
+
+/** Answers the first start's privacy question with "同意". */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByPlaceholder("请输入手机号").waitFor();
+}
+
+export async function loginWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByPlaceholder("请输入密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/** Waits until a text (a toast, say) is on screen. */
+export async function visibleText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });
+}

@@ -1,0 +1,90 @@
+import { BuildConfig } from "../constants/BuildConfig";
+
+const host = `${BuildConfig.apiHost}${BuildConfig.contextPath}`;
+
+/** The back end's addresses: the base address followed by each endpoint's fixed path. */
+export const ApiServe = {
+  host,
+
+  // log-in and account
+  login: `${host}/login/login`,
+  register: `${host}/login/register`,
+  sendYzm: `${host}/login/sendYzm`,
+  retrievePassword: `${host}/login/retrievePassword`,
+  logout: `${host}/login/logout`,
+  cancelUser: `${host}/login/cancelUser`,
+  /** followed by the user id */
+  cancelUserCheck: `${host}/login/cancelUserCheck/`,
+
+  // system messages and fixed texts
+  getSysMessageInfoByParam: `${host}/sysMessage/getSysMessageInfoByParam`,
+  getSysMessageInfoToApp: `${host}/sysMessage/getSysMessageInfoToApp`,
+  getSysMessagePageList: `${host}/sysMessage/getSysMessagePageList`,
+  getLatestMsg: `${host}/sysMessage/getLatestMsg`,
+  getUserMsgTypeList: `${host}/userMessage/getUserMsgTypeList`,
+
+  // user
+  getUserInfoToApp: `${host}/user/getUserInfoToApp`,
+  modifyInfo: `${host}/user/modifyInfo`,
+
+  // consumer numbers
+  getBindConsList: `${host}/userBind/getBindConsList`,
+  getBindConsListToApp: `${host}/userBind/getBindConsListToApp`,
+  cancelBindById: `${host}/userBind/cancelBindById`,
+  getMaxBindCount: `${host}/userBind/getMaxBindCount`,
+  getAccountNumber: `${host}/userBind/getAccountNumber`,
+  checkBindByUserId: `${host}/userBind/checkBindByUserId`,
+  saveBindCons: `${host}/userBind/saveBindCons`,
+  saveBindBehalfCons: `${host}/userBind/saveBindBehalfCons`,
+
+  // menus, app version, search
+  /** followed by "?versionNo=" and the version */
+  getMenusByVersionNo: `${host}/menuManage/getMenusByVersionNo`,
+  getLastVersionNo: `${host}/menuManage/getLastVersionNo`,
+  getAppVersion: `${host}/provideToApp/getAppVersion`,
+  homePageSearch: `${host}/provideToApp/homePageSearch`,
+
+  // home, notices, outlets
+  getCarouselList: `${host}/carousel/getCarouselList`,
+  getNoticePageList: `${host}/messageController/getNoticePageList`,
+  getPowerNoticeDetail: `${host}/messageController/getPowerNoticeDetail`,
+  getOrgAddressPageList: `${host}/orgAddr/getOrgAddressPageList`,
+
+  // usage, charges, payment
+  getConsDaySumPqByConsNo: `${host}/chargeController/getConsDaySumPqByConsNo`,
+  getConsDayPq: `${host}/chargeController/getConsDayPq`,
+  getMaRcvblFlowDetail: `${host}/chargeController/getMaRcvblFlowDetail`,
+  getRecord: `${host}/chargeController/getRecord`,
+  getRecordToApp: `${host}/chargeController/getRecordToApp`,
+  getBalAndRcvbl: `${host}/chargeController/getBalAndRcvbl`,
+  placeOrder: `${host}/chargeController/pay/placeOrder`,
+  getConsMpList: `${host}/elecQueryController/getConsMpList`,
+  getChargeInfoList: `${host}/elecQueryController/getChargeInfoList`,
+  /** followed by "/" and the user id */
+  getUserInfoList: `${host}/elecQueryController/getUserInfoList`,
+
+  // invoices
+  getPayInfo: `${host}/electronicController/invoice/getPayInfo`,
+  invoice: `${host}/electronicController/invoice/saveEleInvoiceApply`,
+
+  // files
+  /** followed by a file id: the address of a stored picture or file */
+  filePath: `${host}/uploadFile/getFiles?fileIds=`,
+  saveFile: `${host}/uploadFile/saveFile`,
+
+  // business applications, consultation, fault reports
+  saveFault: `${host}/businessAcceptController/saveFaultInfo?to=1`,
+  savePreAppInfo: `${host}/businessAcceptController/savePreAppInfo`,
+  queryCodeByKey: `${host}/businessAcceptController/getPCodeFromService/busiTypeCode`,
+  getWxUserMsPreAppByuserId: `${host}/queryBusinessController/getWxUserMsPreAppByuserId`,
+  getOpinionTopicList: `${host}/wxOpinionInfoController/getOpinionTopicList?from=1`,
+  saveOpinionFeedback: `${host}/webNewsApiController/saveOpinionFeedback?to=1`,
+  getFormConfigByParams: `${host}/formConfig/getFormConfigByParams`,
+  /** followed by "?appTypeCode=" ... */
+  getCertInfoListByBusinessType: `${host}/globalCacheApp/getCertInfoListByBusinessType`,
+  getMsgByAppTypeCode: `${host}/globalCacheApp/getMsgByAppTypeCode`,
+  /** followed by "/pcode/monitor/" and a key */
+  queryCodeTreeByKey: `${host}/globalCacheApp/queryCodeTreeByKey`,
+  secondType: `${host}/globalCacheApp/queryCodeByKey/pcode/monitor/secondType`,
+  queryCodeByParamNew: `${host}/globalCache/queryCodeByParam`,
+} as const;

@@ -1,0 +1,74 @@
+import { print } from "../utils/log";
+import { ApiServe } from "./ApiServe";
+import { NetUtils } from "./NetUtils";
+
+/** One consumer number as the back end lists it. */
+export interface ConsModel {
+  consNo: string;
+  consName: string;
+  orgNo: string;
+  orgName?: string;
+  elecAddr: string;
+  /** the binding's id (bound list), sent back to unbind */
+  id?: unknown;
+  [member: string]: unknown;
+}
+
+type Body = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
+export const DataApi = {
+  /** A copy of the log-in payload (token, phone, id ...). */
+  async login(body: Body): Promise<Record<string, unknown> | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.login, body);
+    return isObject(payload) ? { ...payload } : undefined;
+  },
+
+  async register(body: Body): Promise<Record<string, unknown> | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.register, body);
+    return isObject(payload) ? { ...payload } : undefined;
+  },
+
+  /** Requests an SMS code; yields the body it was given once the back end accepted. */
+  async sendMsg<T extends Body>(body: T): Promise<T | undefined> {
+    print(ApiServe.sendYzm);
+    print(body);
+    const payload = await NetUtils.requestHone(ApiServe.sendYzm, body);
+    return payload === undefined || payload === null ? undefined : body;
+  },
+
+  /** The HTML "content" of a fixed text (privacy policy, "关于我们"). */
+  async getSysMessageInfoByParam(body: Body): Promise<string | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.getSysMessageInfoByParam, body);
+    if (!isObject(payload)) return undefined;
+    print(payload);
+    return typeof payload.content === "string" ? payload.content : undefined;
+  },
+
+  /** Whether the user has a bound consumer number (the payload's "flag"). */
+  async checkBindByUserId(body: Body, token: string | null | undefined): Promise<boolean | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token });
+    return isObject(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;
+  },
+
+  /** "401" when the back end says so in the payload, else undefined; callers only wait for it. */
+  async saveBindCons(body: Body, token: string | null | undefined): Promise<"401" | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.saveBindCons, body, { token });
+    return payload === "401" ? "401" : undefined;
+  },
+
+  /** The bound consumer numbers; undefined for none (an answer with only a "flag") or a failure. */
+  async getBindConsList(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, body, { token });
+    return Array.isArray(payload) ? (payload as ConsModel[]) : undefined;
+  },
+
+  /** The consumer numbers that an account query found. */
+  async getAccountNumber(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token });
+    return Array.isArray(payload) ? (payload as ConsModel[]) : undefined;
+  },
+};

@@ -1,0 +1,198 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../navigation/NavKey";
+import { DataUtils } from "../utils/DataUtils";
+import { NetUtils, netSettings } from "./NetUtils";
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../utils/toast", () => ({ showToast: toast, showTos: toast }));
+
+const URL_A = "http://api.test/online-service/a";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+let seen: Seen[] = [];
+const server = setupServer();
+
+/** Answers every request to `URL_A` with `answer`, recording what was sent. */
+function answer(build: () => Response | Promise<Response>) {
+  server.use(
+    http.all(`${URL_A}*`, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        headers: Object.fromEntries(request.headers),
+        body: request.method === "GET" ? "" : await request.text(),
+      });
+      return build();
+    }),
+  );
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  seen = [];
+  toast.mockClear();
+  netSettings.timeoutMs = 30_000;
+  navigator.registerNamedRoutes({ "/loginPage": () => "login page" });
+  navigator.reset([{ element: "home", options: { name: "/HomePage" } }]);
+  await DataUtils.saveLoginInfo({ token: "tk-1", phone: "13800000000", id: "u1" });
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+describe("headers and methods", () => {
+  it("sends the token headers only where each kind says so", async () => {
+    answer(() => HttpResponse.json({ code: "0", data: { ok: 1 } }));
+    await NetUtils.requestHone(URL_A, { x: 1 });
+    await NetUtils.requestHone(URL_A, { x: 1 }, { token: "tk-1" });
+    await NetUtils.requestGet(URL_A, { q: "天" });
+    await NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" });
+
+    const [noToken, withToken, get, getHone] = seen;
+    expect(noToken.headers.token).toBeUndefined();
+    expect(noToken.headers.cookie).toBeUndefined();
+    expect(noToken.headers["content-type"]).toBe("application/json");
+    expect(JSON.parse(noToken.body)).toEqual({ x: 1 });
+    expect(withToken.headers).toMatchObject({ token: "tk-1", cookie: "VROM=tk-1" });
+    expect(get.headers.token).toBeUndefined();
+    expect(get.headers.cookie).toBe("VROM=null");
+    expect(new URL(get.url).searchParams.get("q")).toBe("天");
+    expect(getHone).toMatchObject({ method: "GET", body: "" });
+    expect(getHone.headers["content-type"]).toBeUndefined();
+  });
+
+  it("sets the VROM cookie on the document only for the app's own origin", async () => {
+    const setCookie = vi.spyOn(document, "cookie", "set");
+    answer(() => HttpResponse.json({ code: "0", data: 1 }));
+    await NetUtils.requestHone(URL_A, {}, { token: "tk-1" });
+    expect(setCookie).not.toHaveBeenCalled();
+
+    const own = `${window.location.origin}/online-service/b`;
+    server.use(http.post(own, () => HttpResponse.json({ code: "0", data: 1 })));
+    await expect(NetUtils.requestHone(own, {}, { token: "tk-1" })).resolves.toBe(1);
+    expect(setCookie).toHaveBeenCalledWith("VROM=tk-1; path=/online-service");
+    await NetUtils.requestHone(own, {}, { token: "a; Domain=evil" });
+    expect(setCookie).toHaveBeenCalledTimes(1);
+  });
+
+  it("requestGetHone posts JSON when it has parameters", async () => {
+    answer(() => HttpResponse.json({ code: "0", data: "v" }));
+    await expect(NetUtils.requestGetHone(URL_A, { registerId: "" }, { token: "tk-1" })).resolves.toBe("v");
+    expect(seen[0].method).toBe("POST");
+    expect(seen[0].headers["content-type"]).toBe("application/json");
+    expect(JSON.parse(seen[0].body)).toEqual({ registerId: "" });
+  });
+
+  it("yields requestGet's answer as decoded, without envelope rules", async () => {
+    answer(() => HttpResponse.json([{ name: "居民", value: "01" }]));
+    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toEqual([{ name: "居民", value: "01" }]);
+    answer(() => new HttpResponse("plain", { status: 200 }));
+    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toBe("plain");
+  });
+});
+
+describe("answers", () => {
+  it("shows a refusal's msg and yields nothing; requestHonePage yields the whole envelope", async () => {
+    answer(() => HttpResponse.json({ code: "1", msg: "验证码错误", flag: false }));
+    await expect(NetUtils.requestHone(URL_A, {})).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith("验证码错误");
+
+    const page = { code: "0", rows: [{ id: 1 }], total: 7, flag: true };
+    answer(() => HttpResponse.json(page));
+    await expect(
+      NetUtils.requestHonePage(URL_A, { page: 1, rows: 10, pagingFlag: true }, "tk-1"),
+    ).resolves.toEqual(page);
+  });
+
+  it.each([
+    ["status 201", () => HttpResponse.json({ code: "0", data: 1 }, { status: 201 })],
+    ["status 500", () => new HttpResponse("boom", { status: 500 })],
+    ["no JSON", () => new HttpResponse("<html>", { status: 200 })],
+    ["network error", () => HttpResponse.error()],
+  ])("%s is a failure: nothing, no toast, the session kept", async (_name, build) => {
+    answer(build);
+    for (const result of [
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+      NetUtils.requestHonePage(URL_A, {}, "tk-1"),
+      NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" }),
+    ]) {
+      await expect(result).resolves.toBeUndefined();
+    }
+    expect(toast).not.toHaveBeenCalled();
+    await expect(DataUtils.getToken()).resolves.toBe("tk-1");
+  });
+
+  it("ends a request that hangs as a failure after the time-out", async () => {
+    netSettings.timeoutMs = 50;
+    answer(() => new Promise<Response>(() => {}));
+    const started = Date.now();
+    await expect(NetUtils.requestHone(URL_A, {}, { token: "tk-1" })).resolves.toBeUndefined();
+    await expect(
+      NetUtils.requestdanImg(URL_A, {}, { path: "/x/a.jpg", data: new Blob(["x"]) }),
+    ).resolves.toBe(undefined);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe("HTTP 401", () => {
+  it("clears the session and opens one log-in page for three parallel requests", async () => {
+    answer(() => HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 }));
+    const results = await Promise.all([
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+      NetUtils.requestHonePage(URL_A, {}, "tk-1"),
+      NetUtils.requestGet(URL_A, {}, "tk-1"),
+    ]);
+    expect(results).toEqual([undefined, undefined, undefined]);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
+
+    // A late 401 while the log-in page is on top opens no second one.
+    await NetUtils.requestHone(URL_A, {}, { token: "" });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigator.routes).toHaveLength(2);
+
+    expect(await DataUtils.getToken()).toBe("");
+    expect(await DataUtils.getUserId()).toBe("");
+    expect(await DataUtils.getPhone()).toBe("");
+    expect(await DataUtils.isLogin()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("requestGetHone yields '401' and leaves the session and the stack alone", async () => {
+    answer(() => HttpResponse.json({ code: "401" }, { status: 401 }));
+    await expect(NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" })).resolves.toBe("401");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigator.routes).toHaveLength(1);
+    expect(await DataUtils.isLogin()).toBe(true);
+    expect(await DataUtils.getToken()).toBe("tk-1");
+  });
+});
+
+describe("log lines", () => {
+  it("never carry the token, a password or an SMS code", async () => {
+    const log = vi.mocked(console.log);
+    answer(() =>
+      HttpResponse.json({ code: "0", data: { token: "secret-tk", phone: "13800000000", id: "u1" } }),
+    );
+    await NetUtils.requestHone(URL_A, {
+      phone: "13800000000",
+      password: "pw-123456",
+      verificationCode: "654321",
+    });
+    await NetUtils.requestGetHone(URL_A, {}, { token: "secret-tk" });
+    const text = log.mock.calls.flat().map(String).join("\n");
+    expect(text).toContain("Json格式:::");
+    expect(text).toContain("13800000000");
+    expect(text).not.toMatch(/secret-tk|pw-123456|654321/);
+  });
+});

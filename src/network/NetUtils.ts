@@ -1,0 +1,284 @@
+import { BuildConfig } from "../constants/BuildConfig";
+import { navigator } from "../navigation/NavKey";
+import { fileName, type LocalFile } from "../platform/files";
+import { isNative } from "../platform/platform";
+import { EventBus } from "../utils/EventBus";
+import { LogUtil } from "../utils/LogUtil";
+import { print, printError, redact } from "../utils/log";
+import { store } from "../utils/store";
+import { showToast } from "../utils/toast";
+import { type Unpacked, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
+
+type Params = Record<string, unknown>;
+type Token = string | null | undefined;
+
+/** Settings of the client; tests shorten the time-out. */
+export const netSettings = { timeoutMs: 30_000 };
+
+const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器运行情况...";
+const LOGIN_ROUTE = "/loginPage";
+
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(STATUS_FAILURE);
+  }
+}
+
+/** {"token", "Cookie": "VROM=" + token}; a header without a value is left out. */
+function getCommonHeader(token: Token): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (token !== null && token !== undefined) headers.token = token;
+  headers.Cookie = `VROM=${token ?? "null"}`;
+  return headers;
+}
+
+/**
+ * Browsers drop a "Cookie" request header. When the back end is the app's own origin
+ * (development and browser builds), the same "VROM" cookie is set on the document instead,
+ * scoped to the back end's context path. On a device CapacitorHttp sends the header itself.
+ */
+function mirrorCookie(address: string, headers: Record<string, string>): void {
+  if (isNative() || typeof document === "undefined" || !headers.Cookie) return;
+  const value = headers.Cookie.slice("VROM=".length);
+  // Only a plain token: anything else could add cookie attributes of its own.
+  if (!/^[\w\-.~+/=]*$/.test(value)) return;
+  try {
+    if (new URL(address, window.location.href).origin !== window.location.origin) return;
+  } catch {
+    return;
+  }
+  // biome-ignore lint/suspicious/noDocumentCookie: one fixed cookie, set synchronously before the request leaves
+  document.cookie = `VROM=${value}; path=${BuildConfig.contextPath}`;
+}
+
+let loginPending = false;
+
+/**
+ * The end of the session on HTTP 401: clear it, then once the current work is done open the
+ * log-in page, unless one is already on top or about to be pushed (parallel requests open one).
+ */
+function endSession(): void {
+  void store.clearLoginInfo().catch((e: unknown) => printError("error:::", e));
+  if (loginPending) return;
+  loginPending = true;
+  setTimeout(() => {
+    loginPending = false;
+    const top = navigator.routes[navigator.routes.length - 1];
+    if (top && (top.name === LOGIN_ROUTE || top.name === "LoginPage")) return;
+    try {
+      void navigator.pushNamed(LOGIN_ROUTE);
+    } catch (e) {
+      printError("error:::", e);
+    }
+  }, 0);
+}
+
+interface Answer {
+  status: number;
+  text: string;
+  /** The JSON-decoded text, or the text itself when it is no JSON. */
+  decoded: unknown;
+}
+
+/** One HTTP exchange with the app's own time-out: a request that hangs ends as a failure. */
+async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`请求超时 (${netSettings.timeoutMs} ms)`));
+    }, netSettings.timeoutMs);
+  });
+  try {
+    const run = (async () => {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      const text = await response.text();
+      let decoded: unknown = text;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        // not JSON: the text itself
+      }
+      return { status: response.status, text, decoded };
+    })();
+    run.catch(() => {}); // a late failure after the time-out has nobody to tell
+    // The race also covers a fetch that ignores the abort signal.
+    return await Promise.race([run, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function headersFor(address: string, token: Token, always: boolean, json: boolean): Record<string, string> {
+  const headers: Record<string, string> =
+    always || (token !== null && token !== undefined) ? getCommonHeader(token) : {};
+  if (json) headers["Content-Type"] = "application/json";
+  mirrorCookie(address, headers);
+  return headers;
+}
+
+function settle(unpacked: Unpacked): unknown {
+  if (unpacked.kind === "value") return unpacked.value;
+  if (unpacked.kind === "refused") {
+    if (unpacked.msg) showToast(unpacked.msg);
+    return undefined;
+  }
+  throw new Error(unpacked.reason);
+}
+
+function logFailure(e: unknown): void {
+  const text = `error:::${e instanceof Error ? e.message : String(e)}`;
+  printError(text);
+  LogUtil.d(text);
+}
+
+/** Status check common to all kinds; 401 ends the session where the kind says so. */
+function checkStatus(answer: Answer, endsSession: boolean): void {
+  if (answer.status === 200) return;
+  if (answer.status === 401 && endsSession) endSession();
+  throw new HttpStatusError(answer.status);
+}
+
+async function postJson(
+  address: string,
+  params: Params,
+  token: Token,
+  unpack: (answer: unknown) => Unpacked,
+  logAnswer: (text: string) => void,
+): Promise<unknown> {
+  try {
+    const answer = await exchange(address, {
+      method: "POST",
+      headers: headersFor(address, token, false, true),
+      body: JSON.stringify(params ?? {}),
+    });
+    logAnswer(answer.text);
+    checkStatus(answer, true);
+    LogUtil.d("服务器运行情况...");
+    LogUtil.d(answer.text);
+    return settle(unpack(answer.decoded));
+  } catch (e) {
+    logFailure(e);
+    return undefined;
+  }
+}
+
+/** POST of a JSON body; the unpacked payload, or undefined. */
+function requestHone(
+  address: string,
+  params: Params,
+  opts: { token?: string | null } = {},
+): Promise<unknown> {
+  return postJson(address, params, opts.token, unpackHone, (text) =>
+    print(`Json格式:::${address}${redact(text)}`),
+  );
+}
+
+/** POST of a JSON body for paged lists; the whole envelope on success, or undefined. */
+function requestHonePage(address: string, params: Params, token?: string | null): Promise<unknown> {
+  return postJson(address, params, token, unpackHonePage, (text) =>
+    LogUtil.d(`Json格式:::${address}${text}`),
+  );
+}
+
+/**
+ * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
+ * yields the text "401" and leaves the session to the caller.
+ */
+async function requestGetHone(
+  address: string,
+  params: Params,
+  opts: { token?: string | null } = {},
+): Promise<unknown> {
+  try {
+    const hasBody = Object.keys(params ?? {}).length > 0;
+    const answer = await exchange(
+      address,
+      hasBody
+        ? {
+            method: "POST",
+            headers: headersFor(address, opts.token, true, true),
+            body: JSON.stringify(params),
+          }
+        : { method: "GET", headers: headersFor(address, opts.token, true, false) },
+    );
+    if (answer.status === 401) return "401";
+    print(redact(answer.text));
+    checkStatus(answer, false);
+    LogUtil.d("服务器运行情况...");
+    LogUtil.d(answer.text);
+    return settle(unpackGetHone(answer.decoded));
+  } catch (e) {
+    logFailure(e);
+    return undefined;
+  }
+}
+
+/** GET with query parameters; the decoded answer as it came (no envelope rules), or undefined. */
+async function requestGet(address: string, params: Params, token?: string | null): Promise<unknown> {
+  try {
+    const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
+    for (const [k, v] of Object.entries(params ?? {})) {
+      if (v !== undefined && v !== null) url.searchParams.append(k, String(v));
+    }
+    const answer = await exchange(url.toString(), {
+      method: "GET",
+      headers: headersFor(address, token, true, false),
+    });
+    checkStatus(answer, true);
+    LogUtil.d("服务器运行情况...");
+    LogUtil.d(answer.text);
+    return answer.decoded;
+  } catch (e) {
+    logFailure(e);
+    return undefined;
+  }
+}
+
+/**
+ * Uploads one file as the multipart fields "token", "key" (the file name) and "files"; the
+ * answer as text, or undefined. `params` is not sent.
+ */
+async function requestdanImg(
+  address: string,
+  _params: Params,
+  file: LocalFile,
+  token?: string | null,
+): Promise<string | undefined> {
+  try {
+    const name = fileName(file.path);
+    print(file.path);
+    const form = new FormData();
+    form.append("token", token ?? "null");
+    form.append("key", name);
+    form.append("files", file.data, name);
+    LogUtil.d(`{token: ***, key: ${name}, files: ${name} (${file.data.size} B)}图片参数${address}`);
+    // The multipart content type with its boundary is set by fetch from the form.
+    const answer = await exchange(address, {
+      method: "POST",
+      headers: headersFor(address, token, true, false),
+      body: form,
+    });
+    print(redact(answer.text));
+    checkStatus(answer, true);
+    LogUtil.d("服务器运行情况...");
+    const { decoded } = answer;
+    return typeof decoded === "object" && decoded !== null ? JSON.stringify(decoded) : answer.text;
+  } catch (e) {
+    logFailure(e);
+    return undefined;
+  }
+}
+
+/** The only way to the back end. Every kind resolves; none rejects. */
+export const NetUtils = {
+  /** the process-wide event bus, for pages and the application dispatcher */
+  bus: EventBus,
+  requestHone,
+  requestHonePage,
+  requestGetHone,
+  requestGet,
+  requestdanImg,
+  getCommonHeader,
+};

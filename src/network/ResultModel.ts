@@ -1,0 +1,92 @@
+/** The back end's answer envelope. */
+export interface ResultModel {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  rows?: unknown;
+  flag?: unknown;
+  total?: unknown;
+}
+
+/**
+ * What an answer comes to: a payload for the caller, a refusal whose "msg" (if any) the client
+ * shows, or an answer that breaks the envelope's rules (a failure: logged, nothing).
+ */
+export type Unpacked =
+  { kind: "value"; value: unknown } | { kind: "refused"; msg?: string } | { kind: "invalid"; reason: string };
+
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+const value = (v: unknown): Unpacked => ({ kind: "value", value: v ?? undefined });
+const refused = (msg: unknown): Unpacked =>
+  typeof msg === "string" && msg !== "" ? { kind: "refused", msg } : { kind: "refused" };
+
+/** The answer as an envelope, or why it is none (not an object; a "flag" that is not a boolean). */
+function envelopeOf(answer: unknown): ResultModel | string {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
+    return "answer is not a JSON object";
+  }
+  const env = answer as ResultModel;
+  if (present(env.flag) && typeof env.flag !== "boolean") return "flag is not a boolean";
+  return env;
+}
+
+/** A list payload counts as empty only when it is a list without items. */
+const nonEmpty = (rows: unknown): boolean => !Array.isArray(rows) || rows.length > 0;
+
+/** `requestHone`: the payload of a POST. The codes are texts: the number 0 is "another code". */
+export function unpackHone(answer: unknown): Unpacked {
+  const env = envelopeOf(answer);
+  if (typeof env === "string") return { kind: "invalid", reason: env };
+  const { code, data, rows, flag } = env;
+  if (code === "0") {
+    if (present(rows) && nonEmpty(rows)) return value(rows);
+    if (present(data)) return value(data);
+    if (present(rows)) return value(rows);
+    if (present(flag)) return value(flag);
+    return value(undefined);
+  }
+  if (code === "0001") {
+    if (present(data)) return value(data);
+    if (present(rows)) return value(rows);
+    return value(undefined);
+  }
+  if (flag === true) {
+    if (present(data)) return value(data);
+    if (present(rows)) return value(rows);
+    return value(true);
+  }
+  return refused(env.msg);
+}
+
+/** `requestHonePage`: the whole envelope of a paged list on "0" / "0001". */
+export function unpackHonePage(answer: unknown): Unpacked {
+  const env = envelopeOf(answer);
+  if (typeof env === "string") return { kind: "invalid", reason: env };
+  if (env.code === "0" || env.code === "0001") return value(env);
+  if (env.flag === true) {
+    if (present(env.data)) return value(env.data);
+    if (present(env.rows)) return value(env.rows);
+    return value(true);
+  }
+  return refused(env.msg);
+}
+
+/** `requestGetHone`: like `requestHone`, but "data" before "rows" and "data" alone for other codes. */
+export function unpackGetHone(answer: unknown): Unpacked {
+  const env = envelopeOf(answer);
+  if (typeof env === "string") return { kind: "invalid", reason: env };
+  const { code, data, rows, flag } = env;
+  if (code === "0") {
+    if (present(data)) return value(data);
+    if (present(rows)) return value(rows);
+    if (present(flag)) return value(flag);
+    return value(undefined);
+  }
+  if (code === "0001") {
+    if (present(data)) return value(data);
+    if (present(rows)) return value(rows);
+    return value(undefined);
+  }
+  if (flag === true) return value(data);
+  return refused(env.msg);
+}

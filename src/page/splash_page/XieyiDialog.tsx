@@ -1,0 +1,60 @@
+import { lazy, useRef } from "react";
+import { navigator, showDialog } from "../../navigation/NavKey";
+import { useBackInterceptor } from "../../navigation/route";
+import { DataApi } from "../../network/DataApi";
+import { exitApp } from "../../platform/app";
+import { DataUtils } from "../../utils/DataUtils";
+import { openAfterConsent } from "./SplashPage";
+
+const WebPage = lazy(() => import("../web_page/WebPage").then((m) => ({ default: m.WebPage })));
+
+export const PRIVACY_TEXT =
+  "本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读";
+
+/** Opens the privacy policy text of the back end above whatever is open; nothing when it cannot be had. */
+export async function openPrivacyPolicy(): Promise<void> {
+  const content = await DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" });
+  if (typeof content === "string") {
+    void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });
+  }
+}
+
+function XieyiPanel({ close }: { close: () => void }) {
+  // The splash beneath has nothing to go back to: the back key leaves the question open.
+  useBackInterceptor(() => true);
+  const answered = useRef(false);
+  return (
+    <div className="xieyi-mask">
+      <div className="xieyi-panel" role="dialog" aria-label="用户隐私政策">
+        <h2 className="xieyi-title">用户隐私政策</h2>
+        <p className="xieyi-text">
+          {PRIVACY_TEXT}
+          <button type="button" className="xieyi-link" onClick={() => void openPrivacyPolicy()}>
+            《用户隐私政策》
+          </button>
+        </p>
+        <button
+          type="button"
+          className="xieyi-agree"
+          onClick={async () => {
+            if (answered.current) return;
+            answered.current = true;
+            await DataUtils.setFirst(true);
+            close();
+            await openAfterConsent();
+          }}
+        >
+          同意
+        </button>
+        <button type="button" className="xieyi-refuse" onClick={() => exitApp()}>
+          不同意并退出APP
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The consent dialog of the start: a tap outside does not close it. */
+export function XieyiDialog(): void {
+  void showDialog<void>((close) => <XieyiPanel close={() => close()} />, { name: "XieyiDialog" });
+}

@@ -1,0 +1,210 @@
+import { lazy, useEffect, useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { DataApi } from "../../network/DataApi";
+import { exitApp } from "../../platform/app";
+import { HomePage, ROUTE_HOME } from "../../routes";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { isLetterDigit } from "../../utils/validators";
+import { openPrivacyPolicy, PRIVACY_TEXT } from "../splash_page/XieyiDialog";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
+import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { LoadingPage } from "../widget/LoadingPage";
+import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
+import "./account.css";
+
+const RegisterPage = lazy(() => import("./RegisterPage").then((m) => ({ default: m.RegisterPage })));
+
+export const PASSWORD_RULE = "密码必须同时包含数字和字母，且在6-18位之间";
+
+/** A password passes when its character mix is allowed and it has 6 to 18 characters. */
+export const passwordOk = (password: string): boolean =>
+  isLetterDigit(password) && password.length >= 6 && password.length <= 18;
+
+export interface LoginForm {
+  phone: string;
+  code: string;
+  password: string;
+  smsMode: boolean;
+}
+
+/** The first failing check's message, or undefined when the form may be sent. */
+export function loginFormError(form: LoginForm): string | undefined {
+  if (form.phone === "") return "手机号不能为空！";
+  if (form.smsMode) return form.code.length === 6 ? undefined : "验证码格式不正确！";
+  return passwordOk(form.password) ? undefined : PASSWORD_RULE;
+}
+
+/** The log-in request's body, keys in the back end's order. */
+export function loginBody(form: LoginForm, registerId: string, device: string): Record<string, unknown> {
+  const base = { phone: form.phone, clientType: 3, registerId };
+  return form.smsMode
+    ? { ...base, verificationCode: form.code, loginType: 2, device }
+    : { ...base, password: form.password, loginType: 1 };
+}
+
+function askPrivacy(): void {
+  ChooseDialogTemplate(
+    () => exitApp(),
+    () => void DataUtils.setFirst(true),
+    <p className="login-privacy-text">
+      {PRIVACY_TEXT}
+      <button type="button" className="account-policy-link" onClick={() => void openPrivacyPolicy()}>
+        《用户隐私政策》
+      </button>
+    </p>,
+    "用户隐私政策",
+    { cancelText: "不同意并退出App", confirmText: "同意" },
+  );
+}
+
+/** Log-in by mobile number with a password or an SMS code. */
+export function LoginPage() {
+  const { device } = useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [smsMode, setSmsMode] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const [keyboard] = useState(() => new BlankToolBarModel());
+
+  // Every signed-out road ends here: the back key ends the app.
+  useBackInterceptor(() => {
+    exitApp();
+    return true;
+  });
+
+  useEffect(() => {
+    void DataUtils.isFirst().then((first) => {
+      if (first === undefined && alive()) askPrivacy();
+    });
+  }, [alive]);
+
+  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  const login = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const loading = new LoadingPage();
+    loading.show();
+    let result: Record<string, unknown> | undefined;
+    let saved: string | undefined;
+    try {
+      const registerId = (await DataUtils.getPreserve("deviceid")) ?? "";
+      result = await DataApi.login(loginBody({ phone, code, password, smsMode }, registerId, device));
+      saved = result ? await DataUtils.saveLoginInfo(result) : undefined;
+    } finally {
+      loading.close();
+      sending.current = false;
+      if (alive()) setBusy(false);
+    }
+    if (saved === "1") {
+      // The shell replaces every route above the splash, so log-ins never pile up shells.
+      void navigator.pushAndRemoveUntil(<HomePage />, (r) => r.isFirst, { name: ROUTE_HOME });
+    } else if (result) {
+      showToast("登录失败，请稍后重试");
+    }
+  };
+
+  const onLogin = () => {
+    hideKeyboard();
+    const error = loginFormError({ phone, code, password, smsMode });
+    if (error) showToast(error);
+    else void login();
+  };
+
+  const onEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === "Enter") hideKeyboard();
+  };
+  const noMenu = {
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onKeyDown: onEnter,
+    enterKeyHint: "next" as const,
+  };
+
+  return (
+    <div className="account-page">
+      {AppBarUtils.appBarTitle("登录")}
+      <BlankToolBarWidget model={keyboard}>
+        <div className="account-body">
+          <img className="account-top" src={img("login_top_bg.png")} alt="" />
+          <AccountRow
+            icon="phone_img.png"
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+            trailing={<ClearButton onClear={() => setPhone("")} />}
+            {...noMenu}
+          />
+          {smsMode ? (
+            <AccountRow
+              icon="code_img.png"
+              placeholder="请输入验证码"
+              aria-label="验证码"
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              trailing={<TimerCountDownWidget phone={phone} type={1} onCountdownEnd={() => {}} />}
+              {...noMenu}
+            />
+          ) : (
+            <AccountRow
+              icon="pwd_img.png"
+              placeholder="请输入密码"
+              aria-label="密码"
+              type={passwordShown === 1 ? "text" : "password"}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              trailing={
+                <EyeButton shown={passwordShown === 1} onToggle={() => setPasswordShown((v) => 1 - v)} />
+              }
+              {...noMenu}
+            />
+          )}
+          <div className="account-links">
+            <button type="button" className="account-link" onClick={() => setSmsMode((m) => !m)}>
+              {smsMode ? "密码登录" : "验证码登录"}
+            </button>
+            <button
+              type="button"
+              className="account-link"
+              aria-label="忘记密码"
+              onClick={() => void navigator.push(<RegisterPage type={2} />, { name: "RegisterPage" })}
+            >
+              {smsMode ? "     " : "忘记密码"}
+            </button>
+          </div>
+          <button
+            type="button"
+            className="account-button"
+            style={{ background: AppColors.primaryGradient }}
+            disabled={busy}
+            onClick={onLogin}
+          >
+            登录
+          </button>
+          <button
+            type="button"
+            className="account-button account-button-outline"
+            onClick={() => {
+              hideKeyboard();
+              void navigator.push(<RegisterPage type={1} />, { name: "RegisterPage" });
+            }}
+          >
+            注册
+          </button>
+        </div>
+      </BlankToolBarWidget>
+    </div>
+  );
+}

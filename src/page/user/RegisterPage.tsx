@@ -1,0 +1,202 @@
+import { useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { DataApi } from "../../network/DataApi";
+import { NetUtils } from "../../network/NetUtils";
+import { LoginPage, ROUTE_LOGIN } from "../../routes";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
+import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
+import { PASSWORD_RULE, passwordOk } from "./LoginPage";
+import "./account.css";
+
+export interface RegisterForm {
+  phone: string;
+  password: string;
+  confirm: string;
+  code: string;
+  agreed: boolean;
+}
+
+/** The first failing check's message, in the page's order; undefined when the form may be sent. */
+export function registerFormError(form: RegisterForm, registration: boolean): string | undefined {
+  if (form.phone === "") return "手机号不能为空！";
+  if (!passwordOk(form.password)) return PASSWORD_RULE;
+  if (form.confirm !== form.password) return "两次密码输入的不一致！";
+  if (form.code.length !== 6) return "验证码格式不正确！";
+  if (registration && !form.agreed) return "请阅读注册协议！！";
+  return undefined;
+}
+
+export const registerBody = (form: RegisterForm, device: string) => ({
+  verificationCode: form.code,
+  password: form.password,
+  device,
+  phone: form.phone,
+  clientType: 3,
+  loginType: 2,
+  typeInfo: "changePhone",
+});
+
+export const retrieveBody = (form: RegisterForm, device: string) => ({
+  phone: form.phone,
+  verificationCode: form.code,
+  newPassword: form.password,
+  encryption: "",
+  device,
+});
+
+/** Registration (type 1) or password retrieval (any other type), proven by an SMS code. */
+export function RegisterPage({ type }: { type: number }) {
+  const registration = type === 1;
+  const { device } = useBaseWidgetState({});
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const [form, setForm] = useState<RegisterForm>({
+    phone: "",
+    password: "",
+    confirm: "",
+    code: "",
+    agreed: false,
+  });
+  const [shown, setShown] = useState({ password: false, confirm: false });
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const [keyboard] = useState(() => new BlankToolBarModel());
+  const set = (patch: Partial<RegisterForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const register = async () => {
+    const result = await DataApi.register(registerBody(form, device));
+    if (!result) return; // the client has shown the back end's message; the texts stay
+    showToast("注册成功！");
+    navigator.remove(routeId);
+  };
+
+  const findPwd = async () => {
+    const result = await NetUtils.requestHone(ApiServe.retrievePassword, retrieveBody(form, device));
+    if (result !== true) return;
+    showToast("修改成功！");
+    // A retrieval while logged in ends the session, so a restart cannot skip the new log-in.
+    if (await DataUtils.isLogin()) await DataUtils.clearLoginInfo();
+    navigator.remove(routeId);
+    void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+  };
+
+  const submit = async () => {
+    const error = registerFormError(form, registration);
+    if (error) {
+      showToast(error);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await (registration ? register() : findPwd());
+    } finally {
+      sending.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="account-page">
+      {AppBarUtils.appBar(registration ? "注册" : "找回密码")}
+      <BlankToolBarWidget model={keyboard}>
+        <div className="account-body register-body">
+          <AccountRow
+            icon="phone_img.png"
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            inputMode="numeric"
+            value={form.phone}
+            onChange={(e) => set({ phone: e.target.value })}
+            trailing={<ClearButton onClear={() => set({ phone: "" })} />}
+            enterKeyHint="next"
+          />
+          <AccountRow
+            icon="pwd_img.png"
+            placeholder="请输入密码"
+            aria-label="密码"
+            type={shown.password ? "text" : "password"}
+            value={form.password}
+            onChange={(e) => set({ password: e.target.value })}
+            trailing={
+              <EyeButton
+                shown={shown.password}
+                onToggle={() => setShown((s) => ({ ...s, password: !s.password }))}
+              />
+            }
+            enterKeyHint="next"
+          />
+          <AccountRow
+            icon="pwd_img.png"
+            placeholder="请确认密码"
+            aria-label="确认密码"
+            type={shown.confirm ? "text" : "password"}
+            value={form.confirm}
+            onChange={(e) => set({ confirm: e.target.value })}
+            trailing={
+              <EyeButton
+                shown={shown.confirm}
+                onToggle={() => setShown((s) => ({ ...s, confirm: !s.confirm }))}
+              />
+            }
+            enterKeyHint="next"
+          />
+          <AccountRow
+            icon="code_img.png"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            value={form.code}
+            onChange={(e) => set({ code: e.target.value })}
+            trailing={
+              <TimerCountDownWidget
+                phone={form.phone}
+                type={registration ? 3 : 2}
+                onCountdownEnd={() => {}}
+              />
+            }
+            enterKeyHint="next"
+          />
+          <p className="account-rule">{PASSWORD_RULE}</p>
+          {registration && (
+            <div className="account-agree">
+              <button
+                type="button"
+                className="account-agree-check"
+                role="checkbox"
+                aria-checked={form.agreed}
+                aria-label="同意用户隐私政策"
+                onClick={() => set({ agreed: !form.agreed })}
+              >
+                <img src={img(form.agreed ? "right-blue.png" : "right-gray.png")} alt="" />
+              </button>
+              <span>我已阅读并同意</span>
+              <button type="button" className="account-policy-link" onClick={() => void openPrivacyPolicy()}>
+                《用户隐私政策》
+              </button>
+            </div>
+          )}
+          <button
+            type="button"
+            className="account-button register-button"
+            style={{ background: AppColors.primaryGradient }}
+            disabled={busy}
+            onClick={() => void submit()}
+          >
+            {registration ? "注册" : "立即找回"}
+          </button>
+        </div>
+      </BlankToolBarWidget>
+    </div>
+  );
+}

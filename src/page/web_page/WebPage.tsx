@@ -1,0 +1,111 @@
+import { type MouseEvent, useMemo, useState } from "react";
+import { openInSystemBrowser, webAddress } from "../../platform/externalBrowser";
+import { AppBar } from "../widget/AppBarUtils";
+import { sanitizeHtml } from "./sanitizeHtml";
+import "./WebPage.css";
+
+export interface WebPageProps {
+  /** The title in the title bar. */
+  name: string;
+  /** An HTML document or fragment of the back end. */
+  content?: string | null;
+  /** A web address to show; it wins over `content`. */
+  fileUrl?: string | null;
+  /** Same as `fileUrl`. */
+  url?: string | null;
+  /** Placed as a tab of the shell: no back arrow, which would close the shell itself. */
+  inTab?: boolean;
+}
+
+/** A fixed text of the back end (HTML) or a web address, under a title bar. */
+export function WebPage({ name, content, fileUrl, url, inTab = false }: WebPageProps) {
+  const address = fileUrl || url;
+  return (
+    <div className="web-page">
+      <AppBar title={name} back={!inTab} />
+      {address ? <AddressView address={address} title={name} /> : <HtmlView content={content} />}
+    </div>
+  );
+}
+
+function HtmlView({ content }: { content: string | null | undefined }) {
+  const html = useMemo(() => sanitizeHtml(content), [content]);
+
+  // Links never navigate the app's own view: web addresses go to the system browser, others do nothing.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target instanceof Element ? e.target.closest("a, area") : null;
+    if (!target || !e.currentTarget.contains(target)) return;
+    e.preventDefault();
+    openInSystemBrowser(target.getAttribute("href"));
+  };
+
+  return (
+    <div className="web-page-body web-page-scroll">
+      <div className="web-page-line" />
+      {html ? (
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has just been sanitised
+        <div className="web-page-html" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+      ) : (
+        <p className="web-page-note">暂无内容</p>
+      )}
+    </div>
+  );
+}
+
+const isPdf = (url: string): boolean => new URL(url).pathname.toLowerCase().endsWith(".pdf");
+
+function OpenInBrowser({ url, label = "在浏览器中打开" }: { url: string; label?: string }) {
+  return (
+    <button type="button" className="web-page-open" onClick={() => openInSystemBrowser(url)}>
+      {label}
+    </button>
+  );
+}
+
+function AddressView({ address, title }: { address: string; title: string }) {
+  const url = webAddress(address);
+  const [loaded, setLoaded] = useState(false);
+
+  if (!url) {
+    return (
+      <div className="web-page-body">
+        <p className="web-page-note">地址有误，无法打开</p>
+      </div>
+    );
+  }
+
+  // The app's web view shows no PDF by itself: the file goes to the system browser.
+  if (isPdf(url)) {
+    return (
+      <div className="web-page-body web-page-file">
+        <div className="web-page-file-icon" aria-hidden="true">
+          PDF
+        </div>
+        <p className="web-page-file-name">{title}</p>
+        <OpenInBrowser url={url} label="打开文件" />
+      </div>
+    );
+  }
+
+  // A frame of its own origin would be as strong as the app itself: it then runs without its origin.
+  const sameOrigin = new URL(url).origin === window.location.origin;
+  const sandbox = `allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox${sameOrigin ? "" : " allow-same-origin"}`;
+
+  return (
+    <div className="web-page-body web-page-frame">
+      {!loaded && <p className="web-page-loading">加载中....</p>}
+      <iframe
+        title={title}
+        src={url}
+        sandbox={sandbox}
+        // No "autoplay" here: media waits until the user acts.
+        allow="fullscreen"
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={() => setLoaded(true)}
+      />
+      <div className="web-page-footer">
+        <OpenInBrowser url={url} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { DataApi } from "../../network/DataApi";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import {
+  ElectricalCommon,
+  hintFor,
+  Item,
+  ItemForIcon,
+  TextFiledItem,
+  useBaseWidgetState,
+} from "./BaseWidget";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
+
+function Page({ loadData, silent = false }: { loadData?: () => void; silent?: boolean }) {
+  const { checkBindByUserId, device, isLoading } = useBaseWidgetState({ loadData });
+  return (
+    <div>
+      <button type="button" onClick={() => void checkBindByUserId(silent)}>
+        检查绑定
+      </button>
+      <span data-testid="device">{device}</span>
+      <span data-testid="loading">{String(isLoading)}</span>
+    </div>
+  );
+}
+
+let bindingUser: ReturnType<typeof vi.fn<(bound: boolean) => Promise<void>>>;
+function session(login: boolean) {
+  vi.spyOn(DataUtils, "isLogin").mockResolvedValue(login);
+  vi.spyOn(DataUtils, "getUserId").mockResolvedValue("u1001");
+  vi.spyOn(DataUtils, "getToken").mockResolvedValue("tk-abc");
+  bindingUser = vi.fn<(bound: boolean) => Promise<void>>().mockResolvedValue(undefined);
+  vi.spyOn(DataUtils, "bindingUser").mockImplementation(bindingUser);
+}
+
+beforeEach(() => session(true));
+afterEach(() => vi.restoreAllMocks());
+
+describe("useBaseWidgetState: the binding check", () => {
+  it("does nothing at all while nobody is logged in", async () => {
+    session(false);
+    const check = vi.spyOn(DataApi, "checkBindByUserId");
+    const loadData = vi.fn();
+    renderNavigator(<Page loadData={loadData} />);
+    await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+    await act(async () => {});
+    expect(check).not.toHaveBeenCalled();
+    expect(bindingUser).not.toHaveBeenCalled();
+    expect(loadData).not.toHaveBeenCalled();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it.each([
+    { answer: true, silent: false, stored: true, loads: 1, prompt: false },
+    { answer: false, silent: false, stored: false, loads: 0, prompt: true },
+    { answer: undefined, silent: false, stored: false, loads: 0, prompt: true },
+    { answer: false, silent: true, stored: false, loads: 0, prompt: false },
+  ])("answer $answer, silent $silent: stores $stored, reloads $loads, prompt $prompt", async (c) => {
+    const check = vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValue(c.answer);
+    const loadData = vi.fn();
+    renderNavigator(<Page loadData={loadData} silent={c.silent} />);
+    await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+    await waitFor(() => expect(bindingUser).toHaveBeenCalledWith(c.stored));
+    expect(check).toHaveBeenCalledWith({ userId: "u1001" }, "tk-abc");
+    expect(loadData).toHaveBeenCalledTimes(c.loads);
+    if (c.prompt) expect(await screen.findByText(PROMPT)).toBeTruthy();
+    else expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("stores a late answer but neither reloads nor prompts on a page already closed", async () => {
+    const answers: Array<(v: boolean) => void> = [];
+    vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(
+      () => new Promise<boolean | undefined>((r) => answers.push(r)),
+    );
+    const loadData = vi.fn();
+    renderNavigator();
+    nav(() => void navigator.push(<Page loadData={loadData} />, { name: "Page" }));
+    await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    nav(() => navigator.pop());
+    await act(async () => answers[0](false));
+    expect(bindingUser).toHaveBeenCalledWith(false);
+    expect(routeNames()).toEqual(["/"]);
+    expect(loadData).not.toHaveBeenCalled();
+  });
+
+  it("acts on the newest of two overlapping checks only", async () => {
+    const answers: Array<(v: boolean) => void> = [];
+    vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(
+      () => new Promise<boolean | undefined>((r) => answers.push(r)),
+    );
+    const loadData = vi.fn();
+    renderNavigator(<Page loadData={loadData} />);
+    const button = screen.getByRole("button", { name: "检查绑定" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](true));
+    await act(async () => answers[0](false));
+    expect(bindingUser.mock.calls).toEqual([[true]]);
+    expect(loadData).toHaveBeenCalledOnce();
+    expect(routeNames()).toEqual(["/"]);
+  });
+});
+
+describe("useBaseWidgetState: set-up", () => {
+  it("fills in the device model and starts with isLoading true", async () => {
+    renderNavigator(<Page />);
+    expect(screen.getByTestId("loading").textContent).toBe("true");
+    await waitFor(() => expect(screen.getByTestId("device").textContent).toBe("Pixel 8"));
+  });
+
+  it('reloads every open page on "updateUi" "10", closed pages and other payloads not', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const closed = vi.fn();
+    renderNavigator(<Page loadData={first} />);
+    nav(() => void navigator.push(<Page loadData={second} />, { name: "Second" }));
+    const { id } = navigator.open(<Page loadData={closed} />, { name: "Closed" });
+    nav(() => navigator.remove(id));
+
+    nav(() => EventBus.send("updateUi", "4"));
+    expect([first, second, closed].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    nav(() => EventBus.send("updateUi", "10"));
+    expect([first, second, closed].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+});
+
+describe("form rows and the invoice card", () => {
+  it.each([
+    [undefined, "请输入故障地址"],
+    [null, "请输入故障地址"],
+    ["null", "请输入故障地址"],
+    ["", "请输入故障地址"],
+    ["请输入联系方式", "请输入联系方式"],
+  ])("TextFiledItem hint %j → %j", (hint, shown) => {
+    expect(hintFor("故障地址", hint)).toBe(shown);
+    render(<TextFiledItem label="故障地址" value="" onChange={() => {}} hint={hint} />);
+    expect(screen.getByPlaceholderText(shown)).toBeTruthy();
+  });
+
+  it("TextFiledItem is required and reports what is typed", async () => {
+    const onChange = vi.fn();
+    render(<TextFiledItem label="联系人" value="" onChange={onChange} />);
+    expect(screen.getByText("*")).toBeTruthy();
+    await userEvent.type(screen.getByRole("textbox", { name: "联系人" }), "王");
+    expect(onChange).toHaveBeenCalledWith("王");
+  });
+
+  it("Item and ItemForIcon show the chevron with showArrow; ItemForIcon then hides its value", () => {
+    const { container, rerender } = render(<ItemForIcon label="户号" value="3100012345" showArrow />);
+    expect(container.querySelector(".row-chevron")).toBeTruthy();
+    expect(screen.queryByText("3100012345")).toBeNull();
+    rerender(<ItemForIcon label="户号" value="3100012345" />);
+    expect(container.querySelector(".row-chevron")).toBeNull();
+    expect(screen.getByText("3100012345")).toBeTruthy();
+
+    rerender(<Item label="手机号" value="139****5678" showArrow />);
+    expect(container.querySelector(".row-chevron")).toBeTruthy();
+    expect(screen.getByText("139****5678")).toBeTruthy();
+  });
+
+  it("ElectricalCommon's picture opens the invoice management page", async () => {
+    navigator.reset([{ element: null, options: { name: "/" } }]);
+    render(<ElectricalCommon />);
+    expect(screen.getByText("您可能还需要")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "电子发票" }));
+    expect(routeNames()).toEqual(["/", "InvoiceManagementPage"]);
+  });
+});

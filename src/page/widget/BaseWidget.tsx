@@ -1,0 +1,194 @@
+import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { DataApi } from "../../network/DataApi";
+import { getDeviceModel } from "../../platform/device";
+import { bingDialog } from "../../utils/bingDialog";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { useBusListener } from "../../utils/useBus";
+import { lazyPage } from "./lazyPage";
+import "./widget.css";
+
+export interface BaseWidgetOptions {
+  /** The page's reload: after a binding check that found a bound consumer number, and on "updateUi" "10". */
+  loadData?: () => void;
+}
+
+export interface BaseWidgetState {
+  bus: typeof EventBus;
+  /** The device model, "" until the platform has answered. */
+  device: string;
+  /** True until a list page's first list answer has arrived. */
+  isLoading: boolean;
+  setIsLoading: (loading: boolean) => void;
+  checkBindByUserId: (silent: boolean) => Promise<void>;
+}
+
+/** The base every page builds on: event bus, device model, reload hook and the binding check. */
+export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWidgetState {
+  const [device, setDevice] = useState("");
+  const [isLoading, setIsLoading] = useState(true);
+  const alive = useRouteAlive();
+  const load = useRef(loadData);
+  load.current = loadData;
+  // Only the newest binding check may act: an older answer that comes late is dropped.
+  const checkSeq = useRef(0);
+
+  useEffect(() => {
+    let mounted = true;
+    getDeviceModel()
+      .then((model) => {
+        if (mounted) setDevice(model);
+      })
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useBusListener("updateUi", (payload: unknown) => {
+    if (payload === "10") load.current?.();
+  });
+
+  const checkBindByUserId = useCallback(
+    async (silent: boolean) => {
+      const seq = ++checkSeq.current;
+      if ((await DataUtils.isLogin()) !== true) return;
+      const userId = await DataUtils.getUserId();
+      const token = await DataUtils.getToken();
+      const bound = (await DataApi.checkBindByUserId({ userId }, token)) === true;
+      if (seq !== checkSeq.current) return;
+      await DataUtils.bindingUser(bound);
+      if (!alive()) return;
+      if (bound) load.current?.();
+      else if (!silent) bingDialog();
+    },
+    [alive],
+  );
+
+  return { bus: EventBus, device, isLoading, setIsLoading, checkBindByUserId };
+}
+
+/** The hint of a required input row: the given one, else "请输入" and the label. */
+export function hintFor(label: string, hint?: string | null): string {
+  return hint == null || hint === "" || hint === "null" ? `请输入${label}` : hint;
+}
+
+export interface TextFiledItemProps
+  extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "placeholder"> {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string | null;
+}
+
+/** A required input row: label, red asterisk, borderless one-line field. */
+export function TextFiledItem({ label, value, onChange, hint, ...input }: TextFiledItemProps) {
+  return (
+    <label className="form-row text-filed-item">
+      <span className="form-row-label">{label}</span>
+      <span className="form-row-required" aria-hidden="true">
+        *
+      </span>
+      <input
+        className="form-row-input"
+        type="text"
+        enterKeyHint="next"
+        {...input}
+        value={value}
+        placeholder={hintFor(label, hint)}
+        aria-label={label}
+        aria-required="true"
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+export function Chevron() {
+  return (
+    <svg className="row-chevron" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function tappable(onClick?: () => void) {
+  return onClick ? { role: "button", tabIndex: 0, onClick } : {};
+}
+
+export interface ItemForIconProps {
+  /** A picture shipped with the app ("images/…" or a bare name), or none: the space stays, labels line up. */
+  icon?: string | null;
+  label: string;
+  value?: string;
+  showArrow?: boolean;
+  onClick?: () => void;
+}
+
+/** A form row with an icon: the value, or (showArrow) a chevron in its place. */
+export function ItemForIcon({ icon, label, value = "", showArrow = false, onClick }: ItemForIconProps) {
+  return (
+    <div className="form-row item-for-icon" {...tappable(onClick)}>
+      <span className="item-icon">{icon ? <img src={imageSrc(icon)} alt="" /> : null}</span>
+      <span className="form-row-label">{label}</span>
+      {showArrow ? (
+        <>
+          <span className="item-spacer" />
+          <Chevron />
+        </>
+      ) : (
+        <span className="item-value item-value-fill">{value}</span>
+      )}
+    </div>
+  );
+}
+
+export interface ItemProps {
+  label: string;
+  value?: string;
+  showArrow?: boolean;
+  onClick?: () => void;
+}
+
+/** A white card row: label on the left, value (cut with an ellipsis) and optional chevron on the right. */
+export function Item({ label, value = "", showArrow = false, onClick }: ItemProps) {
+  return (
+    <div className="form-row card-item" {...tappable(onClick)}>
+      <span className="form-row-label">{label}</span>
+      <span className="item-value item-value-end">{value}</span>
+      {showArrow && <Chevron />}
+    </div>
+  );
+}
+
+const invoicePage = "InvoiceManagement";
+const InvoiceManagementPage = lazyPage(
+  () => import(`../invoice/${invoicePage}Page.tsx`),
+  "InvoiceManagementPage",
+);
+
+/** The card "您可能还需要": its picture opens the invoice management. */
+export function ElectricalCommon() {
+  return (
+    <div className="electrical-common">
+      <div className="electrical-common-label">您可能还需要</div>
+      <button
+        type="button"
+        className="electrical-common-picture"
+        aria-label="电子发票"
+        onClick={() => void navigator.push(<InvoiceManagementPage />, { name: "InvoiceManagementPage" })}
+      >
+        <img src={img("invoice_img.png")} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** Pages pass pictures as "images/x.png" as the app ships them; both that and a bare name work. */
+function imageSrc(path: string): string {
+  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+  return img(path.replace(/^images\//, ""));
+}

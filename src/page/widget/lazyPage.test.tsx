@@ -1,0 +1,29 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator } from "../../test/renderNavigator";
+import { lazyPage } from "./lazyPage";
+
+function NoticePage() {
+  return <p>停电通知</p>;
+}
+
+describe("lazyPage", () => {
+  it("draws the named export of the loaded module", async () => {
+    const Page = lazyPage(async () => ({ NoticePage }), "NoticePage");
+    renderNavigator();
+    nav(() => void navigator.push(<Page />));
+    expect(await screen.findByText("停电通知")).toBeTruthy();
+  });
+
+  it.each([
+    ["a module that fails to load", () => Promise.reject(new Error("chunk failed"))],
+    ["a module without the export", async () => ({ Other: () => null })],
+  ])("draws a notice with a back arrow for %s", async (_, load) => {
+    const Page = lazyPage(load, "NoticePage");
+    renderNavigator();
+    nav(() => void navigator.push(<Page />));
+    expect(await screen.findByText("页面加载失败，请稍后重试")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import "./overlay.css";
+
+/** A centred white panel over the dimmed page; a tap on the dimmed part leaves it open. */
+export function DialogFrame({
+  width,
+  label,
+  className = "",
+  children,
+}: {
+  width: string;
+  label?: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="overlay-mask overlay-mask-center" data-testid="overlay-mask">
+      <div
+        className={`dialog-panel ${className}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{ width }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+// Drags shorter than this are taps; longer ones downward close the sheet.
+const TAP_SLOP = 8;
+const CLOSE_DISTANCE = 80;
+
+/**
+ * A white sheet sliding up from the bottom over the dimmed page. A tap on the dimmed part or a
+ * drag downwards calls onDismiss.
+ */
+export function SheetFrame({
+  label,
+  onDismiss,
+  children,
+}: {
+  label?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ y: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+
+  const style: CSSProperties | undefined = offset > 0 ? { transform: `translateY(${offset}px)` } : undefined;
+
+  return (
+    <div
+      className="overlay-mask overlay-mask-bottom"
+      data-testid="overlay-mask"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        className="sheet-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={style}
+        onPointerDown={(e) => {
+          drag.current = { y: e.clientY, moved: false };
+          suppressClick.current = false;
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          const dy = e.clientY - d.y;
+          if (Math.abs(dy) > TAP_SLOP) d.moved = true;
+          if (d.moved) setOffset(Math.max(0, dy));
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d) return;
+          suppressClick.current = d.moved;
+          setOffset(0);
+          if (d.moved && e.clientY - d.y >= CLOSE_DISTANCE) onDismiss();
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setOffset(0);
+        }}
+        onClickCapture={(e) => {
+          // The end of a drag is no tap on the row under the finger.
+          if (suppressClick.current) {
+            suppressClick.current = false;
+            e.stopPropagation();
+          }
+        }}
+      >
+        <div className="sheet-scroll">{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiServe } from "../network/ApiServe";
+import { setPlatformOverride } from "../platform/platform";
+import { DataUtils } from "./DataUtils";
+import { HOST_ERROR, NativeInt } from "./NativeInt";
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("./toast", () => ({ showToast: toast, showTos: toast }));
+const invoke = vi.hoisted(() => vi.fn());
+vi.mock("../platform/nativeChannel", () => ({ nativeChannel: { invoke } }));
+
+const server = setupServer();
+const checks: Array<{ token: string | null; body: unknown }> = [];
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  checks.length = 0;
+  invoke.mockReset();
+  toast.mockClear();
+  await DataUtils.clearLoginInfo();
+  await DataUtils.bindingUser(true);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+function checkAnswers(build: () => Response) {
+  server.use(
+    http.post(ApiServe.checkBindByUserId, async ({ request }) => {
+      checks.push({ token: request.headers.get("token"), body: await request.json() });
+      return build();
+    }),
+  );
+}
+
+describe("checkBindByUserId", () => {
+  it("writes nothing while logged out", async () => {
+    checkAnswers(() => HttpResponse.json({ code: "0", data: { flag: false } }));
+    DataUtils.checkBindByUserId();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(checks).toHaveLength(0);
+    expect(await DataUtils.getBindingUser()).toBe(true);
+  });
+
+  it.each<[string, () => Response, boolean]>([
+    ["bound", () => HttpResponse.json({ code: "0", data: { flag: true } }), true],
+    ["not bound", () => HttpResponse.json({ code: "0", data: { flag: false } }), false],
+    ["a failed check", () => new HttpResponse("down", { status: 500 }), false],
+  ])("stores %s as %s for the logged-in user", async (_name, build, bound) => {
+    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u2" });
+    await DataUtils.bindingUser(!bound);
+    checkAnswers(build);
+    expect(DataUtils.checkBindByUserId()).toBeUndefined();
+    await vi.waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(bound));
+    expect(checks[0]).toEqual({ token: "tk-2", body: { userId: "u2" } });
+  });
+});
+
+describe("native bridge", () => {
+  afterEach(() => setPlatformOverride(null));
+
+  it("hands payment and contacts to the host on Android", async () => {
+    invoke.mockResolvedValue(null);
+    DataUtils.goPay(3, '{"orderNo":"P1"}');
+    DataUtils.goContact(95598, "2");
+    await vi.waitFor(() => expect(invoke).toHaveBeenCalledTimes(2));
+    expect(invoke).toHaveBeenCalledWith("payment", { payType: "3", appPayRequest: '{"orderNo":"P1"}' });
+    expect(invoke).toHaveBeenCalledWith("contact", { phone: "95598", type: "2" });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("shows 暂未开放！ off Android and calls nothing", () => {
+    setPlatformOverride("ios");
+    DataUtils.goPay(1, "{}");
+    DataUtils.goContact("95598", "1");
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith("暂未开放！");
+    expect(invoke).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["an empty answer", () => Promise.resolve(null), "null"],
+    ["a text answer", () => Promise.resolve("false"), "false"],
+    ["a host error", () => Promise.reject(new Error("PlatformException")), HOST_ERROR],
+  ])("EvenInfo turns %s into text", async (_name, reply, text) => {
+    invoke.mockImplementation(reply);
+    await expect(NativeInt.EvenInfo("getAcivityResult", { message: "" })).resolves.toBe(text);
+  });
+});

@@ -1,0 +1,41 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../navigation/NavKey";
+import { nav, renderNavigator, routeNames } from "../test/renderNavigator";
+import { bingDialog } from "./bingDialog";
+import { DataUtils } from "./DataUtils";
+
+// The binding page is its own area's; here it only has to open and close.
+vi.mock("../page/door_no/DoorNoBindingPage", () => ({ DoorNoBindingPage: () => <h1>户号绑定</h1> }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("bingDialog", () => {
+  it("confirm opens the binding page, and its close refreshes the stored binding flag", async () => {
+    const check = vi.spyOn(DataUtils, "checkBindByUserId").mockImplementation(() => {});
+    renderNavigator();
+    nav(() => bingDialog());
+    expect(screen.getByText("当前未绑定用户，是否前往绑定用户页面？")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "确认" }));
+    expect(routeNames()).toEqual(["/", "DoorNoBindingPage"]);
+    expect(await screen.findByRole("heading", { name: "户号绑定" })).toBeTruthy();
+    expect(check).not.toHaveBeenCalled();
+
+    nav(() => navigator.maybePop());
+    await waitFor(() => expect(check).toHaveBeenCalledOnce());
+  });
+
+  it("cancel only closes it; a second prompt while one is open is not stacked", async () => {
+    const check = vi.spyOn(DataUtils, "checkBindByUserId").mockImplementation(() => {});
+    renderNavigator();
+    nav(() => {
+      bingDialog();
+      bingDialog();
+    });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "取消" }));
+    expect(routeNames()).toEqual(["/"]);
+    expect(check).not.toHaveBeenCalled();
+  });
+});

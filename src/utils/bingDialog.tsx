@@ -1,0 +1,28 @@
+import { navigator } from "../navigation/NavKey";
+import { ChooseDialogTemplate } from "../page/widget/ChooseDialogTemplate";
+import { lazyPage } from "../page/widget/lazyPage";
+import { DataUtils } from "./DataUtils";
+
+const DoorNoBindingPage = lazyPage(() => import("../page/door_no/DoorNoBindingPage"), "DoorNoBindingPage");
+
+const PROMPT = "bingDialog";
+
+/**
+ * The binding prompt: "确认" opens the binding page, and when that page closes (whatever its
+ * result) the stored binding flag is asked for again. The tapped service is not opened afterwards.
+ */
+export function bingDialog(): void {
+  // A second check or tap while the question is open asks nothing new.
+  if (navigator.routes.some((r) => r.name === PROMPT)) return;
+  ChooseDialogTemplate(
+    () => {},
+    () => {
+      void navigator
+        .push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" })
+        .then(() => DataUtils.checkBindByUserId());
+    },
+    <div className="bing-dialog-text">当前未绑定用户，是否前往绑定用户页面？</div>,
+    null,
+    { name: PROMPT },
+  );
+}

@@ -1,0 +1,76 @@
+import { getPreferences } from "../platform/preferences";
+
+/** The session part of the log-in answer. */
+export interface LoginInfoModel {
+  token: string;
+  phone: string;
+  id: string;
+}
+
+// Booleans are kept as the texts "true" / "false" and read back as booleans.
+const bool = (text: string | undefined): boolean | undefined =>
+  text === "true" ? true : text === "false" ? false : undefined;
+const boolText = (v: boolean): string => (v ? "true" : "false");
+
+const read = (key: string) => getPreferences().get(key);
+const write = (key: string, value: string) => getPreferences().set(key, value);
+
+const nonEmptyText = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+/** The settings and the session, each under its established key. */
+export const store = {
+  getToken: () => read("token"),
+  getUserId: () => read("id"),
+  getPhone: () => read("phone"),
+  getConsNo: () => read("consNo"),
+  getPaymentConsNo: () => read("PaymentConsNo"),
+  getMain: () => read("MAIN"),
+  getVersion: () => read("version"),
+  getHomeApplication: () => read("home_application"),
+  /** false until a log-in was stored */
+  isLogin: async (): Promise<boolean> => bool(await read("isLogin")) === true,
+  /** the privacy answer: undefined never asked, true accepted, false withdrawn */
+  isFirst: async (): Promise<boolean | undefined> => bool(await read("isFirst")),
+  getBindingUser: async (): Promise<boolean | undefined> => bool(await read("bindingUser")),
+  getPreserve: (key: string) => read(key),
+
+  saveConsNo: (consNo: string) => write("consNo", consNo),
+  savePaymentConsNo: (consNo: string) => write("PaymentConsNo", consNo),
+  savePhone: (phone: string) => write("phone", phone),
+  saveMain: (json: string) => write("MAIN", json),
+  saveVersion: (version: string) => write("version", version),
+  saveHomeApplication: (json: string) => write("home_application", json),
+  setFirst: (accepted: boolean) => write("isFirst", boolText(accepted)),
+  bindingUser: (bound: boolean) => write("bindingUser", boolText(bound)),
+  /** Resolves once the value is handed to the store, without awaiting the platform. */
+  setPreserve: (key: string, value: string) => getPreferences().hand(key, value),
+
+  /**
+   * Stores the session of a log-in answer; an answer without a token, phone or id writes
+   * nothing (no half session) and yields undefined.
+   */
+  async saveLoginInfo(answer?: Partial<LoginInfoModel> | null): Promise<"1" | undefined> {
+    if (!answer || !nonEmptyText(answer.token) || !nonEmptyText(answer.phone) || !nonEmptyText(answer.id)) {
+      return undefined;
+    }
+    await getPreferences().setAll([
+      ["token", answer.token],
+      ["phone", answer.phone],
+      ["id", answer.id],
+      ["isLogin", "true"],
+    ]);
+    return "1";
+  },
+
+  /** Ends the session; the consumer number chosen for paying for others goes with it. */
+  async clearLoginInfo(): Promise<true> {
+    await getPreferences().setAll([
+      ["token", ""],
+      ["phone", ""],
+      ["id", ""],
+      ["isLogin", "false"],
+      ["PaymentConsNo", ""],
+    ]);
+    return true;
+  },
+};
