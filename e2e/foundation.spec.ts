@@ -54,7 +54,7 @@ describe("log-in", () => {
     const { page, context } = await h.open("/");
     await acceptConsent(page);
     await loginWithPassword(page, "13812345678", "abc123");
-    await page.getByText("Lumvik", { exact: true }).first().waitFor();
+    await page.getByRole("tab", { name: "首页" }).waitFor();
     await shot(page, "05-home-after-login");
     const [req] = await h.requests("/login/login");
     assert.deepEqual(req.body, {
@@ -85,7 +85,7 @@ describe("log-in", () => {
     });
     await page.getByPlaceholder("请输入验证码").fill("123456");
     await page.getByRole("button", { name: "登录", exact: true }).click();
-    await page.getByText("Lumvik", { exact: true }).first().waitFor();
+    await page.getByRole("tab", { name: "首页" }).waitFor();
     const [req] = await h.requests("/login/login");
     assert.equal((req.body as { loginType: number }).loginType, 2);
     assert.equal((req.body as { verificationCode: string }).verificationCode, "123456");

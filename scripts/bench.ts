@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "../e2e/harness";
 import { startMockServer } from "../mock-backend/server";
@@ -49,35 +50,37 @@ try {
   await page.goto(base);
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await page.getByPlaceholder("请输入手机号").waitFor();
+  // A cold load: keep the stored answer, drop the cached files.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
   await page.close();
   await browser.close().catch(() => {});
 
   const lhJson = join(out, "lighthouse.json");
-  const lh = spawnSync(
-    "npx",
-    [
-      "-y",
-      "lighthouse@12.2.3",
-      `${base}/`,
-      `--port=${port}`,
-      "--disable-storage-reset",
-      "--only-categories=performance",
-      "--output=json",
-      `--output-path=${lhJson}`,
-      "--quiet",
-    ],
-    { cwd: root, stdio: "inherit" },
-  );
-  if (lh.status !== 0) throw new Error("lighthouse failed");
+  // Asynchronous on purpose: the back end that serves the page runs in this process.
+  const lhStatus = await run("npx", [
+    "-y",
+    "lighthouse@12.2.3",
+    `${base}/`,
+    `--port=${port}`,
+    "--disable-storage-reset",
+    "--only-categories=performance",
+    "--output=json",
+    `--output-path=${lhJson}`,
+    "--quiet",
+  ]);
+  if (lhStatus !== 0) throw new Error("lighthouse failed");
 
   const report = JSON.parse(readFileSync(lhJson, "utf8")) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue?: number; details?: { items?: Array<Record<string, unknown>> } }>;
   };
   const items = report.audits["network-requests"].details?.items ?? [];
+  // What the start-up loads until the log-in page shows, measured as gzip of the built files.
   const jsBytes = items
     .filter((i) => i.resourceType === "Script")
-    .reduce((sum, i) => sum + Number(i.transferSize ?? 0), 0);
+    .map((i) => new URL(String(i.url)).pathname)
+    .reduce((sum, path) => sum + gzipSync(readFileSync(join(root, "dist", path))).length, 0);
   const figures = {
     performance: Math.round(report.categories.performance.score * 100),
     totalBlockingTimeMs: Math.round(report.audits["total-blocking-time"].numericValue ?? 0),
@@ -102,7 +105,15 @@ try {
 } finally {
   chrome.kill();
   server.close();
-  rmSync(profile, { recursive: true, force: true });
+  await new Promise((r) => chrome.once("exit", r).once("error", r));
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+}
+
+function run(cmd: string, args: string[]): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: "inherit" });
+    child.on("exit", (code) => done(code ?? 1));
+  });
 }
 
 async function waitForPort(p: number): Promise<void> {

@@ -5,15 +5,16 @@ import { widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
-import { setupToolkit } from "./setupToolkit";
+import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
 async function main(): Promise<void> {
-  setupToolkit();
   const route = await getStartRoute();
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   navigator.setExitHandler(exitApp);
   onBackKey(() => navigator.maybePop());
+  // Ready the toolkit once the first screen is up, so the first toast shows at once.
+  window.addEventListener("load", () => setTimeout(() => void loadToast(), 300), { once: true });
   if (isNative()) {
     if (isAndroid()) {
       void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

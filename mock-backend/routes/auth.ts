@@ -3,6 +3,7 @@ import type { Hono } from "hono";
 import { BASE, type MockContext, open, withUser } from "../app";
 import { ok, refuse } from "../envelope";
 import { SMS_CODE } from "../seed";
+import { ABOUT_US_HTML } from "../seed-user";
 
 const PRIVACY_HTML = `<h3>Lumvik 用户隐私政策</h3>
 <p>更新日期：2026年10月1日</p>
@@ -15,14 +16,10 @@ const PRIVACY_HTML = `<h3>Lumvik 用户隐私政策</h3>
 <p>我们采用加密传输与存储等安全措施保护您的信息，未经您的同意不会向第三方提供。</p>
 <p>如有疑问，请拨打客服热线 95598 或访问<a href="https://www.example.com/privacy">隐私政策网页版</a>。</p>`;
 
-const ABOUT_HTML = `<h3>关于我们</h3>
-<p>Lumvik 是江城供电公司面向电力客户推出的官方服务应用，提供户号绑定、电费查询、在线交费、电子发票、业务办理、故障报修与停电通知等服务。</p>
-<p>服务热线：95598</p>`;
-
-/** Fixed texts by "firstType": 4 the privacy policy, 5 "关于我们". */
+/** Fixed texts by "firstType": 3 "关于我们", 4 the privacy policy. */
 const FIXED_TEXTS: Record<string, { title: string; content: string }> = {
   "4": { title: "用户隐私政策", content: PRIVACY_HTML },
-  "5": { title: "关于我们", content: ABOUT_HTML },
+  "3": { title: "关于我们", content: ABOUT_US_HTML },
 };
 
 export function registerAuth(app: Hono, ctx: MockContext): void {

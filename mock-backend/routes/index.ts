@@ -1,8 +1,16 @@
 import type { Hono } from "hono";
 import type { MockContext } from "../app";
 import { registerAuth } from "./auth";
+import { registerBind } from "./bind";
+import { registerCharge } from "./charge";
+import { registerMenu } from "./menu";
+import { registerUser } from "./user";
 
 /** Every area's routes; each file registers the paths of its own pages. */
 export function registerRoutes(app: Hono, ctx: MockContext): void {
+  registerUser(app, ctx);
   registerAuth(app, ctx);
+  registerBind(app, ctx);
+  registerMenu(app, ctx);
+  registerCharge(app, ctx);
 }

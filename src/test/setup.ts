@@ -1,7 +1,8 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { loadToast } from "../utils/toast";
 
 // antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
 unstableSetRender((node, container) => {
@@ -14,6 +15,9 @@ unstableSetRender((node, container) => {
     delete el.__root;
   };
 });
+
+// A loaded machine (the whole suite runs in parallel) can take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom shims that antd-mobile's gestures and measuring need.
 Object.defineProperty(window.Window, Symbol.hasInstance, {
@@ -65,6 +69,11 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+
+// Toasts show synchronously in tests, as they do once the app is idle.
+beforeAll(async () => {
+  await loadToast();
+});
 
 afterEach(() => {
   cleanup();

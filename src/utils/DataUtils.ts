@@ -1,6 +1,10 @@
 import { DataApi } from "../network/DataApi";
+import { noneWidget } from "../page/widget/noneWidget";
 import { isAndroid } from "../platform/platform";
+import { applicationOnClick } from "./applicationOnClick";
 import { bingDialog } from "./bingDialog";
+import { DownloadUtils } from "./DownloadUtils";
+import { getRandomString, imageCompressToFile } from "./imageCompress";
 import { NativeInt } from "./NativeInt";
 import { store } from "./store";
 import { showToast, showTos } from "./toast";
@@ -44,7 +48,12 @@ function goPay(payType: number, appPayRequest: string): void {
 export const DataUtils = {
   ...store,
   checkBindByUserId,
+  applicationOnClick,
   bingDialog,
+  noneWidget,
+  ...DownloadUtils,
+  imageCompressToFile,
+  getRandomString,
   goContact,
   goPay,
   isChinaPhoneLegal,

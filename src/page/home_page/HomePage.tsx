@@ -1,6 +1,261 @@
-import { Placeholder } from "../widget/Placeholder";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { exitApp } from "../../platform/app";
+import { webAddress } from "../../platform/externalBrowser";
+import { LoginPage, ROUTE_LOGIN } from "../../routes";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { LogUtil } from "../../utils/LogUtil";
+import { printError } from "../../utils/log";
+import { NativeInt } from "../../utils/NativeInt";
+import { useBusListener } from "../../utils/useBus";
+import { ApplicationView } from "../application/ApplicationView";
+import { HomeView } from "../home/HomeView";
+import { MessageView } from "../information/MessageView";
+import { MainModel } from "../model/MainModel";
+import { MyView } from "../user/MyView";
+import { WebPage } from "../web_page/WebPage";
+import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { registerChannelHandler, schedulePush, startDownloader } from "./shellServices";
+import "./HomePage.css";
 
-/** The tab shell is on its way; until then the logged-in customer lands here. */
+const TAB_COUNT = 4;
+const MINE_TAB = 3;
+
+type Phase = "loading" | "failed";
+
+/** The version text of an answer: a non-empty text, or a number as its text. */
+const versionText = (v: unknown): string | undefined =>
+  typeof v === "string" && v !== "" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined;
+
+/** The icon of a tab: the stored file at ApiServe.filePath followed by its id. */
+const iconSrc = (id: string | null): string | undefined =>
+  id ? `${ApiServe.filePath}${encodeURIComponent(id)}` : undefined;
+
+/** Each tab's own page, made once per shell; a tab whose entry carries a web address shows that page. */
+function usePages(tabs: readonly MainModel[]): ReactNode[] {
+  const [own] = useState<ReactNode[]>(() => [
+    <HomeView key="home" />,
+    <ApplicationView key="application" />,
+    <MessageView key="message" />,
+    <MyView key="mine" />,
+  ]);
+  return useMemo(
+    () =>
+      tabs.slice(0, TAB_COUNT).map((tab, i) => {
+        // Only http(s) addresses: a served "javascript:" or file address never becomes a tab.
+        const url = webAddress(tab.url);
+        return url ? <WebPage key={url} fileUrl={url} name={tab.name ?? ""} inTab /> : own[i];
+      }),
+    [tabs, own],
+  );
+}
+
+function askQuit(): void {
+  ChooseDialogTemplate(
+    () => {},
+    () => exitApp(),
+    <div className="home-quit-text">是否退出Lumvik？</div>,
+    null,
+  );
+}
+
+/** The tab shell: home, applications, messages and mine, under a bar named by the menu tree. */
 export function HomePage() {
-  return <Placeholder title="Lumvik" note="首页、应用、消息、我的四个标签页即将上线。" back={false} />;
+  const alive = useRouteAlive();
+  const [tabs, setTabs] = useState<MainModel[]>([]);
+  const [current, setCurrent] = useState(0);
+  const [phase, setPhase] = useState<Phase>("loading");
+  const loading = useRef(false);
+  const loginOpening = useRef(false);
+  const shown = tabs.length > 0;
+  const pages = usePages(tabs);
+
+  /** Opens the log-in page unless one is already on top; undefined when none was opened. */
+  const openLogin = useCallback((): Promise<unknown> | undefined => {
+    const top = navigator.routes[navigator.routes.length - 1];
+    if (top?.name === ROUTE_LOGIN) return undefined;
+    return navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+  }, []);
+
+  const getLastVersionNo = useCallback(async (): Promise<void> => {
+    if (loading.current) return;
+    loading.current = true;
+    setPhase("loading");
+    let outcome: "shown" | "failed" | "401" = "failed";
+    try {
+      outcome = await loadMenus();
+    } catch (e) {
+      printError("error:::", "menu loading failed", e);
+    } finally {
+      loading.current = false;
+    }
+    if (!alive()) return;
+    if (outcome === "failed") setPhase("failed");
+    if (outcome === "401") {
+      await DataUtils.clearLoginInfo().catch((e: unknown) => printError("error:::", e));
+      setTimeout(() => {
+        if (!alive()) return;
+        // Loads again when the log-in page this shell opened closes; a log-in page that is
+        // already open replaces the shell itself after the log-in.
+        void openLogin()?.then(() => {
+          if (alive()) void getLastVersionNo();
+        });
+      }, 0);
+    }
+
+    async function loadMenus(): Promise<"shown" | "failed" | "401"> {
+      const token = await DataUtils.getToken();
+      const answer = await NetUtils.requestGetHone(ApiServe.getLastVersionNo, {}, { token });
+      if (answer === "401") return "401";
+      const version = versionText(answer);
+      if (version === undefined) return "failed";
+
+      if ((await DataUtils.getVersion()) === version) {
+        const stored = MainModel.parseTree(await DataUtils.getMain());
+        // A stored tree that cannot be read is fetched again rather than leaving the shell empty.
+        if (stored) {
+          if (alive()) setTabs(stored.map((e) => MainModel.fromJSON(e)));
+          return "shown";
+        }
+      }
+
+      const served = await NetUtils.requestGetHone(
+        `${ApiServe.getMenusByVersionNo}?versionNo=${encodeURIComponent(version)}`,
+        {},
+        { token },
+      );
+      if (served === "401") return "401";
+      const tree = MainModel.parseTree(served);
+      if (!tree) return "failed";
+
+      let active: number | undefined;
+      tree.forEach((entry, i) => {
+        if (MainModel.toMap(entry).active === "1" && i < TAB_COUNT) active = i;
+      });
+      await DataUtils.saveHomeApplication(JSON.stringify(MainModel.defaultHomeApplications(tree)));
+      await DataUtils.saveMain(JSON.stringify(tree.map((e) => MainModel.toMap(e))));
+      // The version goes last: it names the tree that is now stored, so a failed download is retried.
+      await DataUtils.saveVersion(version);
+      if (alive()) {
+        setTabs(tree.map((e) => MainModel.fromJSON(e)));
+        if (active !== undefined) setCurrent(active);
+      }
+      EventBus.send("updateUi", "3");
+      return "shown";
+    }
+  }, [alive, openLogin]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    registerChannelHandler();
+    LogUtil.init();
+    void getLastVersionNo();
+    void DataUtils.isFirst()
+      .then((first) => {
+        // Only once the privacy question was answered, as accepted or withdrawn; a shell closed
+        // meanwhile leaves them to the next one.
+        if (first === undefined || !alive()) return;
+        startDownloader();
+        schedulePush();
+      })
+      .catch((e: unknown) => printError("error:::", e));
+    setTimeout(() => {
+      void NativeInt.EvenInfo("getAcivityResult", { message: "" })
+        .then((answer) => {
+          if (answer === "false") DataUtils.ShowTos("为了更好服务您请手动打开通知权限");
+        })
+        .catch((e: unknown) => printError("error:::", e));
+    }, 0);
+  }, [getLastVersionNo, alive]);
+
+  useBusListener("updateUi", (payload) => {
+    if (payload === "1") setCurrent(1);
+    else if (payload === "2") setCurrent(2);
+  });
+
+  // With tabs shown the back key never closes the shell: it asks whether to quit.
+  useBackInterceptor(() => {
+    if (!shown) return false;
+    askQuit();
+    return true;
+  });
+
+  const onTab = async (index: number) => {
+    if (index !== MINE_TAB) {
+      setCurrent(index);
+      return;
+    }
+    if (loginOpening.current) return;
+    loginOpening.current = true;
+    try {
+      if (await DataUtils.isLogin()) {
+        if (alive()) setCurrent(MINE_TAB);
+      } else if (alive()) {
+        void openLogin();
+      }
+    } finally {
+      loginOpening.current = false;
+    }
+  };
+
+  if (!shown) {
+    return (
+      <div className="home-page-loading">
+        <img src={img("loading.png")} alt="" />
+        {phase === "failed" && (
+          <button type="button" className="home-page-retry" onClick={() => void getLastVersionNo()}>
+            <span>加载失败，点击屏幕重试</span>
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="home-page">
+      <div className="home-page-body">
+        {pages.map((page, i) => {
+          const hidden = i !== current;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tab keeps its place for the shell's life
+              key={i}
+              className="home-page-tab"
+              style={hidden ? { visibility: "hidden" } : undefined}
+              {...(hidden ? { inert: true, "aria-hidden": true as const } : {})}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+      <div className="home-tab-bar" role="tablist">
+        {tabs.slice(0, TAB_COUNT).map((tab, i) => {
+          const selected = i === current;
+          const src = iconSrc(selected ? tab.iconActive : tab.icon);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tab i is position i of the tree
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`home-tab${selected ? " home-tab-current" : ""}`}
+              onClick={() => void onTab(i)}
+            >
+              {src ? <img className="home-tab-icon" src={src} alt="" /> : <span className="home-tab-icon" />}
+              <span className="home-tab-name">{tab.name ?? ""}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,264 @@
-import { Placeholder } from "../widget/Placeholder";
+import { PullToRefresh } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { DataApi } from "../../network/DataApi";
+import { NetUtils } from "../../network/NetUtils";
+import { applicationOnClick } from "../../utils/applicationOnClick";
+import { DataUtils } from "../../utils/DataUtils";
+import { useBusListener } from "../../utils/useBus";
+import { CategoryModel } from "../model/CategoryModel";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { lazyPage } from "../widget/lazyPage";
+import { ProfileAvatar } from "./AvatarImage";
+import { UpdateCheck, useDownloadProgress } from "./UpdateCheck";
+import "./user.css";
 
-/** The mine tab; its page is on its way. */
+const PersonalPage = lazyPage(() => import("./PersonalPage"), "PersonalPage");
+const AccountSecurityPage = lazyPage(() => import("./AccountSecurityPage"), "AccountSecurityPage");
+const WebPage = lazyPage<{ name: string; content: string }>(() => import("../web_page/WebPage"), "WebPage");
+
+/** One service entry of the menu tree, as this tab reads it ("name", "icon", "code"). */
+export type MenuEntry = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The categories of the mine tab's entry (index 3) of the stored menu tree; [] when it has none. */
+export function readCategorys(main: string | undefined | null): CategoryModel[] {
+  if (!main) return [];
+  let tree: unknown;
+  try {
+    tree = JSON.parse(main);
+  } catch {
+    return [];
+  }
+  const entry = Array.isArray(tree) ? tree[3] : undefined;
+  const list = isObject(entry) ? entry.categorys : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.map((c) => CategoryModel.fromJSON(isObject(c) ? c : null));
+}
+
+/** The header's nickname: the whole name up to 9 characters, else its first 9 and "...". */
+export function nickname(data: Record<string, unknown> | null): string {
+  const name = data?.name;
+  if (typeof name !== "string") return "";
+  const chars = Array.from(name);
+  return chars.length <= 9 ? name : `${chars.slice(0, 9).join("")}...`;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
+  const icon = text(entry.icon);
+  return (
+    <button
+      type="button"
+      className={`mine-cell${small ? " mine-cell-small" : ""}`}
+      onClick={() => applicationOnClick(NetUtils.bus, text(entry.code))}
+    >
+      {icon !== "" ? (
+        <img className="mine-cell-icon" src={`${ApiServe.filePath}${encodeURIComponent(icon)}`} alt="" />
+      ) : null}
+      <span className="mine-cell-name">{text(entry.name)}</span>
+    </button>
+  );
+}
+
+function Grid({
+  menus,
+  height,
+  rows,
+  small,
+}: {
+  menus: MenuEntry[];
+  height: number;
+  rows: number;
+  small: boolean;
+}) {
+  const style = { height, "--mine-row": `${height / rows}px` } as React.CSSProperties;
+  return (
+    <div className="mine-grid" style={style}>
+      {menus.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: menu entries may repeat; their place is their identity
+        <GridCell key={i} entry={m} small={small} />
+      ))}
+    </div>
+  );
+}
+
+function MineRow({
+  icon,
+  label,
+  width,
+  height,
+  value,
+  onClick,
+  children,
+}: {
+  icon: string;
+  label: string;
+  width: number;
+  height: number;
+  value?: string;
+  onClick: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <button type="button" className="mine-row" onClick={onClick}>
+      <span className="mine-row-icon">
+        <img src={img(icon)} alt="" style={{ width, height }} />
+      </span>
+      <span className="mine-row-label">{label}</span>
+      {value ? <span className="mine-row-value">{value}</span> : <span className="mine-row-fill" />}
+      <svg className="row-chevron" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+        <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+      </svg>
+      {children}
+    </button>
+  );
+}
+
+/** The mine tab: the user's header, the service grids of the menu tree and the account rows. */
 export function MyView() {
-  return <Placeholder title="我的" note="“我的”页面即将上线。" back={false} />;
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const [data, setData] = useState<Record<string, unknown> | null>(null);
+  const [categorys, setCategorys] = useState<CategoryModel[]>([]);
+  const progress = useDownloadProgress();
+  // Only the newest profile request may set the header; a log-out makes any answer in flight stale.
+  const profileSeq = useRef(0);
+  const opening = useRef(false);
+
+  const getUserInfo = useCallback(async () => {
+    const seq = ++profileSeq.current;
+    const token = await DataUtils.getToken();
+    const userId = await DataUtils.getUserId();
+    const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
+    if (seq !== profileSeq.current || !alive()) return;
+    if (isObject(answer)) setData(answer);
+  }, [alive]);
+
+  useEffect(() => UpdateCheck.bindPort(), []);
+
+  useEffect(() => {
+    void getUserInfo();
+    void DataUtils.getMain().then((main) => {
+      if (alive()) setCategorys(readCategorys(main));
+    });
+  }, [getUserInfo, alive]);
+
+  useBusListener("logout", () => {
+    void DataUtils.isLogin().then((loggedIn) => {
+      if (loggedIn || !alive()) return;
+      profileSeq.current++;
+      setData(null);
+    });
+  });
+
+  /** Opens a page and reloads the profile when it closes, however it closes. */
+  const openThenReload = async (element: React.ReactNode, name: string) => {
+    await navigator.push(element, { name });
+    void getUserInfo();
+  };
+
+  const about = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const content = await DataApi.getSysMessageInfoByParam({ firstType: 3, status: 1 });
+      if (typeof content === "string" && alive()) {
+        void navigator.push(<WebPage name="关于我们" content={content} />, { name: "WebPage" });
+      }
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const first = CategoryModel.entries(categorys[0]);
+  const second = categorys.length >= 2 ? CategoryModel.entries(categorys[1]) : [];
+
+  return (
+    <div className="mine-page">
+      <PullToRefresh
+        pullingText="下拉刷新"
+        canReleaseText="刷新中...."
+        refreshingText="刷新中.... "
+        completeText="刷新完成"
+        onRefresh={async () => {
+          void getUserInfo();
+        }}
+      >
+        <div className="mine-scroll">
+          <button
+            type="button"
+            className="mine-top"
+            style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
+            aria-label="个人信息"
+            onClick={() => void openThenReload(<PersonalPage />, "PersonalPage")}
+          >
+            <span className="mine-avatar">
+              <ProfileAvatar headUrl={data?.headUrl} />
+            </span>
+            <span className="mine-name">{nickname(data)}</span>
+            <img className="mine-top-arrow" src={img("white_next_img.png")} alt="" />
+          </button>
+          <div className="mine-card mine-card-first">
+            <Grid
+              menus={first}
+              height={first.length > 3 ? 140 : 70}
+              rows={first.length > 3 ? 2 : 1}
+              small={false}
+            />
+          </div>
+          <div className="mine-card">
+            <div className="mine-card-title">推荐</div>
+            <Grid
+              menus={second}
+              height={second.length > 3 ? 150 : 65}
+              rows={second.length > 3 ? 2 : 1}
+              small
+            />
+          </div>
+          <MineRow
+            icon="account_img.png"
+            label="账号与安全"
+            width={12}
+            height={16}
+            onClick={() => void openThenReload(<AccountSecurityPage />, "AccountSecurityPage")}
+          />
+          <MineRow
+            icon="about_img.png"
+            label="关于我们"
+            width={14}
+            height={16}
+            onClick={() => void about()}
+          />
+          <MineRow
+            icon="update_img.png"
+            label="版本更新"
+            width={17}
+            height={12}
+            value={progress === null ? undefined : `下载中 ${progress}%`}
+            onClick={() => void UpdateCheck.checkUpdate(alive)}
+          >
+            {progress !== null && (
+              <span
+                className="mine-progress"
+                role="progressbar"
+                aria-label="下载进度"
+                aria-valuenow={progress}
+                aria-valuemin={0}
+                aria-valuemax={100}
+              >
+                <span style={{ width: `${progress}%` }} />
+              </span>
+            )}
+          </MineRow>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
 }

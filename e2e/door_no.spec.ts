@@ -1,0 +1,94 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { shot, useHarness } from "./harness";
+import { acceptConsent, loginWithPassword, visibleText } from "./steps";
+
+const h = useHarness();
+
+const LI_HUA = "3100555500001";
+
+/** From the shell, the mine tab's service "户号管理" opens the management page. */
+async function openDoorManage(page: Page): Promise<void> {
+  await page.getByText("我的", { exact: true }).last().click();
+  // The home tab, hidden beneath, offers the same service.
+  await page.getByText("户号管理", { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole("heading", { name: "户号管理" }).waitFor();
+}
+
+const top = (page: Page) => page.locator(".nav-route").last();
+
+describe("consumer numbers", () => {
+  it("binds a number found by its number, lists it and unbinds it", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13900001111", "abc123");
+    await openDoorManage(page);
+
+    // Nothing bound yet: the empty view and the full allowance.
+    await visibleText(page, "暂无数据");
+    await visibleText(page, "您最多还可以绑定5个用电用户");
+    await shot(page, "door_no-01-manage-empty");
+
+    await page.getByRole("button", { name: "绑定户号" }).click();
+    await page.getByRole("heading", { name: "户号绑定" }).waitFor();
+    await page.getByText(/每个账号最多可以绑定5个客户编号/).waitFor();
+    await shot(page, "door_no-02-binding");
+
+    // The query-and-add page finds the same consumer by the identity card.
+    await page.getByRole("button", { name: "查询户号" }).click();
+    await page.getByRole("heading", { name: "查询户号" }).waitFor();
+    await page.getByRole("textbox", { name: "身份证号" }).fill("11010519491231002X");
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await top(page).getByText(`客户编号：${LI_HUA}`).waitFor();
+    await shot(page, "door_no-03-query-add");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("heading", { name: "户号绑定" }).waitFor();
+
+    await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await top(page).getByText("李华").waitFor();
+    await shot(page, "door_no-04-binding-result");
+    await page.getByRole("button", { name: "绑定账号" }).click();
+
+    // Back on the management page with the new card.
+    const card = page.getByRole("article", { name: LI_HUA });
+    await card.waitFor();
+    await visibleText(page, "您最多还可以绑定4个用电用户");
+    await shot(page, "door_no-05-manage-bound");
+    const [saved] = await h.requests("/userBind/saveBindCons");
+    assert.deepEqual(saved.body, { consNo: LI_HUA, orgNo: "31401", userId: "10002", clientType: 3 });
+
+    await card.getByRole("button", { name: "解除绑定" }).click();
+    await visibleText(page, "是否解除绑定？");
+    await shot(page, "door_no-06-unbind-question");
+    await page.getByRole("button", { name: "确认" }).click();
+    await visibleText(page, "暂无数据");
+    await visibleText(page, "您最多还可以绑定5个用电用户");
+    assert.equal((await h.requests("/userBind/cancelBindById")).length, 1);
+    await context.close();
+  });
+
+  it("keeps the binding page open with the back end's reason when it refuses", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13900001111", "abc123");
+    await openDoorManage(page);
+    await page.getByRole("button", { name: "绑定户号" }).click();
+    await h.setSwitch({
+      path: "/userBind/saveBindCons",
+      mode: "refuse",
+      msg: "该户号暂不支持绑定",
+      count: 1,
+    });
+
+    await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await top(page).getByText("李华").waitFor();
+    await page.getByRole("button", { name: "绑定账号" }).click();
+    await visibleText(page, "该户号暂不支持绑定");
+    await shot(page, "door_no-07-binding-refused");
+    assert.ok(await page.getByRole("heading", { name: "户号绑定" }).isVisible());
+    await context.close();
+  });
+});

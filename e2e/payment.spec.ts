@@ -1,0 +1,278 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { dayKwh, monthDays } from "../mock-backend/seed-charge";
+import { shot, useHarness } from "./harness";
+import { acceptConsent, loginWithPassword, visibleText } from "./steps";
+
+const h = useHarness();
+
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+const OTHER = "3100555500001";
+const ORDER = "/chargeController/pay/placeOrder";
+
+/**
+ * The home tab stores the binding flag of a bound customer when it loads; the bound services
+ * read it. The browser starts with it, as after the home tab's first load.
+ */
+const BOUND = { storage: { "CapacitorStorage.bindingUser": "true" } };
+
+/** Logs the bound customer in and waits for the shell with its service shortcuts. */
+async function logIn(page: Page): Promise<void> {
+  await keepHostCalls(page);
+  await acceptConsent(page);
+  await loginWithPassword(page, "13812345678", "abc123");
+  await page.getByText("购电交费", { exact: true }).first().waitFor();
+}
+
+/** Opens a service as the shell offers it: its shortcut by name. */
+async function openService(page: Page, name: string, title: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+  await page.locator(".app-bar-title", { hasText: title }).last().waitFor();
+  // A shortcut whose page is not wired yet shows the shell's stand-in page.
+  assert.equal(
+    await page.getByText("该服务即将上线，敬请期待。").count(),
+    0,
+    `${name} opens a stand-in page`,
+  );
+}
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll(".nav-route")].map((r) => r.getAttribute("data-route")));
+
+/**
+ * The calls the web host recorded, over its restarts of the app. Its record in sessionStorage
+ * starts afresh with the first call after a restart (the shell's notification check), so each
+ * page load first moves the record of the load before into a list of its own.
+ */
+async function keepHostCalls(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const before = sessionStorage.getItem("lumvik.nativeCalls");
+    if (!before) return;
+    const kept = JSON.parse(sessionStorage.getItem("e2e.hostCalls") ?? "[]") as unknown[];
+    sessionStorage.setItem("e2e.hostCalls", JSON.stringify([...kept, ...JSON.parse(before)]));
+    sessionStorage.removeItem("lumvik.nativeCalls");
+  });
+}
+
+const nativeCalls = (page: Page) =>
+  page.evaluate(() => [
+    ...JSON.parse(sessionStorage.getItem("e2e.hostCalls") ?? "[]"),
+    ...(window.__lumvikNativeCalls ?? []),
+  ]) as Promise<Array<{ method: string; arguments: Record<string, string> }>>;
+
+async function pickFromSheet(page: Page, sheet: string, row: string | RegExp): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: sheet });
+  await dialog.waitFor();
+  await dialog.getByRole("button", { name: row }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+describe("payment", () => {
+  it("pays for a bound number, hands the order to the host and shows the payment after the restart", async () => {
+    const { page, context } = await h.open("/", BOUND);
+    await logIn(page);
+    await openService(page, "购电交费", "购电交费");
+    await visibleText(page, "欠费情况");
+    await shot(page, "payment-01-recharge-empty");
+
+    await page.getByText("用户编号", { exact: true }).click();
+    await page.getByRole("dialog", { name: "选择户号" }).waitFor();
+    await shot(page, "payment-02-consumer-sheet");
+    await pickFromSheet(page, "选择户号", new RegExp(HOME));
+    await visibleText(page, "其中电费¥86.37，违约金¥0.52");
+
+    const amount = page.getByRole("textbox", { name: "支付金额" });
+    await amount.pressSequentially("19.999");
+    assert.equal(await amount.inputValue(), "19.99");
+    await shot(page, "payment-03-recharge-filled");
+    await page.getByRole("button", { name: "确认支付" }).click();
+
+    await visibleText(page, "19.99元");
+    await page.getByRole("button", { name: "选择微信" }).click();
+    await shot(page, "payment-04-confirm");
+    await page.getByRole("button", { name: "确认支付" }).click();
+
+    // The host restarts the app on its success route.
+    await page.waitForURL("**/PaymentSuccessPage");
+    await visibleText(page, "支付成功");
+    await page.waitForTimeout(300);
+    assert.equal((await routeNames(page)).at(-1), "/PaymentSuccessPage");
+    await shot(page, "payment-05-success");
+
+    const orders = await h.requests(ORDER);
+    assert.equal(orders.length, 1);
+    assert.deepEqual(orders[0].body, {
+      userId: "10001",
+      consNo: HOME,
+      clientType: 3,
+      money: 1999,
+      msgType: "trade.precreate",
+      payReplaceSign: 0,
+    });
+    const calls = (await nativeCalls(page)).filter((c) => c.method === "payment");
+    assert.equal(calls.length, 1);
+    assert.equal(calls[0].arguments.payType, "3");
+    const handed = JSON.parse(calls[0].arguments.appPayRequest) as Record<string, unknown>;
+    assert.equal(handed.totalAmount, 1999);
+    assert.equal(handed.msgType, "trade.precreate");
+    assert.equal(typeof handed.merOrderId, "string");
+
+    await page.getByRole("button", { name: "查看缴费记录" }).click();
+    const first = page.getByRole("listitem").first();
+    await first.waitFor();
+    assert.match((await first.textContent()) ?? "", new RegExp(`用户编号：${HOME}.*青山路88号.*¥19\\.99`));
+    await shot(page, "payment-06-records");
+
+    const year = new Date().getFullYear();
+    await page.getByRole("button", { name: `${year}年` }).click();
+    await pickFromSheet(page, "请选择", `${year - 1}年`);
+    await page.getByRole("button", { name: `${year - 1}年` }).waitFor();
+    await page.getByRole("listitem").first().waitFor();
+    assert.ok(!((await page.getByRole("list").textContent()) ?? "").includes(`费用时间：${year}-`));
+    await shot(page, "payment-07-records-last-year");
+
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "完成" }).click();
+    await page.getByText("购电交费", { exact: true }).first().waitFor();
+    assert.deepEqual(await routeNames(page), ["/", "/HomePage"]);
+    await context.close();
+  });
+
+  it("refuses a zero amount and a missing number before anything is ordered", async () => {
+    const { page, context } = await h.open("/", BOUND);
+    await logIn(page);
+    await openService(page, "购电交费", "购电交费");
+    await page.getByRole("textbox", { name: "支付金额" }).pressSequentially(".");
+    assert.equal(await page.getByRole("textbox", { name: "支付金额" }).inputValue(), "0.");
+    await page.getByRole("button", { name: "确认支付" }).click();
+    await visibleText(page, "用户编号不能为空！");
+    await page.getByText("用户编号", { exact: true }).click();
+    await pickFromSheet(page, "选择户号", new RegExp(FLAT));
+    await visibleText(page, "¥152.6");
+    await page.getByRole("button", { name: "确认支付" }).click();
+    await visibleText(page, "支付金额必须大于0！");
+    assert.equal((await h.requests(ORDER)).length, 0);
+    await context.close();
+  });
+
+  it("registers another's number, pays for it with the flag set and lists it with its address", async () => {
+    const { page, context } = await h.open("/", BOUND);
+    await logIn(page);
+    await openService(page, "购电交费", "购电交费");
+    await page.getByRole("tab", { name: "电费代交" }).click();
+    await page.getByRole("textbox", { name: "客户编号" }).fill(OTHER);
+    await shot(page, "payment-08-pay-for-others");
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+
+    await visibleText(page, "其中电费¥213.45，违约金¥1.28");
+    assert.equal(await page.getByRole("tab", { name: "充值交费" }).getAttribute("aria-selected"), "true");
+    await visibleText(page, "李华");
+    await shot(page, "payment-09-recharge-for-others");
+    const [registration] = await h.requests("/userBind/saveBindBehalfCons");
+    assert.deepEqual(registration.body, { userId: "10001", consNo: OTHER, clientType: 3 });
+
+    await page.getByRole("textbox", { name: "支付金额" }).fill("50");
+    await page.getByRole("button", { name: "确认支付" }).click();
+    await visibleText(page, "50元");
+    await page.getByRole("button", { name: "确认支付" }).click();
+    await page.waitForURL("**/PaymentSuccessPage");
+    const [order] = await h.requests(ORDER);
+    assert.deepEqual(order.body, {
+      userId: "10001",
+      consNo: OTHER,
+      clientType: 3,
+      money: 5000,
+      msgType: "trade.precreate",
+      payReplaceSign: 1,
+    });
+    const calls = (await nativeCalls(page)).filter((c) => c.method === "payment");
+    assert.equal(calls.length, 1);
+    assert.equal(calls[0].arguments.payType, "1");
+
+    await page.getByRole("button", { name: "查看缴费记录" }).click();
+    const first = page.getByRole("listitem").first();
+    await first.waitFor();
+    await page.getByText("滨江大道200号", { exact: false }).first().waitFor();
+    assert.match(
+      (await first.textContent()) ?? "",
+      new RegExp(`用户编号：${OTHER}.*滨江大道200号1601¥50\\.0`),
+    );
+    await context.close();
+  });
+});
+
+describe("usage calendar", () => {
+  const today = new Date();
+  const [lastYear, lastMonth] =
+    today.getMonth() === 0 ? [today.getFullYear() - 1, 12] : [today.getFullYear(), today.getMonth()];
+  const lastLabel = `${lastYear}年${lastMonth}月`;
+  const lastYm = `${lastYear}${String(lastMonth).padStart(2, "0")}`;
+  const total = (consNo: string) =>
+    monthDays(consNo, lastYear, lastMonth, new Date())
+      .reduce((s, d) => s + d.kwh, 0)
+      .toFixed(2);
+  const cell = (page: Page, day: number) =>
+    page.getByRole("gridcell", { name: new RegExp(`^${lastMonth}月${day}日 `) });
+
+  it("shows two months of two consumers, each day's usage on its own day", async () => {
+    const { page, context } = await h.open("/", BOUND);
+    await logIn(page);
+    await openService(page, "用电日历", "用电日历");
+    await page.getByText(`客户编号：${HOME}`).waitFor();
+    await page.getByText("居民生活用电计量点").waitFor();
+    await shot(page, "payment-10-calendar-this-month");
+
+    await page.getByRole("button", { name: "选择月份" }).click();
+    await shot(page, "payment-11-calendar-month-sheet");
+    await pickFromSheet(page, "请选择", lastLabel);
+    await visibleText(page, `本月累计 ${total(HOME)} 度`);
+    const firstDay = new Date(lastYear, lastMonth - 1, 1).getDay();
+    const lead = (firstDay + 6) % 7;
+    const cells = page.getByRole("gridcell");
+    assert.equal(
+      await cells.nth(lead).getAttribute("aria-label"),
+      `${lastMonth}月1日 ${dayKwh(HOME, lastYear, lastMonth, 1).toFixed(2)} kW·h`,
+    );
+    await cell(page, 12).click();
+    await visibleText(page, `${dayKwh(HOME, lastYear, lastMonth, 12).toFixed(2)} kW·h`);
+    await shot(page, "payment-12-calendar-last-month");
+
+    await page.getByRole("button", { name: /切换用电户/ }).click();
+    await pickFromSheet(page, "选择户号", new RegExp(FLAT));
+    await page.getByText(`客户编号：${FLAT}`).waitFor();
+    await visibleText(page, `本月累计 ${total(FLAT)} 度`);
+    assert.equal(
+      await cell(page, 1).getAttribute("aria-label"),
+      `${lastMonth}月1日 ${dayKwh(FLAT, lastYear, lastMonth, 1).toFixed(2)} kW·h`,
+    );
+    await page.getByRole("button", { name: /计量点/ }).click();
+    await shot(page, "payment-13-calendar-measuring-points");
+    await pickFromSheet(page, "请选择", "电动汽车充电桩计量点");
+    await visibleText(page, "电动汽车充电桩计量点");
+    await shot(page, "payment-14-calendar-second-consumer");
+
+    const days = (await h.requests("/chargeController/getConsDayPq")).map((r) => r.body);
+    assert.deepEqual(days.slice(-2), [
+      { consNo: HOME, ym: lastYm },
+      { consNo: FLAT, ym: lastYm },
+    ]);
+    await context.close();
+  });
+
+  it("opens the payment records from the shell", async () => {
+    const { page, context } = await h.open("/", BOUND);
+    await logIn(page);
+    await openService(page, "交费记录", "交费记录查询");
+    await page.getByRole("listitem").first().waitFor();
+    const [query] = await h.requests("/elecQueryController/getChargeInfoList");
+    const year = new Date().getFullYear();
+    assert.deepEqual(query.body, {
+      userId: "10001",
+      chargeDateStart: `${year}-01-01`,
+      chargeDateEnd: `${year}-12-31`,
+    });
+    await context.close();
+  });
+});

@@ -1,0 +1,239 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Hono } from "hono";
+import { BASE, type MockContext, withUser } from "../app";
+import { ok, okRows, refuse } from "../envelope";
+import { consumers } from "../seed";
+import {
+  type ChargeAccount,
+  chargeAccounts,
+  formatDateTime,
+  measuringPoints,
+  monthDays,
+  type PaymentRecordSeed,
+  PRICE,
+  seedPaymentRecords,
+} from "../seed-charge";
+
+/** What this area keeps while the stand-in runs. */
+export interface ChargeState {
+  accounts: Map<string, ChargeAccount>;
+  records: PaymentRecordSeed[];
+  /** user id -> numbers registered for paying on another's behalf */
+  behalf: Map<string, Set<string>>;
+  orders: Array<{ orderNo: string; userId: string; consNo: string; money: number; payReplaceSign: number }>;
+}
+
+const KEY = "charge";
+const text = (v: unknown): string =>
+  typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+const yuan = (fen: number) => fen / 100;
+const SIX_DIGITS = /^\d{4}(0[1-9]|1[0-2])$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** This area's state, seeded on first use after each reset (tests may prepare it). */
+export function chargeState(ctx: MockContext): ChargeState {
+  let s = ctx.state.extra.get(KEY) as ChargeState | undefined;
+  if (!s) {
+    s = {
+      accounts: new Map(Object.entries(chargeAccounts).map(([k, v]) => [k, { ...v }])),
+      records: seedPaymentRecords(new Date()),
+      behalf: new Map(),
+      orders: [],
+    };
+    ctx.state.extra.set(KEY, s);
+  }
+  return s;
+}
+
+export function registerCharge(app: Hono, ctx: MockContext): void {
+  const state = () => chargeState(ctx);
+  const boundNos = (userId: string) => (ctx.state.bindings.get(userId) ?? []).map((b) => b.consNo);
+  const behalfNos = (userId: string) => [...(state().behalf.get(userId) ?? [])];
+  const consumer = (consNo: string) => consumers.find((c) => c.consNo === consNo);
+  const mayQuery = (userId: string, consNo: string) => boundNos(userId).includes(consNo);
+  const mayPay = (userId: string, consNo: string) =>
+    mayQuery(userId, consNo) || behalfNos(userId).includes(consNo);
+
+  app.post(
+    `${BASE}/chargeController/getBalAndRcvbl`,
+    withUser(ctx, async (c, user) => {
+      const consNo = text((await ctx.body(c)).consNo);
+      const cons = consumer(consNo);
+      const account = state().accounts.get(consNo);
+      if (!cons || !account) return refuse("未查询到该户号的欠费信息");
+      if (!mayPay(user.id, consNo)) return refuse("该户号未绑定或未添加代交，无法查询");
+      return ok({
+        consNo,
+        consName: cons.consName,
+        orgName: cons.orgName,
+        oweBal: yuan(account.oweFen),
+        owePenalty: yuan(account.penaltyFen),
+        prepayBal: yuan(account.prepayFen),
+      });
+    }),
+  );
+
+  app.post(
+    `${BASE}/userBind/saveBindBehalfCons`,
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const consNo = text(body.consNo);
+      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
+      if (consNo.trim() === "") return refuse("客户编号不能为空");
+      const cons = consumer(consNo);
+      if (!cons) return refuse("未查询到该客户编号，请核对后重试");
+      const set = state().behalf.get(user.id) ?? new Set<string>();
+      set.add(consNo);
+      state().behalf.set(user.id, set);
+      ctx.state.behalf.set(user.id, consNo);
+      return ok({ consNo, consName: cons.consName });
+    }),
+  );
+
+  app.post(
+    `${BASE}/chargeController/pay/placeOrder`,
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const consNo = text(body.consNo);
+      const money = body.money;
+      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
+      if (body.msgType !== "trade.precreate") return refuse("不支持的交易类型");
+      if (!consumer(consNo)) return refuse("户号不存在");
+      if (!mayPay(user.id, consNo)) return refuse("该户号未绑定或未添加代交，无法交费");
+      // Whole fen only: a fraction here means the app mis-converted the amount.
+      if (typeof money !== "number" || !Number.isSafeInteger(money) || money <= 0) {
+        return refuse("支付金额不正确");
+      }
+      if (money > 5_000_000) return refuse("单笔交费金额不能超过50000元");
+      const now = new Date();
+      const orderNo = `LMV${formatDateTime(now).replace(/\D/g, "")}${randomBytes(3).toString("hex")}`;
+      const payReplaceSign = body.payReplaceSign === 1 ? 1 : 0;
+      const s = state();
+      s.orders.push({ orderNo, userId: user.id, consNo, money, payReplaceSign });
+      // The stand-in's host always completes the payment: the order is paid at once.
+      const account = s.accounts.get(consNo) ?? { oweFen: 0, penaltyFen: 0, prepayFen: 0 };
+      let rest = money;
+      const toPenalty = Math.min(rest, account.penaltyFen);
+      account.penaltyFen -= toPenalty;
+      rest -= toPenalty;
+      const toBill = Math.min(rest, account.oweFen);
+      account.oweFen -= toBill;
+      account.prepayFen += rest - toBill;
+      s.accounts.set(consNo, account);
+      s.records.unshift({
+        userId: user.id,
+        consNo,
+        chargeDate: formatDateTime(now),
+        exchgAmt: money,
+        orderNo,
+        payType: "",
+      });
+      const request = {
+        msgType: "trade.precreate",
+        merOrderId: orderNo,
+        totalAmount: money,
+        subject: `电费交费-${consNo}`,
+        timestamp: formatDateTime(now),
+      };
+      const sign = createHash("sha256").update(JSON.stringify(request)).digest("hex").toUpperCase();
+      return ok({ orderNo, appPayRequest: { ...request, signType: "SHA256", sign } });
+    }),
+  );
+
+  app.post(
+    `${BASE}/elecQueryController/getChargeInfoList`,
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const start = text(body.chargeDateStart);
+      const end = text(body.chargeDateEnd);
+      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
+      if (!DATE.test(start) || !DATE.test(end)) return refuse("查询日期格式不正确");
+      const rows = state()
+        .records.filter((r) => r.userId === user.id)
+        .filter((r) => r.chargeDate.slice(0, 10) >= start && r.chargeDate.slice(0, 10) <= end)
+        .map(({ consNo, chargeDate, exchgAmt, orderNo, payType }) => ({
+          consNo,
+          consName: consumer(consNo)?.consName ?? "",
+          chargeDate,
+          exchgAmt,
+          orderNo,
+          payType,
+        }));
+      return okRows(rows);
+    }),
+  );
+
+  app.post(
+    `${BASE}/elecQueryController/getUserInfoList/:userId`,
+    withUser(ctx, (c, user) => {
+      if (c.req.param("userId") !== user.id) return refuse("用户信息不一致，请重新登录");
+      const nos = new Set([
+        ...boundNos(user.id),
+        ...behalfNos(user.id),
+        ...state()
+          .records.filter((r) => r.userId === user.id)
+          .map((r) => r.consNo),
+      ]);
+      const list = [...nos].flatMap((no) => {
+        const cons = consumer(no);
+        return cons
+          ? [{ consNo: cons.consNo, consName: cons.consName, orgName: cons.orgName, elecAddr: cons.elecAddr }]
+          : [];
+      });
+      return ok(list);
+    }),
+  );
+
+  app.post(
+    `${BASE}/chargeController/getConsDayPq`,
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const consNo = text(body.consNo);
+      const ym = text(body.ym);
+      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
+      if (!SIX_DIGITS.test(ym)) return refuse("查询月份格式不正确");
+      const days = monthDays(consNo, Number(ym.slice(0, 4)), Number(ym.slice(4)), new Date());
+      return ok({ rows: days.map((d) => ({ ymd: d.date, pq: d.kwh.toFixed(2) })) });
+    }),
+  );
+
+  app.post(
+    `${BASE}/chargeController/getMaRcvblFlowDetail`,
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const consNo = text(body.consNo);
+      const start = text(body.startTime);
+      const end = text(body.endTime);
+      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
+      if (!SIX_DIGITS.test(start) || !SIX_DIGITS.test(end) || start > end)
+        return refuse("查询月份格式不正确");
+      const rows = [];
+      for (let y = Number(start.slice(0, 4)), m = Number(start.slice(4)); y * 100 + m <= Number(end); ) {
+        const days = monthDays(consNo, y, m, new Date());
+        if (days.length > 0) {
+          const kwh = days.reduce((s, d) => s + d.kwh, 0);
+          rows.push({
+            ym: `${y}${String(m).padStart(2, "0")}`,
+            tPq: kwh.toFixed(2),
+            tAmt: (kwh * PRICE).toFixed(2),
+          });
+        }
+        m++;
+        if (m > 12) {
+          m = 1;
+          y++;
+        }
+      }
+      return ok({ rows });
+    }),
+  );
+
+  app.post(
+    `${BASE}/elecQueryController/getConsMpList`,
+    withUser(ctx, async (c, user) => {
+      const consNo = text((await ctx.body(c)).consNo);
+      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
+      return ok(measuringPoints[consNo] ?? []);
+    }),
+  );
+}

@@ -1,0 +1,66 @@
+import { Blob as NodeBlob } from "node:buffer";
+import { describe, expect, it } from "vitest";
+import { compareVersion } from "../../src/page/user/UpdateCheck";
+import { BASE, createMockApp } from "../app";
+import { INSTALLER, LATEST_VERSION } from "../seed-user";
+
+// The shared test set-up is jsdom's: the multipart body is built from Node's own classes.
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+
+function backend() {
+  const mock = createMockApp();
+  mock.ctx.state.sessions.set("tk", "10001");
+  const get = (path: string) =>
+    mock.app.fetch(new Request(`http://localhost${BASE}${path}`, { headers: { token: "tk" } }));
+  return { mock, get };
+}
+
+describe("account routes of the stand-in back end", () => {
+  it("stores an upload, answers its id in rows and serves it back", async () => {
+    const { mock, get } = backend();
+    const form = new NodeFormData();
+    form.append("token", "tk");
+    form.append("key", "head.jpg");
+    form.append(
+      "files",
+      new NodeBlob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }) as Blob,
+      "head.jpg",
+    );
+    const res = await mock.app.fetch(
+      new Request(`http://localhost${BASE}/uploadFile/saveFile`, {
+        method: "POST",
+        headers: { token: "tk" },
+        body: form,
+      }),
+    );
+    const answer = (await res.json()) as { rows: string[]; flag: boolean };
+    expect(answer).toMatchObject({ code: "0", flag: true, rows: [expect.stringMatching(/^img-/)] });
+
+    const file = await get(`/uploadFile/getFiles?fileIds=${answer.rows[0]}`);
+    expect(file.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
+  it("serves the installer in full, refuses unknown installers and leaves other ids to the menu pictures", async () => {
+    INSTALLER.delayMs = 0;
+    const { get } = backend();
+    const apk = await get(`/uploadFile/getFiles?fileIds=${LATEST_VERSION.url}`);
+    expect(apk.headers.get("content-length")).toBe(String(INSTALLER.bytes));
+    const bytes = new Uint8Array(await apk.arrayBuffer());
+    expect(bytes.length).toBe(INSTALLER.bytes);
+    expect([...bytes.slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+
+    expect(await (await get("/uploadFile/getFiles?fileIds=apk-old")).json()).toMatchObject({ flag: false });
+    const icon = await get("/uploadFile/getFiles?fileIds=svc_pay");
+    expect(icon.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("answers a newer version than the build's with an installer id", async () => {
+    const { get } = backend();
+    const answer = (await (await get("/provideToApp/getAppVersion")).json()) as {
+      data: { num: string; url: string };
+    };
+    expect(compareVersion("1.0.0", answer.data.num)).toBe(-1);
+    expect(answer.data.url.startsWith("apk-")).toBe(true);
+  });
+});

@@ -1,0 +1,141 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { EventBus } from "../../utils/EventBus";
+import { DoorManagePage } from "./DoorManagePage";
+import { cons, startBackend } from "./testBackend";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+afterEach(() => {
+  Toast.clear();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const ZHANG_MING = { id: "10001", phone: "13812345678" };
+
+function openPage() {
+  renderNavigator();
+  nav(() => void navigator.push(<DoorManagePage />, { name: "DoorManagePage" }));
+}
+
+const card = (consNo: string) => screen.getByRole("article", { name: consNo });
+const listRequests = async (backend: Awaited<ReturnType<typeof startBackend>>) =>
+  (await backend.requests("/userBind/getBindConsList")).length;
+
+describe("DoorManagePage", () => {
+  it("lists the bound numbers and unbinds one after the question, announcing the change", async () => {
+    const backend = await startBackend(ZHANG_MING);
+    const updates: string[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
+    const user = userEvent.setup();
+    openPage();
+
+    await screen.findByRole("article", { name: "3100123456789" });
+    const first = card("3100123456789");
+    expect(within(first).getByText("张明")).toBeTruthy();
+    expect(within(first).getByText("江城市东湖区青山路88号3栋2单元501")).toBeTruthy();
+    expect(card("3100987654321")).toBeTruthy();
+    expect(screen.getByText("您最多还可以绑定3个用电用户")).toBeTruthy();
+
+    // Cancelling sends nothing.
+    await user.click(within(first).getByRole("button", { name: "解除绑定" }));
+    await user.click(await screen.findByRole("button", { name: "取消" }));
+    expect(await backend.requests("/userBind/cancelBindById")).toEqual([]);
+
+    await user.click(within(card("3100123456789")).getByRole("button", { name: "解除绑定" }));
+    expect(screen.getByText("是否解除绑定？")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "确认" }));
+
+    await waitFor(() => expect(screen.queryByRole("article", { name: "3100123456789" })).toBeNull());
+    expect((await backend.requests("/userBind/cancelBindById")).map((r) => r.body)).toEqual([{ id: "b1" }]);
+    expect(updates).toEqual(["4"]);
+    expect(screen.getByText("您最多还可以绑定4个用电用户")).toBeTruthy();
+    expect(backend.bound("10001")).toEqual(["3100987654321"]);
+  });
+
+  it("keeps the card and says why when the back end refuses the unbinding", async () => {
+    const backend = await startBackend(ZHANG_MING);
+    await backend.setSwitch({
+      path: "/userBind/cancelBindById",
+      mode: "refuse",
+      msg: "该户号存在未完成的业务，暂不能解绑",
+    });
+    const updates: string[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
+    const user = userEvent.setup();
+    openPage();
+
+    const button = within(await screen.findByRole("article", { name: "3100987654321" })).getByRole("button", {
+      name: "解除绑定",
+    });
+    await user.click(button);
+    await user.click(await screen.findByRole("button", { name: "确认" }));
+
+    await screen.findByText("该户号存在未完成的业务，暂不能解绑");
+    expect(updates).toEqual([]);
+    await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
+    expect(card("3100987654321")).toBeTruthy();
+  });
+
+  it.each([
+    { bound: 5, shows: "0", opens: false },
+    { bound: 3, shows: "2", opens: true },
+  ])(
+    "with $bound of 5 bound shows $shows remaining; opens the binding page: $opens",
+    async ({ bound, shows, opens }) => {
+      const backend = await startBackend(ZHANG_MING);
+      backend.answer("/userBind/getBindConsList", {
+        code: "0",
+        flag: true,
+        rows: Array.from({ length: bound }, (_, i) => cons(i + 1, { id: `c${i}` })),
+      });
+      const user = userEvent.setup();
+      openPage();
+
+      await screen.findByText(`您最多还可以绑定${shows}个用电用户`);
+      expect(screen.getAllByRole("article")).toHaveLength(bound);
+      await user.click(screen.getByRole("button", { name: "绑定户号" }));
+      if (!opens) {
+        await screen.findByText("最多可以绑定5个户号");
+        expect(routeNames()).toEqual(["/", "DoorManagePage"]);
+        return;
+      }
+      await screen.findByRole("heading", { name: "户号绑定" });
+      expect(routeNames()).toEqual(["/", "DoorManagePage", "DoorNoBindingPage"]);
+      const before = await listRequests(backend);
+      await user.click(screen.getByRole("button", { name: "返回" }));
+      // Back from the binding page, the list is asked for again.
+      await waitFor(async () => expect(await listRequests(backend)).toBe(before + 1));
+    },
+  );
+
+  it("shows the empty view only once an account without numbers has answered", async () => {
+    const backend = await startBackend();
+    await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "delay", ms: 150, count: 1 });
+    openPage();
+
+    await screen.findByText("您最多还可以绑定5个用电用户");
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    await screen.findByText("暂无数据");
+    expect(screen.queryAllByRole("article")).toHaveLength(0);
+    expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1);
+  });
+
+  it("stops listening for changes once it has closed", async () => {
+    const backend = await startBackend(ZHANG_MING);
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByRole("article", { name: "3100123456789" });
+    await user.click(screen.getByRole("button", { name: "返回" }));
+    const before = await listRequests(backend);
+
+    act(() => EventBus.send("updateUi", "4"));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await listRequests(backend)).toBe(before);
+  });
+});

@@ -1,0 +1,158 @@
+import { PullToRefresh } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import type { ConsModel } from "../../network/DataApi";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { useBusListener } from "../../utils/useBus";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
+import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { lazyPage } from "../widget/lazyPage";
+import { accepted, remainingCount, remainingText, useBoundList } from "./bindPanel";
+
+const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
+
+/** The shared refresh header's texts. */
+const REFRESH_TEXTS = {
+  pullingText: "下拉刷新",
+  canReleaseText: "刷新中....",
+  refreshingText: "刷新中.... ",
+  completeText: "刷新完成",
+};
+
+function BoundCard({
+  cons,
+  unbinding,
+  onUnbind,
+}: {
+  cons: ConsModel;
+  unbinding: boolean;
+  onUnbind: () => void;
+}) {
+  return (
+    <article className="door-card" aria-label={cons.consNo}>
+      <ItemForIcon icon="images/head.png" label="用户名称" value={cons.consName} />
+      <div className="door-hairline" />
+      <ItemForIcon icon="images/number_img.png" label="用户编号" value={cons.consNo} />
+      <div className="door-hairline" />
+      <ItemForIcon icon="images/address_img.png" label="用电地址" value={cons.elecAddr} />
+      <div className="door-card-actions">
+        <button type="button" className="door-unbind" disabled={unbinding} onClick={onUnbind}>
+          解除绑定
+        </button>
+      </div>
+    </article>
+  );
+}
+
+/** The consumer numbers bound to the account: unbind them, or bind a new one. */
+export function DoorManagePage() {
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const reload = useRef<() => void>(() => {});
+  const { bus, isLoading, setIsLoading } = useBaseWidgetState({ loadData: () => reload.current() });
+  const { bindList, maxCount, loadBindList, getMaxBindCount } = useBoundList({
+    keepOnFailure: false,
+    onListAnswer: () => setIsLoading(false),
+  });
+  const loadData = useCallback(() => void loadBindList(), [loadBindList]);
+  reload.current = loadData;
+  // Binding ids whose unbinding is under way, or done and waiting for the reload to drop the card.
+  const pending = useRef(new Set<string>());
+  const [unbinding, setUnbinding] = useState<ReadonlySet<string>>(new Set());
+
+  useBusListener("updateUi", (payload) => {
+    if (payload === "4") loadData();
+  });
+
+  useEffect(() => {
+    void getMaxBindCount();
+    loadData();
+  }, [getMaxBindCount, loadData]);
+
+  const sendUnbind = async (cons: ConsModel) => {
+    const key = String(cons.id);
+    if (pending.current.has(key)) return;
+    pending.current.add(key);
+    setUnbinding(new Set(pending.current));
+    const token = await DataUtils.getToken();
+    const answer = await NetUtils.requestHone(ApiServe.cancelBindById, { id: cons.id }, { token });
+    if (!accepted(answer)) {
+      // The client has shown the back end's reason; the card stays as it is.
+      pending.current.delete(key);
+      if (alive()) setUnbinding(new Set(pending.current));
+      return;
+    }
+    // Every page that shows bound numbers reloads, this one through its own listener.
+    bus.send("updateUi", "4");
+  };
+
+  const askUnbind = (cons: ConsModel) => {
+    ChooseDialogTemplate(
+      () => {},
+      () => void sendUnbind(cons),
+      <div className="door-dialog-text">是否解除绑定？</div>,
+      null,
+    );
+  };
+
+  const openBinding = () => {
+    if (!navigator.isTop(routeId)) return;
+    if (bindList && bindList.length >= maxCount) {
+      showToast(`最多可以绑定${maxCount}个户号`);
+      return;
+    }
+    void navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" }).then(() => {
+      if (alive()) loadData();
+    });
+  };
+
+  const showList = isLoading || (bindList?.length ?? 0) > 0;
+
+  return (
+    <div className="door-page">
+      {AppBarUtils.appBar("户号管理")}
+      <div className="door-divider" />
+      <div className="door-list-area">
+        {showList ? (
+          <PullToRefresh
+            {...REFRESH_TEXTS}
+            onRefresh={async () => {
+              // The pull ends at once; the list redraws when its answer comes.
+              loadData();
+            }}
+          >
+            <div className="door-list">
+              {(bindList ?? []).map((cons, index) => (
+                <BoundCard
+                  key={String(cons.id ?? index)}
+                  cons={cons}
+                  unbinding={unbinding.has(String(cons.id))}
+                  onUnbind={() => askUnbind(cons)}
+                />
+              ))}
+            </div>
+          </PullToRefresh>
+        ) : (
+          DataUtils.noneWidget()
+        )}
+      </div>
+      <footer className="door-manage-foot">
+        <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
+        <button
+          type="button"
+          className="door-button door-manage-button"
+          style={{ background: AppColors.primaryGradient }}
+          onClick={openBinding}
+        >
+          绑定户号
+        </button>
+      </footer>
+    </div>
+  );
+}

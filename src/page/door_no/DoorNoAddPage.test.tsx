@@ -1,0 +1,104 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { EventBus } from "../../utils/EventBus";
+import { DoorNoAddPage } from "./DoorNoAddPage";
+import { DoorNoBindingPage } from "./DoorNoBindingPage";
+import { startBackend } from "./testBackend";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+afterEach(() => {
+  Toast.clear();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function openPage() {
+  renderNavigator();
+  let result!: Promise<unknown>;
+  nav(() => {
+    result = navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" });
+  });
+  return result;
+}
+
+const fill = async (user: ReturnType<typeof userEvent.setup>, label: string, text: string) =>
+  user.type(screen.getByRole("textbox", { name: label }), text);
+
+describe("DoorNoAddPage", () => {
+  it("finds a consumer by identity-card number alone and binds it", async () => {
+    const backend = await startBackend();
+    const updates: string[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
+    const user = userEvent.setup();
+    const result = openPage();
+
+    expect(screen.getByText("手机号码、身份证号必填其一")).toBeTruthy();
+    await fill(user, "身份证号", "11010519491231002X");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    await screen.findByText("查询出的用户信息");
+    expect(screen.getByText("客户编号：3100555500001")).toBeTruthy();
+    const [queried] = await backend.requests("/userBind/getAccountNumber");
+    expect(JSON.stringify(queried.body)).toBe(
+      JSON.stringify({ certNo: "11010519491231002X", consName: "", elecAddr: "", mobile: "" }),
+    );
+    expect(screen.getByText("您最多还可以绑定5个用电用户")).toBeTruthy();
+
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    expect(await result).toBe("refresh");
+    expect(updates).toEqual(["4"]);
+    expect(backend.bound("10002")).toEqual(["3100555500001"]);
+  });
+
+  it("asks for a mobile or identity-card number and says when nobody matches", async () => {
+    const backend = await startBackend();
+    const user = userEvent.setup();
+    openPage();
+
+    await fill(user, "用户名称", "李华");
+    await fill(user, "用电地址", "滨江大道");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    // Shown as a toast, next to the note of the same words.
+    await waitFor(() => expect(screen.getAllByText(/手机号码、身份证号必填其一/)).toHaveLength(2));
+    expect(await backend.requests("/userBind/getAccountNumber")).toEqual([]);
+
+    await fill(user, "手机号码", "13700002222");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    await screen.findByText("未查询到此用户！");
+    expect(screen.queryByText("查询出的用户信息")).toBeNull();
+  });
+
+  it("keeps the page open when the back end refuses, and the binding page beneath learns the new count", async () => {
+    const backend = await startBackend({ id: "10001", phone: "13812345678" });
+    const user = userEvent.setup();
+    renderNavigator();
+    nav(() => void navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" }));
+    await user.click(screen.getByRole("button", { name: "查询户号" }));
+    await screen.findByRole("textbox", { name: "手机号码" });
+
+    await fill(user, "手机号码", "13812345678");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    expect(await screen.findAllByTestId("door-result-row")).toHaveLength(2);
+    // Two of five bound.
+    await screen.findByText("您最多还可以绑定3个用电用户");
+
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    await screen.findByText("该户号已绑定，请勿重复绑定");
+    expect(routeNames()).toEqual(["/", "DoorNoBindingPage", "DoorNoAddPage"]);
+
+    // Unbound meanwhile elsewhere: the second record can be bound now.
+    backend.bind("10001", []);
+    await user.click(screen.getByRole("button", { name: "选择3100987654321" }));
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    await waitFor(() => expect(routeNames()).toEqual(["/", "DoorNoBindingPage"]));
+
+    // The binding page reloaded its list on the announcement: its foot counts what is bound now.
+    await user.type(screen.getByPlaceholderText("请输入客户编号"), "3100123456789");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    await screen.findByText("您最多还可以绑定4个用电用户");
+  });
+});

@@ -1,0 +1,190 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { EventBus } from "../../utils/EventBus";
+import { DoorNoBindingPage } from "./DoorNoBindingPage";
+import { cons, startBackend } from "./testBackend";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+afterEach(() => {
+  Toast.clear();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const LI_HUA = "3100555500001";
+
+function openPage() {
+  renderNavigator();
+  let result!: Promise<unknown>;
+  nav(() => {
+    result = navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" });
+  });
+  return result;
+}
+
+function listenUpdates(): string[] {
+  const seen: string[] = [];
+  const off = EventBus.on("updateUi", (p) => seen.push(String(p)));
+  onTestFinished(off);
+  return seen;
+}
+
+async function query(user: ReturnType<typeof userEvent.setup>, consNo: string) {
+  const field = screen.getByPlaceholderText("请输入客户编号");
+  await user.clear(field);
+  await user.type(field, consNo);
+  await user.click(screen.getByRole("button", { name: "查询" }));
+}
+
+describe("DoorNoBindingPage", () => {
+  it("binds the number found, once however often it is tapped, then announces it and closes with refresh", async () => {
+    const backend = await startBackend();
+    await backend.setSwitch({ path: "/userBind/saveBindCons", mode: "delay", ms: 150 });
+    const updates = listenUpdates();
+    const user = userEvent.setup();
+    const result = openPage();
+
+    await screen.findByText(/2、每个账号最多可以绑定5个客户编号；/);
+    await query(user, LI_HUA);
+    const row = await screen.findByTestId("door-result-row");
+    expect(within(row).getByText("李华")).toBeTruthy();
+    expect(within(row).getByText(`客户编号：${LI_HUA}`)).toBeTruthy();
+    expect(within(row).getByText("用户地址：江城市东湖区滨江大道200号1601")).toBeTruthy();
+    expect(screen.queryByText("温馨提示")).toBeNull();
+    // Nothing bound yet: the back end's bare flag leaves the list unknown, so the maximum shows.
+    expect(screen.getByText("您最多还可以绑定5个用电用户")).toBeTruthy();
+
+    const bind = screen.getByRole("button", { name: "绑定账号" });
+    await user.click(bind);
+    await user.click(bind);
+    expect((bind as HTMLButtonElement).disabled).toBe(true);
+
+    expect(await result).toBe("refresh");
+    const sent = await backend.requests("/userBind/saveBindCons");
+    expect(sent.map((r) => r.body)).toEqual([
+      { consNo: LI_HUA, orgNo: "31401", userId: "10002", clientType: 3 },
+    ]);
+    expect(JSON.stringify(Object.keys(sent[0].body as object))).toBe(
+      '["consNo","orgNo","userId","clientType"]',
+    );
+    expect(updates).toEqual(["4"]);
+    expect(backend.bound("10002")).toEqual([LI_HUA]);
+    expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("stays open with the back end's reason when it refuses the binding", async () => {
+    const backend = await startBackend({ id: "10001", phone: "13812345678" });
+    const updates = listenUpdates();
+    const user = userEvent.setup();
+    openPage();
+
+    await query(user, "3100123456789");
+    await screen.findByTestId("door-result-row");
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+
+    await screen.findByText("该户号已绑定，请勿重复绑定");
+    expect(routeNames()).toEqual(["/", "DoorNoBindingPage"]);
+    expect(updates).toEqual([]);
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "绑定账号" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(backend.bound("10001")).toEqual(["3100123456789", "3100987654321"]);
+  });
+
+  it("asks for a number, keeps an earlier result when a later query finds nothing", async () => {
+    const backend = await startBackend();
+    const user = userEvent.setup();
+    openPage();
+
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    await screen.findByText("请填写客户编号");
+    expect(await backend.requests("/userBind/getAccountNumber")).toEqual([]);
+
+    await query(user, LI_HUA);
+    await screen.findByText("李华");
+    await query(user, "0000000000");
+    await screen.findByText("未查到此用户！");
+    expect(screen.getByText("李华")).toBeTruthy();
+    expect((await backend.requests("/userBind/getAccountNumber")).map((r) => r.body)).toEqual([
+      { consNo: LI_HUA },
+      { consNo: "0000000000" },
+    ]);
+  });
+
+  it("selects the first row of every new result and binds the selected record", async () => {
+    const backend = await startBackend();
+    const user = userEvent.setup();
+    openPage();
+
+    backend.answer("/userBind/getAccountNumber", {
+      code: "0",
+      flag: true,
+      rows: [cons(1), cons(2), cons(3)],
+    });
+    await query(user, "31");
+    await user.click(await screen.findByRole("button", { name: `选择${cons(3).consNo}` }));
+    expect(screen.getByRole("button", { name: `选择${cons(3).consNo}` }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(screen.getByRole("button", { name: `选择${cons(1).consNo}` }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+
+    backend.answer("/userBind/getAccountNumber", { code: "0", flag: true, rows: [cons(7)] });
+    await query(user, "32");
+    const only = await screen.findByRole("button", { name: `选择${cons(7).consNo}` });
+    expect(only.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getAllByTestId("door-result-row")).toHaveLength(1);
+
+    backend.answer("/userBind/saveBindCons", { code: "0", msg: "绑定成功", flag: true });
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    await waitFor(() => expect(routeNames()).toEqual(["/"]));
+    const [sent] = await backend.requests("/userBind/saveBindCons");
+    expect(sent.body).toMatchObject({ consNo: cons(7).consNo, orgNo: cons(7).orgNo });
+  });
+
+  it.each([
+    {
+      what: "two bound, maximum 5",
+      list: { code: "0", flag: true, rows: [cons(1), cons(2)] },
+      max: 5,
+      shows: 3,
+    },
+    {
+      what: "six bound, maximum 5",
+      list: { code: "0", flag: true, rows: [1, 2, 3, 4, 5, 6].map((n) => cons(n)) },
+      max: 5,
+      shows: 0,
+    },
+    { what: "list not loaded, maximum 3", list: { code: "1", flag: false }, max: 3, shows: 3 },
+  ])("shows the remaining count: $what", async ({ list, max, shows }) => {
+    const backend = await startBackend();
+    backend.answer("/userBind/getBindConsList", list);
+    backend.answer("/userBind/getMaxBindCount", { code: "0", flag: true, data: max });
+    const user = userEvent.setup();
+    openPage();
+
+    await screen.findByText(new RegExp(`每个账号最多可以绑定${max}个客户编号`));
+    await query(user, LI_HUA);
+    await screen.findByText(`您最多还可以绑定${shows}个用电用户`);
+  });
+
+  it("drops a query answer that comes after the page closed", async () => {
+    const backend = await startBackend();
+    await backend.setSwitch({ path: "/userBind/getAccountNumber", mode: "delay", ms: 150 });
+    const user = userEvent.setup();
+    openPage();
+
+    await query(user, "0000000000");
+    await user.click(screen.getByRole("button", { name: "返回" }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(await backend.requests("/userBind/getAccountNumber")).toHaveLength(1);
+    expect(screen.queryByText("未查到此用户！")).toBeNull();
+    expect(routeNames()).toEqual(["/"]);
+  });
+});

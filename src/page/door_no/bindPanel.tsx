@@ -1,0 +1,239 @@
+import { useCallback, useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { type ConsModel, DataApi } from "../../network/DataApi";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { print } from "../../utils/log";
+import { showToast } from "../../utils/toast";
+import { useBusListener } from "../../utils/useBus";
+import "./door_no.css";
+
+/** The most consumer numbers one account may bind, until the back end has told its own. */
+export const DEFAULT_MAX_BIND_COUNT = 5;
+
+/** How many more consumer numbers may be bound: the maximum while the list is unknown, never below 0. */
+export function remainingCount(maxCount: number, bindList: readonly unknown[] | undefined): number {
+  if (!bindList) return maxCount;
+  return Math.max(0, maxCount - bindList.length);
+}
+
+export const remainingText = (remaining: number): string => `您最多还可以绑定${remaining}个用电用户`;
+
+/**
+ * Whether a write request went through. The client yields nothing for a refusal (it has shown
+ * the back end's "msg") and for a failure; "401" is the back end's word for a lost session.
+ */
+export const accepted = (answer: unknown): boolean =>
+  answer !== undefined && answer !== null && answer !== false && answer !== "401";
+
+export const hideKeyboard = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/**
+ * The user's bound consumer numbers and the binding maximum. Only the newest request of each
+ * kind may set its value, and nothing is set once the page has closed.
+ */
+export function useBoundList({
+  keepOnFailure,
+  onListAnswer,
+}: {
+  /** keep the last list when a reload yields nothing (the binding pages only count it) */
+  keepOnFailure: boolean;
+  onListAnswer?: () => void;
+}) {
+  const alive = useRouteAlive();
+  const [bindList, setBindList] = useState<ConsModel[] | undefined>(undefined);
+  const [maxCount, setMaxCount] = useState(DEFAULT_MAX_BIND_COUNT);
+  const listSeq = useRef(0);
+  const maxSeq = useRef(0);
+  const onAnswer = useRef(onListAnswer);
+  onAnswer.current = onListAnswer;
+
+  const loadBindList = useCallback(async () => {
+    const seq = ++listSeq.current;
+    const token = await DataUtils.getToken();
+    const userId = await DataUtils.getUserId();
+    const list = await DataApi.getBindConsList({ userId }, token);
+    if (seq !== listSeq.current || !alive()) return;
+    if (list || !keepOnFailure) setBindList(list);
+    onAnswer.current?.();
+  }, [alive, keepOnFailure]);
+
+  const getMaxBindCount = useCallback(async () => {
+    const seq = ++maxSeq.current;
+    const token = await DataUtils.getToken();
+    const answer = await NetUtils.requestGetHone(ApiServe.getMaxBindCount, {}, { token });
+    print(`MaxBindCount===${String(answer)}`);
+    if (seq !== maxSeq.current || !alive()) return;
+    if (typeof answer === "number" && Number.isInteger(answer) && answer >= 0) setMaxCount(answer);
+  }, [alive]);
+
+  return { bindList, maxCount, loadBindList, getMaxBindCount };
+}
+
+/**
+ * The query result, the selection and the binding of the binding page and the query-and-add
+ * page. A query or a binding runs once at a time; a binding closes the page only when the back
+ * end accepted it.
+ */
+export function useBindPanel() {
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const bound = useBoundList({ keepOnFailure: true });
+  const [queryList, setQueryList] = useState<ConsModel[] | undefined>(undefined);
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [querying, setQuerying] = useState(false);
+  const [binding, setBinding] = useState(false);
+  const queryRunning = useRef(false);
+  const bindRunning = useRef(false);
+  const selectCons = queryList?.[selectIndex];
+
+  const loadData = useCallback(() => {
+    void bound.loadBindList();
+    void bound.getMaxBindCount();
+  }, [bound.loadBindList, bound.getMaxBindCount]);
+
+  // A binding made elsewhere (the query-and-add page above this one) changes the remaining count.
+  useBusListener("updateUi", (payload) => {
+    if (payload === "4" && !bindRunning.current) void bound.loadBindList();
+  });
+
+  /** Sends one query; an answer without records keeps the earlier result on screen. */
+  const query = useCallback(
+    async (body: Record<string, unknown>, notFound: string, logAnswer = false) => {
+      if (queryRunning.current) return;
+      queryRunning.current = true;
+      setQuerying(true);
+      try {
+        const token = await DataUtils.getToken();
+        const list = await DataApi.getAccountNumber(body, token);
+        if (logAnswer) print(list);
+        if (!alive()) return;
+        if (!list || list.length === 0) {
+          showToast(notFound);
+          return;
+        }
+        setQueryList(list);
+        setSelectIndex(0);
+      } finally {
+        queryRunning.current = false;
+        if (alive()) setQuerying(false);
+      }
+    },
+    [alive],
+  );
+
+  const bind = useCallback(async () => {
+    if (!selectCons) {
+      showToast("请选择需要绑定的账号");
+      return;
+    }
+    if (bindRunning.current) return;
+    bindRunning.current = true;
+    setBinding(true);
+    let done = false;
+    try {
+      const token = await DataUtils.getToken();
+      const userId = await DataUtils.getUserId();
+      const answer = await NetUtils.requestHone(
+        ApiServe.saveBindCons,
+        { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },
+        { token },
+      );
+      done = accepted(answer);
+    } finally {
+      if (!done) {
+        bindRunning.current = false;
+        if (alive()) setBinding(false);
+      }
+    }
+    if (!done) return;
+    // The binding exists now whether or not this page is still open: the others reload.
+    EventBus.send("updateUi", "4");
+    if (alive()) navigator.remove(routeId, "refresh");
+  }, [selectCons, alive, routeId]);
+
+  return {
+    ...bound,
+    loadData,
+    queryList,
+    selectIndex,
+    selectCons,
+    select: setSelectIndex,
+    querying,
+    binding,
+    query,
+    bind,
+  };
+}
+
+/** The heading "查询出的用户信息" and one row per record found; only the check mark selects. */
+export function ConsResultList({
+  queryList,
+  selectIndex,
+  onSelect,
+}: {
+  queryList: readonly ConsModel[];
+  selectIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <section className="door-result" aria-label="查询出的用户信息">
+      <h2 className="door-result-title">查询出的用户信息</h2>
+      {queryList.map((cons, index) => {
+        const selected = index === selectIndex;
+        return (
+          // The answer's order is the only identity a query row has.
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are the answer's order
+          <div className="door-result-row" key={index} data-testid="door-result-row">
+            <img className="door-result-icon" src={img("huhao_img.png")} alt="" />
+            <div className="door-result-text">
+              <div className="door-result-name">{cons.consName}</div>
+              <div className="door-result-line">客户编号：{cons.consNo}</div>
+              <div className="door-result-line">用户地址：{cons.elecAddr}</div>
+            </div>
+            <button
+              type="button"
+              className="door-result-check"
+              aria-label={`选择${cons.consNo}`}
+              aria-pressed={selected}
+              onClick={() => onSelect(index)}
+            >
+              <img src={img(selected ? "right-blue.png" : "right-gray.png")} alt="" />
+            </button>
+          </div>
+        );
+      })}
+    </section>
+  );
+}
+
+/** The foot fixed at the bottom: the remaining count and "绑定账号". */
+export function BindFoot({
+  remaining,
+  binding,
+  onBind,
+}: {
+  remaining: number;
+  binding: boolean;
+  onBind: () => void;
+}) {
+  return (
+    <footer className="door-foot">
+      <p className="door-remaining">{remainingText(remaining)}</p>
+      <button
+        type="button"
+        className="door-button door-foot-button"
+        style={{ background: AppColors.primaryGradient }}
+        disabled={binding}
+        onClick={onBind}
+      >
+        绑定账号
+      </button>
+    </footer>
+  );
+}

@@ -1,0 +1,172 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
+import { Navigator } from "../../navigation/Navigator";
+import { navigator } from "../../navigation/NavKey";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { DataUtils } from "../../utils/DataUtils";
+import { getPlaceholderDays, monthLabels, sixDigitMonth } from "./calendar";
+import { ElectricityCalendarPage } from "./ElectricityCalendarPage";
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
+
+const backend = inProcessBackend();
+const DAY = "/chargeController/getConsDayPq";
+const RECORD = "/chargeController/getMaRcvblFlowDetail";
+const MP = "/elecQueryController/getConsMpList";
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+
+const labels = monthLabels(new Date());
+/** The month before this one: every day of it has a reading. */
+const last = (() => {
+  const [label] = labels.slice(1, 2);
+  const year = Number(label.slice(0, 4));
+  const month = Number(label.slice(5, -1));
+  return { label, year, month, ym: sixDigitMonth(label) };
+})();
+const kwhText = (consNo: string, day: number) => dayKwh(consNo, last.year, last.month, day).toFixed(2);
+const totalText = (consNo: string) =>
+  monthDays(consNo, last.year, last.month, new Date())
+    .reduce((s, d) => s + d.kwh, 0)
+    .toFixed(2);
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  backend.install();
+  await backend.logIn();
+  await DataUtils.saveConsNo("");
+  toast.mockClear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function openCalendar() {
+  navigator.reset([
+    { element: <div>首页</div>, options: { name: "/" } },
+    { element: <ElectricityCalendarPage />, options: { name: "ElectricityCalendarPage" } },
+  ]);
+  return render(<Navigator />);
+}
+
+const cells = () => screen.getAllByRole("gridcell");
+const cellOf = (month: number, day: number) =>
+  cells().find((c) => c.getAttribute("aria-label")?.startsWith(`${month}月${day}日 `));
+const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
+
+async function chooseMonth(label: string) {
+  await userEvent.click(screen.getByRole("button", { name: "选择月份" }));
+  const sheet = await screen.findByRole("dialog", { name: "请选择" });
+  await userEvent.click(within(sheet).getByRole("button", { name: label }));
+}
+
+async function switchTo(consNo: string) {
+  await userEvent.click(screen.getByRole("button", { name: /切换用电户/ }));
+  const sheet = await screen.findByRole("dialog", { name: "选择户号" });
+  await userEvent.click(within(sheet).getByRole("button", { name: new RegExp(consNo) }));
+}
+
+describe("ElectricityCalendarPage", () => {
+  it("loads the first bound consumer's month and puts each day's usage on its own day", async () => {
+    openCalendar();
+    // The grid stands before any answer.
+    expect(screen.getByRole("grid", { name: labels[0] })).toBeTruthy();
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    const ym = sixDigitMonth(labels[0]);
+    expect(await bodies(RECORD)).toEqual([{ consNo: HOME, startTime: ym, endTime: ym }]);
+    expect(await bodies(MP)).toEqual([{ consNo: HOME }]);
+    expect(await bodies(DAY)).toEqual([{ consNo: HOME, ym }]);
+    await screen.findByText("居民生活用电计量点");
+
+    await chooseMonth(last.label);
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy());
+    expect((await bodies(DAY)).at(-1)).toEqual({ consNo: HOME, ym: last.ym });
+    expect((await bodies(RECORD)).at(-1)).toEqual({ consNo: HOME, startTime: last.ym, endTime: last.ym });
+    // The measuring points are not asked again for a month.
+    expect(await bodies(MP)).toHaveLength(1);
+
+    // The first row starts with the 1st on its weekday; the cells before it are the month before's, blank.
+    const lead = getPlaceholderDays(last.month, last.year);
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    expect(cells().indexOf(cellOf(last.month, 1)!)).toBe(lead);
+    for (const c of cells().slice(0, lead)) expect(c.textContent).toBe("");
+    expect(cellOf(last.month, 15)?.textContent).toBe(`15${kwhText(HOME, 15)}kW·h`);
+
+    await userEvent.click(cellOf(last.month, 15)!);
+    expect(cellOf(last.month, 15)?.getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByText(`${last.month}月15日`)).toBeTruthy();
+    expect(screen.getByText(`${kwhText(HOME, 15)} kW·h`)).toBeTruthy();
+  });
+
+  it("clears the old month's figures at once and drops its late answers", async () => {
+    await backend.setSwitch({ path: DAY, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
+    openCalendar();
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    await chooseMonth(last.label);
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
+    expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
+  });
+
+  it("switches the consumer: clears the figures, asks all three again and drops the old consumer's answers", async () => {
+    openCalendar();
+    await screen.findByText("居民生活用电计量点");
+    await chooseMonth(last.label);
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy());
+
+    await backend.setSwitch({ path: DAY, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: MP, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
+    await switchTo(FLAT);
+    // Nothing of the home number stays on screen while the flat's figures are on their way.
+    expect(screen.getByText("本月累计 0 度")).toBeTruthy();
+    expect(screen.queryByText("居民生活用电计量点")).toBeNull();
+    expect(cellOf(last.month, 1)?.textContent).toBe("1--kW·h");
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy(), {
+      timeout: 2000,
+    });
+    expect((await bodies(DAY)).at(-1)).toEqual({ consNo: FLAT, ym: last.ym });
+    expect((await bodies(MP)).at(-1)).toEqual({ consNo: FLAT });
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(FLAT, 1)}kW·h`);
+
+    // A quick switch away and back: the slow answers for the number left behind are dropped.
+    await backend.setSwitch({ path: DAY, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
+    await switchTo(HOME);
+    await switchTo(FLAT);
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy();
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(FLAT, 1)}kW·h`);
+
+    // The flat has two measuring points: the bar offers both.
+    await userEvent.click(screen.getByRole("button", { name: /计量点/ }));
+    const sheet = await screen.findByRole("dialog", { name: "请选择" });
+    await userEvent.click(within(sheet).getByRole("button", { name: "电动汽车充电桩计量点" }));
+    await screen.findByText("电动汽车充电桩计量点");
+  });
+
+  it("takes the last bound record of the stored number as current", async () => {
+    await DataUtils.saveConsNo(FLAT);
+    openCalendar();
+    await waitFor(async () => expect(await bodies(MP)).toEqual([{ consNo: FLAT }]));
+  });
+
+  it("sends nothing when the stored number is not bound, and says so for the empty measuring-point list", async () => {
+    await DataUtils.saveConsNo("3100000000000");
+    openCalendar();
+    await waitFor(async () => expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await bodies(RECORD)).toEqual([]);
+    expect(await bodies(DAY)).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: /计量点/ }));
+    expect(toast).toHaveBeenCalledWith("未获取到数据");
+  });
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteAlive } from "../../navigation/route";
+import { DataApi } from "../../network/DataApi";
+import { DataUtils } from "../../utils/DataUtils";
+import type { ConsModel } from "../model/ConsModel";
+import { type BaseWidgetState, useBaseWidgetState } from "../widget/BaseWidget";
+import { DoorNoDialog } from "../widget/DoorNoDialog";
+
+/**
+ * The current consumer of a data page: with no stored number the first record; else the last
+ * record carrying the stored number; when none carries it, the one that was current before.
+ */
+export function pickCurrentConsumer(
+  list: readonly ConsModel[],
+  stored: string | null | undefined,
+  previous: ConsModel | undefined,
+): ConsModel | undefined {
+  if (stored === undefined || stored === null || stored === "") return list[0];
+  let current = previous;
+  for (const cons of list) if (cons.consNo === stored) current = cons;
+  return current;
+}
+
+/** Why a consumer became current: the page's load (start, reload) or the customer's switch. */
+export type ConsumerChange = "load" | "switch";
+
+export interface ConsumerDataPageOptions {
+  /**
+   * Runs the page's own requests for the consumer that has just become current; `previous` is the
+   * one shown before (undefined on the first load).
+   */
+  onConsumer: (cons: ConsModel, change: ConsumerChange, previous: ConsModel | undefined) => void;
+}
+
+export interface ConsumerDataPage {
+  base: BaseWidgetState;
+  consList: ConsModel[] | undefined;
+  selectedCons: ConsModel | undefined;
+  /** Opens the consumer sheet over the bound list; the choice lives in this page only. */
+  switchConsumer: () => void;
+  /** Props of the consumer header card (ElectricityChargeUserWidget). */
+  headerProps: { user: ConsModel | undefined; onTap: () => void };
+}
+
+/**
+ * The start of the consumer data pages: the binding check with the prompt, which on a bound
+ * account loads the bound list and chooses the current consumer; then the page's requests. Also
+ * the consumer switch of the header card.
+ */
+export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): ConsumerDataPage {
+  const alive = useRouteAlive();
+  const [consList, setConsList] = useState<ConsModel[]>();
+  const [selectedCons, setSelectedCons] = useState<ConsModel>();
+  const listRef = useRef<ConsModel[] | undefined>(undefined);
+  const selectedRef = useRef<ConsModel | undefined>(undefined);
+  const handler = useRef(onConsumer);
+  handler.current = onConsumer;
+  // Only the newest load may choose the consumer.
+  const loadSeq = useRef(0);
+
+  const makeCurrent = useCallback((cons: ConsModel, change: ConsumerChange) => {
+    const previous = selectedRef.current;
+    selectedRef.current = cons;
+    setSelectedCons(cons);
+    handler.current(cons, change, previous);
+  }, []);
+
+  const loadData = async () => {
+    const seq = ++loadSeq.current;
+    const token = await DataUtils.getToken();
+    const userId = await DataUtils.getUserId();
+    const list = await DataApi.getBindConsList({ userId }, token);
+    if (!alive() || seq !== loadSeq.current || !list) return;
+    listRef.current = list;
+    setConsList(list);
+    const stored = await DataUtils.getConsNo();
+    if (!alive() || seq !== loadSeq.current) return;
+    const current = pickCurrentConsumer(list, stored, selectedRef.current);
+    if (current) makeCurrent(current, "load");
+  };
+
+  const base = useBaseWidgetState({ loadData: () => void loadData() });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void base.checkBindByUserId(false);
+  });
+
+  const switchConsumer = useCallback(() => {
+    const list = listRef.current;
+    DoorNoDialog.showText((i) => {
+      const cons = list?.[i];
+      if (cons && alive()) makeCurrent(cons, "switch");
+    }, list);
+  }, [alive, makeCurrent]);
+
+  return {
+    base,
+    consList,
+    selectedCons,
+    switchConsumer,
+    headerProps: { user: selectedCons, onTap: switchConsumer },
+  };
+}

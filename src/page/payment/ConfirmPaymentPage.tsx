@@ -1,0 +1,133 @@
+import { useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { useRouteAlive } from "../../navigation/route";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { Item, useBaseWidgetState } from "../widget/BaseWidget";
+import { useLoadingPage } from "../widget/LoadingPage";
+import { yuanToFen } from "./amount";
+import { appPayRequestText, paymentApi } from "./paymentApi";
+import "./payment.css";
+
+export interface ConfirmPaymentPageProps {
+  /** the amount as typed on the recharge tab (yuan) */
+  amount: string;
+  consNo: string;
+  /** 1 when paying for another's consumer number */
+  payReplaceSign: number;
+}
+
+interface Channel {
+  type: number;
+  name: string;
+  icon: string;
+  grey?: string;
+  red?: string;
+}
+
+const CHANNELS: readonly Channel[] = [
+  { type: 1, name: "银联", icon: "zhifupingtai-yinlian.png", red: "实付满20随机最高减99元" },
+  {
+    type: 2,
+    name: "支付宝",
+    icon: "zhifu-zhifubao.png",
+    grey: "推荐支付宝用户使用",
+    red: "实付满20随机最高减99元",
+  },
+  { type: 3, name: "微信", icon: "weixinzhifu.png", grey: "仅支持微信4.2及以上版本" },
+];
+
+/** The order's confirmation: payee, amount and channel, then the order and the hand-off to the host. */
+export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPaymentPageProps) {
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const loading = useLoadingPage();
+  const [type, setType] = useState(1);
+  const [busy, setBusy] = useState(false);
+  // One order per tap that got through: further taps while it runs place nothing.
+  const ordering = useRef(false);
+
+  const placeOrder = async () => {
+    if (ordering.current) return;
+    const fen = yuanToFen(amount);
+    if (fen === undefined) {
+      showToast("请输入正确的支付金额");
+      return;
+    }
+    if (fen <= 0) {
+      showToast("支付金额必须大于0！");
+      return;
+    }
+    ordering.current = true;
+    setBusy(true);
+    const channel = type;
+    loading.show();
+    let payload: unknown;
+    try {
+      payload = await paymentApi.placeOrder(consNo, fen, payReplaceSign);
+    } finally {
+      loading.close();
+      ordering.current = false;
+      if (alive()) setBusy(false);
+    }
+    if (!alive() || payload === undefined) return;
+    const request = appPayRequestText(payload);
+    if (request === undefined) {
+      showToast("下单失败，请稍后重试");
+      return;
+    }
+    DataUtils.goPay(channel, request);
+  };
+
+  return (
+    <div className="pay-page">
+      {AppBarUtils.appBar("确认支付")}
+      <div className="pay-body">
+        <div className="pay-card">
+          <Item label="收款方" value="测试测试" />
+          <div className="pay-line" />
+          <Item label="支付金额" value={`${amount}元`} />
+        </div>
+        <div className="pay-heading">个人支付</div>
+        <div className="pay-card">
+          {CHANNELS.map((c, i) => (
+            <div key={c.type}>
+              {i > 0 && <div className="pay-line" />}
+              <div className="pay-channel">
+                <img className="pay-channel-icon" src={img(c.icon)} alt="" />
+                <div className="pay-channel-text">
+                  <div className="pay-channel-name">{c.name}</div>
+                  {c.grey && <div className="pay-channel-grey">{c.grey}</div>}
+                  {c.red && <div className="pay-channel-red">{c.red}</div>}
+                </div>
+                <button
+                  type="button"
+                  className="pay-channel-mark"
+                  aria-label={`选择${c.name}`}
+                  aria-pressed={type === c.type}
+                  onClick={() => setType(c.type)}
+                >
+                  <img
+                    src={img(type === c.type ? "payment_blue_select.png" : "payment_gray_select.png")}
+                    alt=""
+                  />
+                </button>
+              </div>
+            </div>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="pay-button"
+          style={{ background: AppColors.primaryGradient }}
+          disabled={busy}
+          onClick={() => void placeOrder()}
+        >
+          确认支付
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { lazyPage } from "../widget/lazyPage";
+import { paymentApi } from "./paymentApi";
+
+const DoorNoAddPage = lazyPage(() => import("../door_no/DoorNoAddPage"), "DoorNoAddPage");
+
+/** The pay-for-others tab: registers another's consumer number and hands it to the recharge tab. */
+export function ReplacePaymentPage() {
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const [controller, setController] = useState("");
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const saveBindBehalfCons = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const typed = controller;
+    let registered = false;
+    try {
+      registered = await paymentApi.saveBindBehalfCons(typed);
+      // Stored before the event: the recharge tab that the event brings up reads it at once.
+      if (registered && alive()) await DataUtils.savePaymentConsNo(typed);
+    } finally {
+      sending.current = false;
+      if (alive()) setBusy(false);
+    }
+    if (registered && alive()) EventBus.send("payment", typed);
+  };
+
+  return (
+    <div className="pay-body">
+      <div className="pay-card">
+        <label className="form-row item-for-icon">
+          <span className="item-icon">
+            <img src={img("number_img.png")} alt="" />
+          </span>
+          <span className="form-row-label">客户编号</span>
+          <input
+            className="form-row-input pay-replace-input"
+            placeholder="请输入客户编号"
+            aria-label="客户编号"
+            autoComplete="off"
+            enterKeyHint="next"
+            value={controller}
+            onChange={(e) => setController(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") e.preventDefault();
+            }}
+          />
+        </label>
+      </div>
+      <div className="pay-replace-links">
+        <button
+          type="button"
+          className="pay-replace-link"
+          onClick={() => void navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" })}
+        >
+          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+            <circle cx="7" cy="7" r="4.8" fill="none" stroke="currentColor" strokeWidth="1.6" />
+            <path d="M10.6 10.6 14 14" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+          查询户号
+        </button>
+      </div>
+      <button
+        type="button"
+        className="pay-button"
+        style={{ background: AppColors.primaryGradient }}
+        disabled={busy}
+        onClick={() => void saveBindBehalfCons()}
+      >
+        查询
+      </button>
+      <div className="pay-card pay-notice">
+        <div className="pay-notice-heading">
+          <img src={img("tishi.png")} alt="" />
+          温馨提示
+        </div>
+        <div className="pay-notice-text">
+          1、输入客户编号，点击查询可进入充值交费页面交费
+          <br />
+          2、点击代交客户信息，可进入充值交费页面交费
+        </div>
+      </div>
+    </div>
+  );
+}

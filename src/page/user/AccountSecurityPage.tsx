@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { exitApp } from "../../platform/app";
+import { LoginPage, ROUTE_LOGIN } from "../../routes";
+import { DataUtils } from "../../utils/DataUtils";
+import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { Item, useBaseWidgetState } from "../widget/BaseWidget";
+import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { lazyPage } from "../widget/lazyPage";
+import "./user.css";
+
+const ChangePhonePage = lazyPage(() => import("./ChangePhonePage"), "ChangePhonePage");
+const ChangePasswordPage = lazyPage(() => import("./ChangePasswordPage"), "ChangePasswordPage");
+const LogoutPage = lazyPage(() => import("./LogoutPage"), "LogoutPage");
+
+export const WITHDRAW_TEXT =
+  "是否撤销同意用户隐私政策，如果确认撤销，您将无法使用本app，但我们仍保留您的账户信息。";
+
+/** The first run of four digits at or after the fourth character becomes "****". */
+export function maskPhone(phone: string | null | undefined): string {
+  if (!phone) return "";
+  const run = /\d{4}/.exec(phone.slice(3));
+  if (!run) return phone;
+  const at = 3 + run.index;
+  return `${phone.slice(0, at)}****${phone.slice(at + 4)}`;
+}
+
+/** Ends the session on this device, whatever the back end said, and shows a new log-in page. */
+async function logout(): Promise<void> {
+  const token = await DataUtils.getToken();
+  const registerId = await DataUtils.getPreserve("deviceid");
+  await NetUtils.requestGetHone(ApiServe.logout, { registerId: registerId ?? null }, { token });
+  await DataUtils.clearLoginInfo();
+  NetUtils.bus.send("logout", "1");
+  void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+}
+
+/** Account and security: phone, password, cancellation, privacy policy and log-out. */
+export function AccountSecurityPage() {
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const [phone, setPhone] = useState("");
+  const [leaving, setLeaving] = useState(false);
+  const busy = useRef(false);
+
+  const readPhone = useCallback(async () => {
+    const stored = await DataUtils.getPhone();
+    if (alive()) setPhone(stored ?? "");
+  }, [alive]);
+
+  useEffect(() => {
+    void readPhone();
+  }, [readPhone]);
+
+  const askLogout = () =>
+    ChooseDialogTemplate(
+      () => {},
+      async () => {
+        // One log-out at a time: a second tap would open a second log-in page.
+        if (busy.current) return;
+        busy.current = true;
+        setLeaving(true);
+        try {
+          await logout();
+        } finally {
+          busy.current = false;
+          if (alive()) setLeaving(false);
+        }
+      },
+      "是否退出登录？",
+    );
+
+  const askWithdraw = () =>
+    ChooseDialogTemplate(
+      () => {},
+      () => {
+        const started = Date.now();
+        // The answer must be stored before the app ends, half a second after the confirmation.
+        void DataUtils.setFirst(false)
+          .catch(() => {})
+          .then(() => setTimeout(() => exitApp(), Math.max(0, 500 - (Date.now() - started))));
+      },
+      WITHDRAW_TEXT,
+    );
+
+  return (
+    <div className="user-page">
+      {AppBarUtils.appBar("账号与安全")}
+      <div className="user-divider" />
+      <div className="user-body">
+        <div className="user-rows">
+          <Item
+            label="手机号"
+            value={maskPhone(phone)}
+            showArrow
+            onClick={async () => {
+              await navigator.push(<ChangePhonePage />, { name: "ChangePhonePage" });
+              void readPhone();
+            }}
+          />
+          <Item
+            label="登录密码"
+            showArrow
+            onClick={() => void navigator.push(<ChangePasswordPage />, { name: "ChangePasswordPage" })}
+          />
+          <Item
+            label="注销账号"
+            showArrow
+            onClick={() => void navigator.push(<LogoutPage />, { name: "LogoutPage" })}
+          />
+          <Item label="查看用户隐私政策" showArrow onClick={() => void openPrivacyPolicy()} />
+          <Item label="撤销用户隐私政策" showArrow onClick={askWithdraw} />
+        </div>
+        <button
+          type="button"
+          className="user-save user-logout"
+          style={{ background: AppColors.primaryGradient }}
+          disabled={leaving}
+          onClick={askLogout}
+        >
+          退出登录
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
+
+const backend = inProcessBackend();
+const RULE = "密码必须同时包含数字和字母，且在6-18位之间";
+
+beforeEach(async () => {
+  backend.install();
+  await backend.logIn("10001", "tk-1");
+});
+afterEach(() => {
+  act(() => Toast.clear());
+  vi.unstubAllGlobals();
+});
+
+async function fill(oldPassword: string, newPassword: string, confirm = newPassword) {
+  renderNavigator(<div>账号与安全</div>);
+  act(() => void navigator.push(<ChangePasswordPage />, { name: "ChangePasswordPage" }));
+  const user = userEvent.setup();
+  await user.type(screen.getByPlaceholderText("请输入原密码"), oldPassword);
+  await user.type(screen.getByPlaceholderText("请输入新密码"), newPassword);
+  await user.type(screen.getByPlaceholderText("请输入确认密码"), confirm);
+  await user.click(screen.getByRole("button", { name: "保存" }));
+  return user;
+}
+
+describe("password change", () => {
+  it.each([
+    ["bad new password and another confirmation: the rule only", "abc123", "abcdef", "x", RULE],
+    ["old password of five characters", "ab12c", "abc1234", "abc1234", RULE],
+    ["six characters", "abc123", "abc124", "abc124", undefined],
+    ["eighteen characters", "abc123", "abc123abc123abc123", "abc123abc123abc123", undefined],
+    ["nineteen characters", "abc123", "abc123abc123abc123a", "abc123abc123abc123a", RULE],
+    ["a confirmation differing in case", "abc123", "abc124", "ABC124", "两次密码输入的不一致！"],
+  ])("%s", (_label, oldPassword, newPassword, confirmPassword, message) => {
+    expect(changePasswordError({ oldPassword, newPassword, confirmPassword })).toBe(message);
+  });
+
+  it("ends the session with the old password and shows the log-in page", async () => {
+    await fill("abc123", "xyz789");
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    expect((await backend.requests("/user/modifyInfo")).map((r) => r.body)).toEqual([
+      { type: 2, phone: "13812345678", newPassword: "xyz789", oldPassword: "abc123" },
+    ]);
+    // A restart now finds no session: the new log-in cannot be skipped.
+    expect(await DataUtils.isLogin()).toBe(false);
+    expect(await DataUtils.getToken()).toBe("");
+  });
+
+  it("keeps the session and the input when the back end refuses the old password", async () => {
+    await fill("wrong123", "xyz789");
+    expect(await screen.findByText("原密码错误")).toBeTruthy();
+    expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
+    expect(await DataUtils.isLogin()).toBe(true);
+    expect((screen.getByPlaceholderText("请输入原密码") as HTMLInputElement).value).toBe("wrong123");
+  });
+
+  it("reveals only the row whose eye is tapped", async () => {
+    renderNavigator(<div />);
+    act(() => void navigator.push(<ChangePasswordPage />, { name: "ChangePasswordPage" }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "显示新密码" }));
+    expect(screen.getByPlaceholderText("请输入新密码").getAttribute("type")).toBe("text");
+    expect(screen.getByPlaceholderText("请输入原密码").getAttribute("type")).toBe("password");
+    expect(screen.getByRole("button", { name: "隐藏新密码" }).querySelector("img")?.getAttribute("src")).toBe(
+      "/images/eye_blue_img.png",
+    );
+  });
+});

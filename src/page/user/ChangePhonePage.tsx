@@ -1,0 +1,135 @@
+import { useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { getDeviceModel } from "../../platform/device";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import "./user.css";
+
+/** The first failing check's message, or undefined when the change may be sent. */
+export function changePhoneError(phone: string, code: string): string | undefined {
+  if (phone === "") return "手机号填写有误！";
+  if (code === "") return "验证码不能为空！";
+  return undefined;
+}
+
+export const changePhoneBody = (phone: string, code: string, device: string, userId: string | undefined) => ({
+  type: 1,
+  phone,
+  verificationCode: code,
+  device,
+  userId,
+  typeInfo: "changePhone",
+});
+
+/** The number the back end answered with, or undefined when the answer carries none. */
+export function answeredPhone(answer: unknown): string | undefined {
+  if (typeof answer !== "object" || answer === null) return undefined;
+  const phone = (answer as Record<string, unknown>).phone;
+  return typeof phone === "string" && phone !== "" ? phone : undefined;
+}
+
+/** Replaces the account's mobile number, proven by an SMS code sent to the new one. */
+export function ChangePhonePage() {
+  useBaseWidgetState({});
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const save = async () => {
+    const error = changePhoneError(phone, code);
+    if (error) {
+      showToast(error);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const device = await getDeviceModel();
+      const token = await DataUtils.getToken();
+      const userId = await DataUtils.getUserId();
+      const answer = await NetUtils.requestHone(
+        ApiServe.modifyInfo,
+        changePhoneBody(phone, code, device, userId),
+        {
+          token,
+        },
+      );
+      if (answer === undefined || answer === null) return; // the client has shown the back end's message
+      const newPhone = answeredPhone(answer);
+      if (!newPhone) {
+        if (alive()) showToast("更换手机号失败，请稍后重试");
+        return;
+      }
+      // The session keeps the number the back end answered, even when the page was left meanwhile.
+      await DataUtils.savePhone(newPhone);
+      if (!alive()) return;
+      showToast("更换手机号成功！");
+      navigator.remove(routeId);
+    } finally {
+      sending.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const noAction = (e: React.KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === "Enter") e.preventDefault();
+  };
+
+  return (
+    <div className="user-page">
+      {AppBarUtils.appBar("更换绑定手机")}
+      <div className="user-divider" />
+      <div className="user-body">
+        <label className="user-field-row">
+          <span className="user-field-label">新手机号</span>
+          <input
+            className="user-field-input"
+            placeholder="请输入新手机号"
+            aria-label="新手机号"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoComplete="off"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+            onKeyDown={noAction}
+          />
+        </label>
+        <div className="user-field-row">
+          <span className="user-field-label">验证码</span>
+          <input
+            className="user-field-input"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoComplete="one-time-code"
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+            onKeyDown={noAction}
+          />
+          <TimerCountDownWidget phone={phone} type={3} onCountdownEnd={() => {}} />
+        </div>
+        <button
+          type="button"
+          className="user-save"
+          style={{ background: AppColors.primaryGradient }}
+          disabled={busy}
+          onClick={() => void save()}
+        >
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+const backend = inProcessBackend();
+
+afterEach(() => {
+  act(() => Toast.clear());
+  vi.unstubAllGlobals();
+});
+
+async function openAs(userId: string) {
+  backend.install();
+  await backend.logIn(userId, `tk-${userId}`);
+  renderNavigator(<div>账号与安全</div>);
+  act(() => void navigator.push(<LogoutPage />, { name: "LogoutPage" }));
+  return userEvent.setup();
+}
+
+describe("account cancellation", () => {
+  beforeEach(() => backend.install());
+
+  it("writes the notice as six indented parts", () => {
+    const parts = CANCEL_NOTICE.split("\n\n");
+    expect(parts).toHaveLength(6);
+    expect(parts[0]).toBe("尊敬的Lumvik用户：");
+    expect(parts.slice(1).every((p) => p.startsWith("       ") && !p.startsWith("        "))).toBe(true);
+  });
+
+  it("asks for the agreement first; only the mark ticks it", async () => {
+    const user = await openAs("10001");
+    await user.click(screen.getByText("我已阅读并同意本提醒"));
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    expect(await screen.findByText("请勾选‘我已同意本提醒’")).toBeTruthy();
+    expect(await backend.requests("/login/cancelUserCheck/10001")).toEqual([]);
+    const mark = screen.getByRole("checkbox", { name: "同意注销提醒" });
+    await user.click(mark);
+    await user.click(mark);
+    expect(mark.getAttribute("aria-checked")).toBe("false");
+  });
+
+  it("stays at the notice when the account still has open orders", async () => {
+    const user = await openAs("10002");
+    await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    expect(
+      await screen.findByText("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。"),
+    ).toBeTruthy();
+    expect(screen.getByText("注销提醒")).toBeTruthy();
+  });
+
+  it("stays at the notice, session kept, when the check meets an ended session", async () => {
+    const user = await openAs("10001");
+    await backend.setSwitch({ path: "/login/cancelUserCheck", mode: "401" });
+    await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    await waitFor(async () => expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "下一步" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(screen.getByText("注销提醒")).toBeTruthy();
+    expect(await DataUtils.isLogin()).toBe(true);
+  });
+
+  it("cancels the account after the check, the code and the question; the session ends without an event", async () => {
+    const user = await openAs("10001");
+    const events: unknown[] = [];
+    onTestFinished(EventBus.on("logout", (p) => events.push(p)));
+    await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    expect(await screen.findByText("13812345678")).toBeTruthy();
+    const [check] = await backend.requests("/login/cancelUserCheck/10001");
+    expect(check.method).toBe("GET");
+
+    await user.click(screen.getByRole("button", { name: "确认销户" }));
+    expect(await screen.findByText("验证码不能为空！")).toBeTruthy();
+    expect(screen.queryByText("是否确认注销")).toBeNull();
+
+    backend.mock.ctx.state.smsCodes.set("13812345678", "135790");
+    await user.type(screen.getByPlaceholderText("请输入验证码"), "135790");
+    await user.click(screen.getByRole("button", { name: "确认销户" }));
+    await user.click(await screen.findByRole("button", { name: "确认" }));
+
+    expect(await screen.findByText("注销成功！")).toBeTruthy();
+    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    expect((await backend.requests("/login/cancelUser")).map((r) => r.body)).toEqual([
+      { userId: "10001", verificationCode: "135790", device: "Pixel 8", typeInfo: "userCancel" },
+    ]);
+    expect(await DataUtils.getToken()).toBe("");
+    expect(await DataUtils.isLogin()).toBe(false);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator } from "../../test/renderNavigator";
+import { MyMessagePage, messageIcon } from "./MyMessagePage";
+
+const backend = inProcessBackend();
+
+beforeEach(async () => {
+  backend.install();
+  await backend.logIn("10001", "tk-1");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function openPage() {
+  renderNavigator(<div>我的</div>);
+  act(() => void navigator.push(<MyMessagePage />, { name: "MyMessagePage" }));
+}
+
+describe("user messages", () => {
+  it.each([
+    ["1", "message_img1.png"],
+    ["3", "message_img2.png"],
+    ["7", "message_img3.png"],
+    ["2", "message_img4.png"],
+    ["", "message_img4.png"],
+    [1, "message_img4.png"],
+  ])("type %j gets %s", (type, icon) => {
+    expect(messageIcon(type)).toBe(icon);
+  });
+
+  it("lists the messages in the answer's order, each with its type's icon", async () => {
+    openPage();
+    expect(await screen.findByText("交费通知")).toBeTruthy();
+    const titles = [...document.querySelectorAll(".msg-title")].map((e) => e.textContent);
+    expect(titles).toEqual(["交费通知", "业务办理", "停电提醒", "账单提醒"]);
+    const icons = [...document.querySelectorAll<HTMLImageElement>(".msg-icon")].map((i) =>
+      i.getAttribute("src"),
+    );
+    expect(icons).toEqual([
+      "/images/message_img1.png",
+      "/images/message_img2.png",
+      "/images/message_img3.png",
+      "/images/message_img4.png",
+    ]);
+    expect(screen.getByText("2026-10-08 09:12:45")).toBeTruthy();
+    expect((await backend.requests("/userMessage/getUserMsgTypeList"))[0].body).toEqual({ userId: "10001" });
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["an answer that is not a list", true],
+  ])("shows the empty view for %s", async (_label, data) => {
+    backend.answer("/userMessage/getUserMsgTypeList", { code: "0", flag: true, data });
+    openPage();
+    expect(await screen.findByText("暂无数据")).toBeTruthy();
+    expect(document.querySelectorAll(".msg-row")).toHaveLength(0);
+  });
+});

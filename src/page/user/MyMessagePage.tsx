@@ -1,0 +1,93 @@
+import { useEffect, useState } from "react";
+import { img } from "../../constants/images";
+import { useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { print } from "../../utils/log";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { NoneWidget } from "../widget/noneWidget";
+import "./user.css";
+
+/** One message of the user, as the back end sends it. */
+export interface UserMessage {
+  userMsgType?: unknown;
+  userMsgTypeName?: unknown;
+  createTime?: unknown;
+  content?: unknown;
+}
+
+const ICONS: Record<string, string> = {
+  "1": "message_img1.png",
+  "7": "message_img3.png",
+  "3": "message_img2.png",
+};
+
+/** The row's icon by the message type, compared as text. */
+export const messageIcon = (type: unknown): string =>
+  (typeof type === "string" ? ICONS[type] : undefined) ?? "message_img4.png";
+
+const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+/** What the page shows for an answer: its records, or [] for an answer that is not a list. */
+export function messagesOf(answer: unknown): UserMessage[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((m): m is UserMessage => typeof m === "object" && m !== null);
+}
+
+function MessageRow({ message }: { message: UserMessage }) {
+  return (
+    <div className="msg-row">
+      <img className="msg-icon" src={img(messageIcon(message.userMsgType))} alt="" />
+      <div className="msg-main">
+        <div className="msg-head">
+          <span className="msg-title">{text(message.userMsgTypeName)}</span>
+          <span className="msg-time">{text(message.createTime)}</span>
+        </div>
+        <p className="msg-content">{text(message.content)}</p>
+      </div>
+    </div>
+  );
+}
+
+/** The messages the back end keeps for the user; read once when the page opens. */
+export function MyMessagePage() {
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  // undefined while the first answer is awaited
+  const [msgList, setMsgList] = useState<UserMessage[] | undefined>(undefined);
+
+  useEffect(() => {
+    void (async () => {
+      const token = await DataUtils.getToken();
+      const userId = (await DataUtils.getUserId()) ?? "";
+      const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
+      print(answer);
+      if (alive()) setMsgList(messagesOf(answer));
+    })();
+  }, [alive]);
+
+  return (
+    <div className="user-page">
+      {AppBarUtils.appBar("我的消息")}
+      <div className="user-divider" />
+      <div className="user-body">
+        {msgList === undefined ? (
+          <div className="user-empty" role="status">
+            加载中...
+          </div>
+        ) : msgList.length === 0 ? (
+          <NoneWidget />
+        ) : (
+          <div className="msg-list">
+            {msgList.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: messages carry no id; the list is read once
+              <MessageRow key={i} message={m} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { menuTree } from "../../../mock-backend/seed-menu";
+import { navigator } from "../../navigation/NavKey";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { MyView, nickname, readCategorys } from "./MyView";
+
+vi.mock(
+  "@capacitor/filesystem",
+  async () => (await import("../../platform/fakeFilesystem")).fakeFilesystemModule,
+);
+
+const backend = inProcessBackend();
+const tree = menuTree();
+const mineWith = (categorys: unknown) =>
+  JSON.stringify([tree[0], tree[1], tree[2], { ...tree[3], categorys }]);
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `服务${i}`, icon: `i${i}`, code: "" }));
+
+beforeEach(async () => {
+  backend.install();
+  await backend.logIn("10001", "tk-1");
+  await DataUtils.saveMain(JSON.stringify(tree));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function openTab() {
+  renderNavigator(<MyView />);
+  return userEvent.setup();
+}
+
+const grids = () => [...document.querySelectorAll<HTMLElement>(".mine-grid")];
+const profileLoads = async () => (await backend.requests("/user/getUserInfoToApp")).length;
+
+describe("mine tab", () => {
+  it.each([
+    [null, 0],
+    ["not json", 0],
+    [JSON.stringify({ categorys: [] }), 0],
+    [JSON.stringify([{}, {}, {}]), 0],
+    [JSON.stringify([{}, {}, {}, { categorys: "x" }]), 0],
+    [mineWith([{ category: "a", menus: entries(2) }, "odd"]), 2],
+  ])("reads the categories of %s", (main, count) => {
+    expect(readCategorys(main)).toHaveLength(count);
+  });
+
+  it.each([
+    [{ name: "一二三四五六七八九" }, "一二三四五六七八九"],
+    [{ name: "一二三四五六七八九十" }, "一二三四五六七八九..."],
+    [{ name: 3 }, ""],
+    [null, ""],
+  ])("shows the nickname of %j as %s", (data, shown) => {
+    expect(nickname(data)).toBe(shown);
+  });
+
+  it.each([
+    ["the seeded menus", JSON.stringify(tree), [140, 150], [4, 4]],
+    ["one category of three", mineWith([{ menus: entries(3) }]), [70, 65], [3, 0]],
+    [
+      "three categories",
+      mineWith([{ menus: entries(4) }, { menus: entries(2) }, { menus: entries(5) }]),
+      [140, 65],
+      [4, 2],
+    ],
+  ])("sizes the grids for %s", async (_label, main, heights, cells) => {
+    await DataUtils.saveMain(main);
+    openTab();
+    await waitFor(() => expect(grids().map((g) => g.children.length)).toEqual(cells));
+    expect(grids().map((g) => g.style.height)).toEqual(heights.map((h) => `${h}px`));
+    expect(screen.getByText("推荐")).toBeTruthy();
+  });
+
+  it("shows the profile, and drops it on a log-out only when the store says logged out", async () => {
+    openTab();
+    expect(await screen.findByText("张明")).toBeTruthy();
+    expect(screen.getByText("户号管理")).toBeTruthy();
+    act(() => EventBus.send("logout", "1"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText("张明")).toBeTruthy();
+
+    await DataUtils.clearLoginInfo();
+    act(() => EventBus.send("logout", "1"));
+    await waitFor(() => expect(screen.queryByText("张明")).toBeNull());
+    expect(document.querySelector<HTMLImageElement>(".mine-avatar img")?.getAttribute("src")).toBe(
+      "/images/default_head_img.png",
+    );
+  });
+
+  it("reloads the profile when the profile page closes", async () => {
+    const user = openTab();
+    await screen.findByText("张明");
+    const before = await profileLoads();
+    await user.click(screen.getByRole("button", { name: "个人信息" }));
+    await waitFor(async () => expect(await profileLoads()).toBe(before + 1)); // the profile page's own
+    act(() => navigator.pop());
+    await waitFor(async () => expect(await profileLoads()).toBe(before + 2));
+  });
+
+  it("asks for 关于我们 as firstType 3 and opens it; nothing opens when no text comes", async () => {
+    const user = openTab();
+    await user.click(screen.getByRole("button", { name: "关于我们" }));
+    expect(await screen.findByText(/客服热线/)).toBeTruthy();
+    expect(routeNames()).toEqual(["/", "WebPage"]);
+    expect((await backend.requests("/sysMessage/getSysMessageInfoByParam"))[0].body).toEqual({
+      firstType: 3,
+      status: 1,
+    });
+
+    act(() => navigator.pop());
+    await backend.setSwitch({
+      path: "/sysMessage/getSysMessageInfoByParam",
+      mode: "refuse",
+      msg: "未找到相关内容",
+    });
+    await user.click(screen.getByRole("button", { name: "关于我们" }));
+    await waitFor(async () =>
+      expect(await backend.requests("/sysMessage/getSysMessageInfoByParam")).toHaveLength(2),
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("shows the back end's article only after sanitising it", async () => {
+    backend.answer("/sysMessage/getSysMessageInfoByParam", {
+      code: "0",
+      flag: true,
+      data: {
+        content: '<p>江城供电公司</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+      },
+    });
+    const user = openTab();
+    await user.click(screen.getByRole("button", { name: "关于我们" }));
+    expect(await screen.findByText("江城供电公司")).toBeTruthy();
+    expect(document.querySelector(".web-page script")).toBeNull();
+    expect(document.querySelector(".web-page img")?.getAttribute("onerror") ?? null).toBeNull();
+  });
+});

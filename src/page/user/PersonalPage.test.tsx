@@ -1,0 +1,139 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { NetUtils } from "../../network/NetUtils";
+import type { LocalFile } from "../../platform/files";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { PersonalPage, profileError } from "./PersonalPage";
+
+const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
+vi.mock("../../platform/camera", () => ({ camera: cam }));
+vi.mock("../../utils/imageCompress", async (original) => ({
+  ...(await original<typeof import("../../utils/imageCompress")>()),
+  imageCompressToFile: vi.fn(async (f: LocalFile) => ({ path: "/CACHE/useravaAbCdE.jpg", data: f.data })),
+}));
+
+const backend = inProcessBackend();
+const picture = (path: string): LocalFile => ({ path, data: new Blob(["jpeg"], { type: "image/jpeg" }) });
+const uploaded = (id: string) => JSON.stringify({ code: "0", msg: "操作成功", flag: true, rows: [id] });
+
+beforeEach(async () => {
+  backend.install();
+  await backend.logIn("10001", "tk-1");
+  URL.createObjectURL = vi.fn(() => "blob:picked");
+  URL.revokeObjectURL = vi.fn();
+  cam.pickImages.mockResolvedValue([picture("/DCIM/head.jpg")]);
+  cam.takePhoto.mockResolvedValue(picture("/DCIM/camera.jpg"));
+});
+afterEach(() => {
+  act(() => Toast.clear());
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function openPage() {
+  renderNavigator(<div>我的</div>);
+  act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
+  const user = userEvent.setup();
+  await waitFor(() => expect((screen.getByLabelText("昵称") as HTMLInputElement).value).toBe("张明"));
+  return user;
+}
+
+async function pick(user: ReturnType<typeof userEvent.setup>, option: "拍照" | "相册") {
+  await user.click(screen.getByRole("button", { name: "更换头像" }));
+  await user.click(await screen.findByRole("button", { name: option }));
+}
+
+const saved = async () => (await backend.requests("/user/modifyInfo")).map((r) => r.body);
+const avatarSrc = () =>
+  screen.getByRole("button", { name: "更换头像" }).querySelector("img")?.getAttribute("src");
+
+describe("personal profile", () => {
+  it.each([
+    [{ name: "" }, "昵称不能为空！"],
+    [{ name: "一".repeat(21) }, "昵称过长！"],
+    [{ name: "一".repeat(20) }, undefined],
+    [{ email: "a".repeat(31) }, "邮箱过长！"],
+    [{ email: "a".repeat(30), address: "" }, undefined],
+    [{ name: "", email: "a".repeat(31) }, "昵称不能为空！"],
+  ])("%j gives %s", (patch, message) => {
+    expect(profileError({ name: "张明", email: "", address: "", ...patch })).toBe(message);
+  });
+
+  it("saves the fields without a new picture as headUrl null and closes", async () => {
+    const user = await openPage();
+    expect((screen.getByLabelText("邮箱") as HTMLInputElement).value).toBe("zhangming@example.com");
+    await user.clear(screen.getByLabelText("联系地址"));
+    await user.type(screen.getByLabelText("联系地址"), "江城市西岭区松林街12号");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    const [body] = await saved();
+    expect(Object.entries(body as object)).toEqual([
+      ["type", 3],
+      ["headUrl", null],
+      ["email", "zhangming@example.com"],
+      ["address", "江城市西岭区松林街12号"],
+      ["userId", "10001"],
+      ["name", "张明"],
+    ]);
+    expect(routeNames()).toEqual(["/"]);
+  });
+
+  it.each([
+    ["相册", "/DCIM/head.jpg"],
+    ["拍照", "/CACHE/useravaAbCdE.jpg"],
+  ] as const)("waits for the %s picture's upload and saves it with the profile", async (option, path) => {
+    let release!: (text: string) => void;
+    const upload = vi
+      .spyOn(NetUtils, "requestdanImg")
+      .mockReturnValue(new Promise<string | undefined>((r) => (release = r)));
+    const user = await openPage();
+    await pick(user, option);
+    await waitFor(() => expect(avatarSrc()).toBe("blob:picked"));
+    expect(upload.mock.calls[0][2].path).toBe(path);
+
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await saved()).toEqual([]);
+    await act(async () => release(uploaded("img-77")));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[0]).toMatchObject({ headUrl: "img-77" });
+    expect(backend.mock.ctx.state.users[0].headUrl).toBe("img-77");
+  });
+
+  it("puts the earlier avatar back when the upload fails, and saves without it", async () => {
+    vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(undefined);
+    const user = await openPage();
+    await pick(user, "相册");
+    expect(await screen.findByText("头像上传失败，请重新选择")).toBeTruthy();
+    expect(avatarSrc()).toBe("/images/default_head_img.png");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[0]).toMatchObject({ headUrl: null });
+  });
+
+  it("stops the nickname at 20 characters, warns at 20, and refuses a longer one from the back end", async () => {
+    const user = await openPage();
+    const name = screen.getByLabelText("昵称");
+    await user.clear(name);
+    await user.type(name, "一二三四五六七八九十一二三四五六七八九十多");
+    expect((name as HTMLInputElement).value).toHaveLength(20);
+    expect(await screen.findByText("昵称过长！")).toBeTruthy();
+
+    act(() => navigator.pop());
+    backend.answer("/user/getUserInfoToApp", {
+      code: "0",
+      flag: true,
+      data: { name: "名".repeat(25), email: "" },
+    });
+    act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
+    await waitFor(() => expect((screen.getByLabelText("昵称") as HTMLInputElement).value).toHaveLength(25));
+    act(() => Toast.clear());
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("昵称过长！")).toBeTruthy();
+    expect(await saved()).toEqual([]);
+  });
+});

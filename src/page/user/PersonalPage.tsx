@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from "react";
+import { AppColors } from "../../constants/AppColors";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { camera } from "../../platform/camera";
+import type { LocalFile } from "../../platform/files";
+import { DataUtils } from "../../utils/DataUtils";
+import { imageCompressToFile } from "../../utils/imageCompress";
+import { showToast } from "../../utils/toast";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { uploadedFileId } from "../widget/QzPhotoPickerTool";
+import { ProfileAvatar } from "./AvatarImage";
+import "./user.css";
+
+export interface ProfileForm {
+  name: string;
+  email: string;
+  address: string;
+}
+
+/** The first failing check's message, or undefined when the profile may be saved. */
+export function profileError(form: ProfileForm): string | undefined {
+  if (form.name === "") return "昵称不能为空！";
+  if (form.name.length > 20) return "昵称过长！";
+  if (form.email.length > 30) return "邮箱过长！";
+  return undefined;
+}
+
+export const profileBody = (
+  form: ProfileForm,
+  headUrl: string | null,
+  userId: string | null | undefined,
+) => ({
+  type: 3,
+  headUrl,
+  email: form.email,
+  address: form.address,
+  userId,
+  name: form.name,
+});
+
+const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
+
+interface Picked {
+  /** what the avatar box shows */
+  preview: string;
+  /** the upload of this picture, resolving with its file id or undefined */
+  upload: Promise<string | undefined>;
+}
+
+/** The personal profile: nickname, e-mail, contact address and the avatar. */
+export function PersonalPage() {
+  useBaseWidgetState({});
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const [form, setForm] = useState<ProfileForm>({ name: "", email: "", address: "" });
+  const [data, setData] = useState<Record<string, unknown> | null>(null);
+  const [picked, setPicked] = useState<Picked | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // The file id of the picture uploaded on this visit; null until one upload succeeds.
+  const headUrl = useRef<string | null>(null);
+  const pickSeq = useRef(0);
+  const sending = useRef(false);
+  const session = useRef<{ token?: string; userId?: string }>({});
+
+  useEffect(() => {
+    void (async () => {
+      const token = await DataUtils.getToken();
+      const userId = await DataUtils.getUserId();
+      session.current = { token, userId };
+      const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
+      if (!alive() || typeof answer !== "object" || answer === null) return;
+      const profile = answer as Record<string, unknown>;
+      setData(profile);
+      setForm((f) => ({
+        name: textOf(profile.name) ?? f.name,
+        email: textOf(profile.email) ?? f.email,
+        address: textOf(profile.address) ?? f.address,
+      }));
+    })();
+  }, [alive]);
+
+  useEffect(
+    () => () => {
+      if (picked) URL.revokeObjectURL(picked.preview);
+    },
+    [picked],
+  );
+
+  /** Shows the picture at once and uploads it; a failed upload puts the earlier avatar back. */
+  const saveFile = (file: LocalFile) => {
+    const seq = ++pickSeq.current;
+    setUploading(true);
+    const upload = (async () => {
+      const token = await DataUtils.getToken();
+      const answer = await NetUtils.requestdanImg(ApiServe.saveFile, { files: file.path }, file, token);
+      return uploadedFileId(answer);
+    })();
+    setPicked({ preview: URL.createObjectURL(file.data), upload });
+    void upload.then((fileId) => {
+      if (seq !== pickSeq.current || !alive()) return;
+      setUploading(false);
+      if (fileId) {
+        headUrl.current = fileId;
+        return;
+      }
+      // What the box shows is what a save sends: the avatar of before.
+      headUrl.current = null;
+      setPicked(null);
+      showToast("头像上传失败，请重新选择");
+    });
+  };
+
+  const choose = () =>
+    QzBottomSheet.showText(
+      (index) => {
+        void (async () => {
+          if (index === 1) {
+            const photo = await camera.takePhoto();
+            if (photo && alive()) saveFile(await imageCompressToFile(photo));
+          } else if (index === 2) {
+            const [first] = (await camera.pickImages(1)) ?? [];
+            if (first && alive()) saveFile(first);
+          }
+        })();
+      },
+      ["拍照", "相册"],
+    );
+
+  const saveUserInfo = async () => {
+    const error = profileError(form);
+    if (error) {
+      showToast(error);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      // A picture still uploading is waited for, so that the saved profile holds it.
+      if (picked) {
+        const fileId = await picked.upload;
+        if (!fileId) return;
+      }
+      const { token, userId } = session.current;
+      const answer = await NetUtils.requestHone(
+        ApiServe.modifyInfo,
+        profileBody(form, headUrl.current, userId),
+        {
+          token,
+        },
+      );
+      if (answer === undefined || answer === null) return; // the client has shown the back end's message
+      if (answer === false) {
+        if (alive()) showToast("保存失败，请稍后重试");
+        return;
+      }
+      if (!alive()) return;
+      showToast("修改成功！");
+      navigator.remove(routeId);
+    } finally {
+      sending.current = false;
+      if (alive()) setSaving(false);
+    }
+  };
+
+  const onName = (value: string) => {
+    setForm((f) => ({ ...f, name: value }));
+    if (value.length >= 20) showToast("昵称过长！");
+  };
+  const onEmail = (value: string) => {
+    setForm((f) => ({ ...f, email: value }));
+    if (value.length >= 30) showToast("邮箱过长！");
+  };
+
+  return (
+    <div className="user-page">
+      {AppBarUtils.appBar("个人信息")}
+      <div className="user-body">
+        <button
+          type="button"
+          className="personal-top"
+          style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
+          aria-label="更换头像"
+          onClick={choose}
+        >
+          <span>头像</span>
+          <span className="mine-avatar">
+            {picked ? (
+              <img className="avatar-image" src={picked.preview} alt="头像" />
+            ) : (
+              <ProfileAvatar headUrl={data?.headUrl} />
+            )}
+          </span>
+        </button>
+        <div className="personal-card">
+          <label className="personal-row">
+            <span className="personal-row-label">昵称</span>
+            <input
+              className="personal-row-input"
+              placeholder="请输入用户昵称"
+              aria-label="昵称"
+              maxLength={20}
+              value={form.name}
+              onChange={(e) => onName(e.target.value)}
+            />
+          </label>
+          <label className="personal-row">
+            <span className="personal-row-label">邮箱</span>
+            <input
+              className="personal-row-input"
+              placeholder="请输入用户邮箱"
+              aria-label="邮箱"
+              inputMode="email"
+              maxLength={30}
+              value={form.email}
+              onChange={(e) => onEmail(e.target.value)}
+            />
+          </label>
+          <label className="personal-row">
+            <span className="personal-row-label">联系地址</span>
+            <input
+              className="personal-row-input"
+              placeholder="请输入联系地址"
+              aria-label="联系地址"
+              value={form.address}
+              onChange={(e) => setForm((f) => ({ ...f, address: e.target.value }))}
+            />
+          </label>
+          <button
+            type="button"
+            className="personal-save"
+            style={{ background: AppColors.primaryGradient }}
+            disabled={saving}
+            onClick={() => void saveUserInfo()}
+          >
+            保存
+          </button>
+          {uploading && <div className="personal-uploading">头像上传中…</div>}
+        </div>
+      </div>
+    </div>
+  );
+}

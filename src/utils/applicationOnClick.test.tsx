@@ -1,0 +1,195 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../navigation/NavKey";
+import { inProcessBackend } from "../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../test/renderNavigator";
+import { applicationOnClick, isCan, TAP_GATE_MS } from "./applicationOnClick";
+import { DataUtils } from "./DataUtils";
+import { EventBus } from "./EventBus";
+
+// Every test starts on a store of its own, as after a fresh install.
+const store = vi.hoisted(() => ({ generation: 0 }));
+vi.mock("../platform/preferences", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../platform/preferences")>();
+  let made = -1;
+  let instance: ReturnType<typeof real.getPreferences>;
+  return {
+    ...real,
+    getPreferences: () => {
+      if (made !== store.generation) {
+        made = store.generation;
+        instance = real.createPreferences({ plain: real.capacitorPreferences });
+      }
+      return instance;
+    },
+  };
+});
+
+const backend = inProcessBackend();
+
+/** Lets the store reads and requests that a tap started complete. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+};
+
+/** A tap, then the end of the gate, so that the next tap is accepted. */
+async function tap(code: unknown) {
+  applicationOnClick(EventBus, code);
+  await settle();
+  vi.advanceTimersByTime(TAP_GATE_MS);
+}
+
+const pagesOpened = () => routeNames().slice(1);
+
+beforeEach(() => {
+  store.generation++;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  backend.install();
+  navigator.reset([{ element: <div>首页</div>, options: { name: "/" } }]);
+});
+afterEach(() => {
+  vi.advanceTimersByTime(TAP_GATE_MS);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+// code, needs a bound consumer number, page it opens
+const TABLE: Array<[string, boolean, string]> = [
+  ["business_01", false, "AlterationSelectPage"],
+  ["business_02", true, "ElectricityPromptPage"],
+  ["business_03", true, "BusinessConsultingPage"],
+  ["business_04", true, "RepairPage"],
+  ["elec_service_01", true, "ElectricityChargeInquiryPage"],
+  ["elec_service_02", true, "ElectricityCalendarPage"],
+  ["elec_service_03", true, "BusinessManagementQueryPage"],
+  ["elec_service_04", false, "OutletsPage"],
+  ["elec_service_05", false, "DoorManagePage"],
+  ["elec_service_06", true, "ElectricityChargeCountPage"],
+  ["elec_service_07", true, "InvoiceManagementPage"],
+  ["elec_service_08", true, "ElectricPayCostPage"],
+  ["elec_service_09", true, "BusinessConsultRecordPage"],
+  ["elec_service_10", false, "PaymentRecordsPage"],
+  ["my_message", false, "MyMessagePage"],
+];
+
+describe("the code table", () => {
+  it.each(TABLE)("%s opens its page when the stored flag is true", async (code, _binding, page) => {
+    await DataUtils.bindingUser(true);
+    await tap(code);
+    expect(pagesOpened()).toEqual([page]);
+  });
+
+  it.each(TABLE.filter(([, binding]) => !binding))("%s needs no binding at all", async (code, _b, page) => {
+    await tap(code);
+    expect(pagesOpened()).toEqual([page]);
+  });
+
+  it.each(TABLE.filter(([, binding]) => binding))(
+    "%s asks to bind, opening nothing, while the flag is absent or false",
+    async (code) => {
+      await tap(code);
+      expect(pagesOpened()).toEqual(["bingDialog"]);
+      navigator.popUntil((r) => r.isFirst);
+      await DataUtils.bindingUser(false);
+      await tap(code);
+      expect(pagesOpened()).toEqual(["bingDialog"]);
+    },
+  );
+
+  it('"" shows the applications tab and opens no page', async () => {
+    const send = vi.spyOn(EventBus, "send");
+    await tap("");
+    expect(send).toHaveBeenCalledWith("updateUi", "1");
+    expect(pagesOpened()).toEqual([]);
+  });
+
+  it.each([["business_direct"], ["BUSINESS_01"], ["elec_service_11"], ["smart_pay_01"], [105], [null]])(
+    "%s matches no row and opens the automatic-payment page",
+    async (code) => {
+      await tap(code);
+      expect(pagesOpened()).toEqual(["SmartPayCostPage"]);
+    },
+  );
+
+  it("opens the pages with their arguments (titles of the stand-ins)", async () => {
+    renderNavigator(<div>首页</div>);
+    await act(() => tap("business_01"));
+    await act(settle);
+    expect(screen.getByRole("heading", { name: "新装用电" })).toBeTruthy();
+  });
+});
+
+describe("the tap gate", () => {
+  it("drops taps within 2 000 ms of an accepted one, without extending the window", async () => {
+    applicationOnClick(EventBus, "elec_service_04");
+    vi.advanceTimersByTime(1000);
+    applicationOnClick(EventBus, "elec_service_10");
+    expect(isCan).toBe(false);
+    vi.advanceTimersByTime(999);
+    applicationOnClick(EventBus, "elec_service_10");
+    expect(pagesOpened()).toEqual(["OutletsPage"]);
+    vi.advanceTimersByTime(1);
+    expect(isCan).toBe(true);
+    applicationOnClick(EventBus, "my_message");
+    expect(pagesOpened()).toEqual(["OutletsPage", "MyMessagePage"]);
+  });
+
+  it("also closes for taps that end in the binding prompt", async () => {
+    applicationOnClick(EventBus, "elec_service_01");
+    await settle();
+    applicationOnClick(EventBus, "elec_service_04");
+    expect(pagesOpened()).toEqual(["bingDialog"]);
+  });
+});
+
+describe("the direct path", () => {
+  const DIRECT = "/globalCache/queryCodeByParam";
+
+  it("opens a notice page for every entry whose value is the code's third part, as text", async () => {
+    await backend.logIn();
+    const entries = [
+      { name: "充电桩报装", value: "105", content1: "充电桩" },
+      { name: "临时用电", value: "104", content1: "临时" },
+      { name: "充电桩报装（小区）", value: "105", content1: "充电桩" },
+      { name: "数字编码", value: 105, content1: "充电桩" },
+    ];
+    backend.answer(DIRECT, entries);
+    const push = vi.spyOn(navigator, "push");
+    await tap("business_direct_105");
+    expect(pagesOpened()).toEqual(["ElectricityPromptPage", "ElectricityPromptPage"]);
+    const props = push.mock.calls.map(([el]) => (el as { props: unknown }).props);
+    expect(props).toEqual([
+      { typeEntry: entries[0], isNew: 1 },
+      { typeEntry: entries[2], isNew: 1 },
+    ]);
+  });
+
+  it("asks the back end with the session and the new-connection query, without a binding check", async () => {
+    await backend.logIn();
+    await tap("business_direct_101");
+    const [req] = await backend.requests(DIRECT);
+    expect(req.query).toBe("?cacheType=pcode&domain=monitor&pCode.content2=newClothes");
+    expect(req.token).toBe("tk-test");
+    expect(pagesOpened()).toEqual(["ElectricityPromptPage"]);
+  });
+
+  it.each([
+    ["an envelope instead of a list", { code: "0", flag: true, data: [{ value: "105" }] }],
+    ["a list without the type", [{ value: "101" }]],
+  ])("opens nothing for %s", async (_case, answer) => {
+    await backend.logIn();
+    backend.answer(DIRECT, answer);
+    await tap("business_direct_105");
+    expect(pagesOpened()).toEqual([]);
+  });
+
+  it("opens nothing when the request fails", async () => {
+    await backend.logIn();
+    await backend.setSwitch({ path: DIRECT, mode: "fail" });
+    await tap("business_direct_105");
+    expect(pagesOpened()).toEqual([]);
+  });
+});

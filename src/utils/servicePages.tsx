@@ -1,0 +1,94 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { navigator } from "../navigation/NavKey";
+import type { CodeModel } from "../page/model/CodeModel";
+import { Placeholder } from "../page/widget/Placeholder";
+import { printError } from "./log";
+
+// Pages differ in their arguments; openServicePage types them by page name.
+// biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
+type AnyPage = ComponentType<any>;
+
+/** What a page module yields for the registry: the page as its default. */
+export type PageLoader = () => Promise<{ default: AnyPage }>;
+
+const SOON = "该服务即将上线，敬请期待。";
+
+/** A titled stand-in for a page that is not built yet; the title may follow the page's arguments. */
+function placeholder<P>(title: string | ((props: P) => string), note = SOON): PageLoader {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per registry entry, at module load
+  function PlaceholderPage(props: P) {
+    return <Placeholder title={typeof title === "function" ? title(props) : title} note={note} />;
+  }
+  return () => Promise.resolve({ default: PlaceholderPage as AnyPage });
+}
+
+/** The arguments of the pages that take some; the others take none. */
+export interface ServicePageProps {
+  AlterationSelectPage: { isNew: number };
+  ElectricityPromptPage: { typeEntry: CodeModel | null; isNew: number };
+}
+
+/**
+ * Every page that a service code opens, by page name. Each loads on first use, so the shell
+ * carries none of them at start-up.
+ */
+export const servicePages = {
+  AlterationSelectPage: placeholder<ServicePageProps["AlterationSelectPage"]>((p) =>
+    p.isNew === 1 ? "新装用电" : "变更用电",
+  ),
+  ElectricityPromptPage: placeholder("提示"),
+  BusinessConsultingPage: placeholder("业务咨询"),
+  RepairPage: placeholder("故障报修"),
+  ElectricityChargeInquiryPage: placeholder("电量电费查询"),
+  ElectricityCalendarPage: () =>
+    import("../page/electricity/ElectricityCalendarPage").then((m) => ({
+      default: m.ElectricityCalendarPage,
+    })),
+  BusinessManagementQueryPage: placeholder("业务办理查询"),
+  OutletsPage: placeholder("营业网点"),
+  DoorManagePage: () => import("../page/door_no/DoorManagePage").then((m) => ({ default: m.DoorManagePage })),
+  ElectricityChargeCountPage: placeholder("电量电费统计"),
+  InvoiceManagementPage: placeholder("电子发票管理"),
+  ElectricPayCostPage: () =>
+    import("../page/payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),
+  BusinessConsultRecordPage: placeholder("咨询记录"),
+  PaymentRecordsPage: () =>
+    import("../page/payment/PaymentRecordsPage").then((m) => ({ default: m.PaymentRecordsPage })),
+  MyMessagePage: () => import("../page/user/MyMessagePage").then((m) => ({ default: m.MyMessagePage })),
+  SmartPayCostPage: placeholder("智能交费"),
+} satisfies Record<string, PageLoader>;
+
+export type ServicePageName = keyof typeof servicePages;
+
+function PageUnavailable() {
+  return <Placeholder title="" note="页面加载失败，请稍后重试" />;
+}
+
+const loaded = new Map<ServicePageName, LazyExoticComponent<AnyPage>>();
+
+function pageOf(name: ServicePageName): LazyExoticComponent<AnyPage> {
+  const known = loaded.get(name);
+  if (known) return known;
+  const page = lazy(async () => {
+    try {
+      const module = await servicePages[name]();
+      if (module && typeof module.default === "function") return module;
+      printError("error:::", `page ${name} has no default`);
+    } catch (e) {
+      printError("error:::", `page ${name} failed to load`, e);
+    }
+    // A page that cannot load shows a notice with a back arrow instead of a blank screen.
+    loaded.delete(name);
+    return { default: PageUnavailable };
+  });
+  loaded.set(name, page);
+  return page;
+}
+
+type PropsOf<N extends ServicePageName> = N extends keyof ServicePageProps ? [ServicePageProps[N]] : [];
+
+/** Pushes the named page as a new full-screen route named after it; its result is not used. */
+export function openServicePage<N extends ServicePageName>(name: N, ...props: PropsOf<N>): void {
+  const Page = pageOf(name);
+  void navigator.push(<Page {...(props[0] ?? {})} />, { name });
+}

@@ -1,0 +1,6 @@
+import { Toast } from "antd-mobile";
+import { setupToolkit } from "../setupToolkit";
+
+setupToolkit();
+
+export { Toast };
