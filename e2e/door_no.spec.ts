@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, top, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -15,8 +15,6 @@ async function openDoorManage(page: Page): Promise<void> {
   await page.getByText("户号管理", { exact: true }).filter({ visible: true }).first().click();
   await page.getByRole("heading", { name: "户号管理" }).waitFor();
 }
-
-const top = (page: Page) => page.locator(".nav-route").last();
 
 describe("consumer numbers", () => {
   it("binds a number found by its number, lists it and unbinds it", async () => {

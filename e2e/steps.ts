@@ -6,10 +6,13 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByPlaceholder("请输入手机号").waitFor();
 }
 
+/** The route on top of the navigator: what the customer sees and can touch. */
+export const top = (page: Page) => page.locator(".nav-route").last();
+
 export async function loginWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByPlaceholder("请输入手机号").fill(phone);
-  await page.getByPlaceholder("请输入密码").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await top(page).getByPlaceholder("请输入手机号").fill(phone);
+  await top(page).getByPlaceholder("请输入密码").fill(password);
+  await top(page).getByRole("button", { name: "登录", exact: true }).click();
 }
 
 /** Waits until a text (a toast, say) is on screen. */

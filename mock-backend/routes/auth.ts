@@ -59,6 +59,43 @@ export function registerAuth(app: Hono, ctx: MockContext): void {
   );
 
   app.post(
+    `${BASE}/login/register`,
+    open(ctx, async (c) => {
+      const body = await ctx.body<Record<string, unknown>>(c);
+      const phone = String(body.phone ?? "");
+      if (!/^1\d{10}$/.test(phone)) return refuse("手机号格式不正确");
+      if (ctx.state.users.some((u) => u.phone === phone && !u.cancelled)) return refuse("该手机号已注册");
+      if (ctx.state.smsCodes.get(phone) !== body.verificationCode) return refuse("验证码错误或已失效");
+      const id = String(10001 + ctx.state.users.length);
+      ctx.state.users.push({
+        id,
+        phone,
+        password: String(body.password ?? ""),
+        name: "",
+        email: "",
+        address: "",
+        headUrl: "",
+      });
+      ctx.state.smsCodes.delete(phone);
+      return ok({ id, phone });
+    }),
+  );
+
+  app.post(
+    `${BASE}/login/retrievePassword`,
+    open(ctx, async (c) => {
+      const body = await ctx.body<Record<string, unknown>>(c);
+      const phone = String(body.phone ?? "");
+      const user = ctx.state.users.find((u) => u.phone === phone && !u.cancelled);
+      if (!user) return refuse("该手机号尚未注册");
+      if (ctx.state.smsCodes.get(phone) !== body.verificationCode) return refuse("验证码错误或已失效");
+      user.password = String(body.newPassword ?? "");
+      ctx.state.smsCodes.delete(phone);
+      return ok(true);
+    }),
+  );
+
+  app.post(
     `${BASE}/sysMessage/getSysMessageInfoByParam`,
     open(ctx, async (c) => {
       const body = await ctx.body<Record<string, unknown>>(c);

@@ -21,7 +21,7 @@ export function bingDialog(): void {
         .push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" })
         .then(() => DataUtils.checkBindByUserId());
     },
-    <div className="bing-dialog-text">当前未绑定用户，是否前往绑定用户页面？</div>,
+    "当前未绑定用户，是否前往绑定用户页面？",
     null,
     { name: PROMPT },
   );

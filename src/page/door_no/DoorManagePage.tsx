@@ -96,7 +96,7 @@ export function DoorManagePage() {
     ChooseDialogTemplate(
       () => {},
       () => void sendUnbind(cons),
-      <div className="door-dialog-text">是否解除绑定？</div>,
+      "是否解除绑定？",
       null,
     );
   };

@@ -59,7 +59,7 @@ function askQuit(): void {
   ChooseDialogTemplate(
     () => {},
     () => exitApp(),
-    <div className="home-quit-text">是否退出Lumvik？</div>,
+    "是否退出Lumvik？",
     null,
   );
 }

@@ -41,7 +41,10 @@ function ChooseDialogPanel({
           {title}
         </h2>
       )}
-      <div className="dialog-content">{content}</div>
+      <div className="dialog-content">
+        {/* A plain text is the usual question: one centred paragraph. */}
+        {typeof content === "string" ? <div className="dialog-text">{content}</div> : content}
+      </div>
       <div className="dialog-rule" />
       <div className="dialog-buttons" style={{ height: du(90) }}>
         <button
