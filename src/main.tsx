@@ -13,8 +13,10 @@ async function main(): Promise<void> {
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   navigator.setExitHandler(exitApp);
   onBackKey(() => navigator.maybePop());
-  // Ready the toolkit once the first screen is up, so the first toast shows at once.
-  window.addEventListener("load", () => setTimeout(() => void loadToast(), 300), { once: true });
+  // The toast toolkit loads with the first touch or key, before the tapped action needs it.
+  for (const type of ["pointerdown", "keydown"]) {
+    window.addEventListener(type, () => void loadToast(), { once: true, capture: true, passive: true });
+  }
   if (isNative()) {
     if (isAndroid()) {
       void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
