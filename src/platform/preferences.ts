@@ -145,3 +145,8 @@ export function getPreferences(): PreferencesStore {
   });
   return instance;
 }
+
+/** Forgets the in-memory copy: the next access loads from the platform, as a new process would. */
+export function reloadPreferences(): void {
+  instance = null;
+}

@@ -2,6 +2,7 @@ import { cleanup, configure } from "@testing-library/react";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll } from "vitest";
+import { reloadPreferences } from "../platform/preferences";
 import { loadToast } from "../utils/toast";
 
 // antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
@@ -78,4 +79,6 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  // Each test starts as a fresh install.
+  reloadPreferences();
 });
