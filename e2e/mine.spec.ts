@@ -106,7 +106,10 @@ describe("mine tab", () => {
     await page.getByPlaceholder("请输入手机号").waitFor();
     assert.equal(await stored(page, "isLogin"), "false");
     const [sent] = await h.requests("/login/logout");
-    assert.deepEqual(sent.body, { registerId: null });
+    // The push registration id as stored: null until the shell's push set-up (two seconds in) has stored one.
+    const deviceid = await stored(page, "deviceid");
+    assert.deepEqual(Object.keys(sent.body as object), ["registerId"]);
+    assert.ok([null, deviceid].includes((sent.body as { registerId: string | null }).registerId));
     await shot(page, "mine-10-login-after-logout");
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Hono } from "hono";
 import { BASE, type MockContext, withUser } from "../app";
-import { ok, okRows, refuse } from "../envelope";
+import { type Envelope, ok, okRows, refuse } from "../envelope";
 import { consumers } from "../seed";
 import {
   type ChargeAccount,
@@ -13,6 +13,7 @@ import {
   PRICE,
   seedPaymentRecords,
 } from "../seed-charge";
+import type { MockUser } from "../state";
 
 /** What this area keeps while the stand-in runs. */
 export interface ChargeState {
@@ -29,6 +30,7 @@ const text = (v: unknown): string =>
 const yuan = (fen: number) => fen / 100;
 const SIX_DIGITS = /^\d{4}(0[1-9]|1[0-2])$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+type Body = Record<string, unknown>;
 
 /** This area's state, seeded on first use after each reset (tests may prepare it). */
 export function chargeState(ctx: MockContext): ChargeState {
@@ -53,6 +55,21 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
   const mayQuery = (userId: string, consNo: string) => boundNos(userId).includes(consNo);
   const mayPay = (userId: string, consNo: string) =>
     mayQuery(userId, consNo) || behalfNos(userId).includes(consNo);
+  /** A request that names its user ("userId" of the body): another user's is refused first. */
+  const forOwnUser = (handler: (body: Body, user: MockUser) => Envelope) =>
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
+      return handler(body, user);
+    });
+  /** A query about one consumer number ("consNo" of the body): one the user has not bound is refused first. */
+  const forBoundConsumer = (handler: (body: Body, consNo: string) => Envelope) =>
+    withUser(ctx, async (c, user) => {
+      const body = await ctx.body(c);
+      const consNo = text(body.consNo);
+      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
+      return handler(body, consNo);
+    });
 
   app.post(
     `${BASE}/chargeController/getBalAndRcvbl`,
@@ -75,10 +92,8 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/userBind/saveBindBehalfCons`,
-    withUser(ctx, async (c, user) => {
-      const body = await ctx.body(c);
+    forOwnUser((body, user) => {
       const consNo = text(body.consNo);
-      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
       if (consNo.trim() === "") return refuse("客户编号不能为空");
       const cons = consumer(consNo);
       if (!cons) return refuse("未查询到该客户编号，请核对后重试");
@@ -92,11 +107,9 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/chargeController/pay/placeOrder`,
-    withUser(ctx, async (c, user) => {
-      const body = await ctx.body(c);
+    forOwnUser((body, user) => {
       const consNo = text(body.consNo);
       const money = body.money;
-      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
       if (body.msgType !== "trade.precreate") return refuse("不支持的交易类型");
       if (!consumer(consNo)) return refuse("户号不存在");
       if (!mayPay(user.id, consNo)) return refuse("该户号未绑定或未添加代交，无法交费");
@@ -142,11 +155,9 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/elecQueryController/getChargeInfoList`,
-    withUser(ctx, async (c, user) => {
-      const body = await ctx.body(c);
+    forOwnUser((body, user) => {
       const start = text(body.chargeDateStart);
       const end = text(body.chargeDateEnd);
-      if (text(body.userId) !== user.id) return refuse("用户信息不一致，请重新登录");
       if (!DATE.test(start) || !DATE.test(end)) return refuse("查询日期格式不正确");
       const rows = state()
         .records.filter((r) => r.userId === user.id)
@@ -186,11 +197,8 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/chargeController/getConsDayPq`,
-    withUser(ctx, async (c, user) => {
-      const body = await ctx.body(c);
-      const consNo = text(body.consNo);
+    forBoundConsumer((body, consNo) => {
       const ym = text(body.ym);
-      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
       if (!SIX_DIGITS.test(ym)) return refuse("查询月份格式不正确");
       const days = monthDays(consNo, Number(ym.slice(0, 4)), Number(ym.slice(4)), new Date());
       return ok({ rows: days.map((d) => ({ ymd: d.date, pq: d.kwh.toFixed(2) })) });
@@ -199,12 +207,9 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/chargeController/getMaRcvblFlowDetail`,
-    withUser(ctx, async (c, user) => {
-      const body = await ctx.body(c);
-      const consNo = text(body.consNo);
+    forBoundConsumer((body, consNo) => {
       const start = text(body.startTime);
       const end = text(body.endTime);
-      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
       if (!SIX_DIGITS.test(start) || !SIX_DIGITS.test(end) || start > end)
         return refuse("查询月份格式不正确");
       const rows = [];
@@ -230,10 +235,6 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
 
   app.post(
     `${BASE}/elecQueryController/getConsMpList`,
-    withUser(ctx, async (c, user) => {
-      const consNo = text((await ctx.body(c)).consNo);
-      if (!mayQuery(user.id, consNo)) return refuse("该户号未绑定，无法查询");
-      return ok(measuringPoints[consNo] ?? []);
-    }),
+    forBoundConsumer((_body, consNo) => ok(measuringPoints[consNo] ?? [])),
   );
 }

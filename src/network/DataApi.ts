@@ -1,18 +1,7 @@
+import type { ConsModel } from "../page/model/ConsModel";
 import { print } from "../utils/log";
 import { ApiServe } from "./ApiServe";
 import { NetUtils } from "./NetUtils";
-
-/** One consumer number as the back end lists it. */
-export interface ConsModel {
-  consNo: string;
-  consName: string;
-  orgNo: string;
-  orgName?: string;
-  elecAddr: string;
-  /** the binding's id (bound list), sent back to unbind */
-  id?: unknown;
-  [member: string]: unknown;
-}
 
 type Body = Record<string, unknown>;
 

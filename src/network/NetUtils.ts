@@ -127,10 +127,16 @@ function settle(unpacked: Unpacked): unknown {
   throw new Error(unpacked.reason);
 }
 
-function logFailure(e: unknown): void {
-  const text = `error:::${e instanceof Error ? e.message : String(e)}`;
-  printError(text);
-  LogUtil.d(text);
+/** Runs one request kind: a failure is logged and yields undefined, so that no kind rejects. */
+async function guarded<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    const text = `error:::${e instanceof Error ? e.message : String(e)}`;
+    printError(text);
+    LogUtil.d(text);
+    return undefined;
+  }
 }
 
 /** Status check common to all kinds; 401 ends the session where the kind says so. */
@@ -140,28 +146,30 @@ function checkStatus(answer: Answer, endsSession: boolean): void {
   throw new HttpStatusError(answer.status);
 }
 
-async function postJson(
+/** The status check, then the answer to the segmenting log. */
+function accept(answer: Answer, endsSession: boolean): void {
+  checkStatus(answer, endsSession);
+  LogUtil.d("服务器运行情况...");
+  LogUtil.d(answer.text);
+}
+
+function postJson(
   address: string,
   params: Params,
   token: Token,
   unpack: (answer: unknown) => Unpacked,
   logAnswer: (text: string) => void,
 ): Promise<unknown> {
-  try {
+  return guarded(async () => {
     const answer = await exchange(address, {
       method: "POST",
       headers: headersFor(address, token, false, true),
       body: JSON.stringify(params ?? {}),
     });
     logAnswer(answer.text);
-    checkStatus(answer, true);
-    LogUtil.d("服务器运行情况...");
-    LogUtil.d(answer.text);
+    accept(answer, true);
     return settle(unpack(answer.decoded));
-  } catch (e) {
-    logFailure(e);
-    return undefined;
-  }
+  });
 }
 
 /** POST of a JSON body; the unpacked payload, or undefined. */
@@ -186,12 +194,12 @@ function requestHonePage(address: string, params: Params, token?: string | null)
  * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
  * yields the text "401" and leaves the session to the caller.
  */
-async function requestGetHone(
+function requestGetHone(
   address: string,
   params: Params,
   opts: { token?: string | null } = {},
 ): Promise<unknown> {
-  try {
+  return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const answer = await exchange(
       address,
@@ -205,19 +213,14 @@ async function requestGetHone(
     );
     if (answer.status === 401) return "401";
     print(redact(answer.text));
-    checkStatus(answer, false);
-    LogUtil.d("服务器运行情况...");
-    LogUtil.d(answer.text);
+    accept(answer, false);
     return settle(unpackGetHone(answer.decoded));
-  } catch (e) {
-    logFailure(e);
-    return undefined;
-  }
+  });
 }
 
 /** GET with query parameters; the decoded answer as it came (no envelope rules), or undefined. */
-async function requestGet(address: string, params: Params, token?: string | null): Promise<unknown> {
-  try {
+function requestGet(address: string, params: Params, token?: string | null): Promise<unknown> {
+  return guarded(async () => {
     const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
     for (const [k, v] of Object.entries(params ?? {})) {
       if (v !== undefined && v !== null) url.searchParams.append(k, String(v));
@@ -226,27 +229,22 @@ async function requestGet(address: string, params: Params, token?: string | null
       method: "GET",
       headers: headersFor(address, token, true, false),
     });
-    checkStatus(answer, true);
-    LogUtil.d("服务器运行情况...");
-    LogUtil.d(answer.text);
+    accept(answer, true);
     return answer.decoded;
-  } catch (e) {
-    logFailure(e);
-    return undefined;
-  }
+  });
 }
 
 /**
  * Uploads one file as the multipart fields "token", "key" (the file name) and "files"; the
  * answer as text, or undefined. `params` is not sent.
  */
-async function requestdanImg(
+function requestdanImg(
   address: string,
   _params: Params,
   file: LocalFile,
   token?: string | null,
 ): Promise<string | undefined> {
-  try {
+  return guarded(async () => {
     const name = fileName(file.path);
     print(file.path);
     const form = new FormData();
@@ -265,10 +263,7 @@ async function requestdanImg(
     LogUtil.d("服务器运行情况...");
     const { decoded } = answer;
     return typeof decoded === "object" && decoded !== null ? JSON.stringify(decoded) : answer.text;
-  } catch (e) {
-    logFailure(e);
-    return undefined;
-  }
+  });
 }
 
 /** The only way to the back end. Every kind resolves; none rejects. */

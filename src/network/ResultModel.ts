@@ -33,28 +33,18 @@ function envelopeOf(answer: unknown): ResultModel | string {
 /** A list payload counts as empty only when it is a list without items. */
 const nonEmpty = (rows: unknown): boolean => !Array.isArray(rows) || rows.length > 0;
 
+/** "data" where present, else "rows" where present, else `otherwise`. */
+const dataElseRows = ({ data, rows }: ResultModel, otherwise: unknown): Unpacked =>
+  value(present(data) ? data : present(rows) ? rows : otherwise);
+
 /** `requestHone`: the payload of a POST. The codes are texts: the number 0 is "another code". */
 export function unpackHone(answer: unknown): Unpacked {
   const env = envelopeOf(answer);
   if (typeof env === "string") return { kind: "invalid", reason: env };
-  const { code, data, rows, flag } = env;
-  if (code === "0") {
-    if (present(rows) && nonEmpty(rows)) return value(rows);
-    if (present(data)) return value(data);
-    if (present(rows)) return value(rows);
-    if (present(flag)) return value(flag);
-    return value(undefined);
-  }
-  if (code === "0001") {
-    if (present(data)) return value(data);
-    if (present(rows)) return value(rows);
-    return value(undefined);
-  }
-  if (flag === true) {
-    if (present(data)) return value(data);
-    if (present(rows)) return value(rows);
-    return value(true);
-  }
+  const { code, rows, flag } = env;
+  if (code === "0") return present(rows) && nonEmpty(rows) ? value(rows) : dataElseRows(env, flag);
+  if (code === "0001") return dataElseRows(env, undefined);
+  if (flag === true) return dataElseRows(env, true);
   return refused(env.msg);
 }
 
@@ -63,11 +53,7 @@ export function unpackHonePage(answer: unknown): Unpacked {
   const env = envelopeOf(answer);
   if (typeof env === "string") return { kind: "invalid", reason: env };
   if (env.code === "0" || env.code === "0001") return value(env);
-  if (env.flag === true) {
-    if (present(env.data)) return value(env.data);
-    if (present(env.rows)) return value(env.rows);
-    return value(true);
-  }
+  if (env.flag === true) return dataElseRows(env, true);
   return refused(env.msg);
 }
 
@@ -75,18 +61,9 @@ export function unpackHonePage(answer: unknown): Unpacked {
 export function unpackGetHone(answer: unknown): Unpacked {
   const env = envelopeOf(answer);
   if (typeof env === "string") return { kind: "invalid", reason: env };
-  const { code, data, rows, flag } = env;
-  if (code === "0") {
-    if (present(data)) return value(data);
-    if (present(rows)) return value(rows);
-    if (present(flag)) return value(flag);
-    return value(undefined);
-  }
-  if (code === "0001") {
-    if (present(data)) return value(data);
-    if (present(rows)) return value(rows);
-    return value(undefined);
-  }
+  const { code, data, flag } = env;
+  if (code === "0") return dataElseRows(env, flag);
+  if (code === "0001") return dataElseRows(env, undefined);
   if (flag === true) return value(data);
   return refused(env.msg);
 }

@@ -1,6 +1,8 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { createMockApp, type LoggedRequest } from "../../mock-backend/app";
 import { DataUtils } from "../utils/DataUtils";
+
+const LOCAL = "http://localhost";
 
 /**
  * Answers the app's requests from the stand-in back end in this process: every fetch goes into
@@ -10,13 +12,24 @@ export function inProcessBackend() {
   let mock = createMockApp();
   const answers = new Map<string, unknown>();
   const fetchIntoMock = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input instanceof Request ? input.url : input), "http://localhost");
-    const fixed = answers.get(url.pathname.replace(/^\/online-service/, ""));
-    if (fixed !== undefined) return Response.json(fixed);
+    const url = new URL(String(input instanceof Request ? input.url : input), LOCAL);
     // The client's abort signal belongs to jsdom; the in-process answer needs none.
     const { signal: _signal, ...rest } = init ?? {};
-    return mock.app.fetch(new Request(url, rest));
+    const answered = mock.app.fetch(new Request(url, rest));
+    const fixed = answers.get(url.pathname.replace(/^\/online-service/, ""));
+    if (fixed === undefined) return answered;
+    // Still passed to the stand-in, so that its log shows what was sent.
+    await answered;
+    return Response.json(fixed);
   };
+  const post = (path: string, body: unknown) =>
+    mock.app.fetch(
+      new Request(`${LOCAL}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      }),
+    );
   return {
     get mock() {
       return mock;
@@ -35,13 +48,14 @@ export function inProcessBackend() {
     answer(path: string, envelope: unknown) {
       answers.set(path, envelope);
     },
-    /** The requests the back end saw for a path, with their bodies. */
+    /** The requests the back end saw for a path (without the context path), oldest first. */
     async requests(path: string): Promise<LoggedRequest[]> {
       const log = (await (
-        await mock.app.fetch(new Request("http://localhost/__mock/log"))
+        await mock.app.fetch(new Request(`${LOCAL}/__mock/log`))
       ).json()) as LoggedRequest[];
       return log.filter((r) => r.path === path);
     },
+    /** A switch of the stand-in (refuse with a "msg", delay, fail ...). */
     async setSwitch(s: {
       path: string;
       mode: string;
@@ -50,13 +64,49 @@ export function inProcessBackend() {
       count?: number;
       status?: number;
     }) {
-      await mock.app.fetch(
-        new Request("http://localhost/__mock/switch", {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify(s),
-        }),
-      );
+      await post("/__mock/switch", s);
+    },
+    /** The consumer numbers the back end holds as bound to a user. */
+    bound(userId: string): string[] {
+      return (mock.ctx.state.bindings.get(userId) ?? []).map((b) => b.consNo);
+    },
+    bind(userId: string, list: Array<{ id: string; consNo: string }>): void {
+      mock.ctx.state.bindings.set(userId, list);
     },
   };
 }
+
+/** A fresh back end installed before each test of the file; after each, mocks and stubs undone. */
+export function installedBackend() {
+  const backend = inProcessBackend();
+  beforeEach(() => backend.install());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+  return backend;
+}
+
+/**
+ * The usual frame of a page test: before each test a fresh back end with the user logged in and
+ * the console quiet (the client logs every answer); after it, mocks and stubs undone.
+ */
+export function loggedInBackend(userId?: string, token?: string) {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  const backend = installedBackend();
+  beforeEach(() => backend.logIn(userId, token));
+  return backend;
+}
+
+/** A consumer record as the back end lists it. */
+export const cons = (n: number, extra: Record<string, unknown> = {}) => ({
+  consNo: `310000000000${n}`,
+  consName: `用户${n}`,
+  orgNo: `314${n}`,
+  orgName: "城东供电所",
+  elecAddr: `江城市东湖区测试路${n}号`,
+  ...extra,
+});

@@ -9,6 +9,25 @@ export function renderNavigator(first: ReactNode = <div>首页内容</div>) {
   return render(<Navigator />);
 }
 
+/** Renders the navigator with `page` (route `name`) already open above a first page. */
+export function renderPageOver(page: ReactNode, name: string, first: ReactNode = <div>首页</div>) {
+  navigator.reset([
+    { element: first, options: { name: "/" } },
+    { element: page, options: { name } },
+  ]);
+  return render(<Navigator />);
+}
+
+/** Renders the navigator, then pushes `page` as a user's tap would; resolves with its result when it closes. */
+export function pushPage(page: ReactNode, name: string): Promise<unknown> {
+  renderNavigator();
+  let result!: Promise<unknown>;
+  nav(() => {
+    result = navigator.push(page, { name });
+  });
+  return result;
+}
+
 /** The names of the routes on the stack, bottom first. */
 export const routeNames = (): string[] => navigator.routes.map((r) => r.name);
 

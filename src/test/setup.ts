@@ -1,21 +1,11 @@
 import { cleanup, configure } from "@testing-library/react";
-import { unstableSetRender } from "antd-mobile";
-import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll } from "vitest";
 import { reloadPreferences } from "../platform/preferences";
+import { setupToolkit } from "../setupToolkit";
 import { loadToast } from "../utils/toast";
 
 // antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
-unstableSetRender((node, container) => {
-  const el = container as HTMLElement & { __root?: ReturnType<typeof createRoot> };
-  el.__root ??= createRoot(el);
-  el.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    el.__root?.unmount();
-    delete el.__root;
-  };
-});
+setupToolkit();
 
 // A loaded machine (the whole suite runs in parallel) can take more than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../navigation/NavKey";
+import { freshStore } from "../test/freshPreferences";
 import { inProcessBackend } from "../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../test/renderNavigator";
 import { applicationOnClick, isCan, TAP_GATE_MS } from "./applicationOnClick";
@@ -8,22 +9,9 @@ import { DataUtils } from "./DataUtils";
 import { EventBus } from "./EventBus";
 
 // Every test starts on a store of its own, as after a fresh install.
-const store = vi.hoisted(() => ({ generation: 0 }));
-vi.mock("../platform/preferences", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../platform/preferences")>();
-  let made = -1;
-  let instance: ReturnType<typeof real.getPreferences>;
-  return {
-    ...real,
-    getPreferences: () => {
-      if (made !== store.generation) {
-        made = store.generation;
-        instance = real.createPreferences({ plain: real.capacitorPreferences });
-      }
-      return instance;
-    },
-  };
-});
+vi.mock("../platform/preferences", async (importOriginal) =>
+  (await import("../test/freshPreferences")).withFreshStore(await importOriginal()),
+);
 
 const backend = inProcessBackend();
 
@@ -42,7 +30,7 @@ async function tap(code: unknown) {
 const pagesOpened = () => routeNames().slice(1);
 
 beforeEach(() => {
-  store.generation++;
+  freshStore();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});

@@ -2,34 +2,26 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { navigator } from "../../navigation/NavKey";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { cons, installedBackend } from "../../test/inProcessBackend";
+import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
 import { DoorManagePage } from "./DoorManagePage";
-import { cons, startBackend } from "./testBackend";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
-afterEach(() => {
-  Toast.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const backend = installedBackend();
+afterEach(() => Toast.clear());
 
-const ZHANG_MING = { id: "10001", phone: "13812345678" };
+const ZHANG_MING = "10001";
 
-function openPage() {
-  renderNavigator();
-  nav(() => void navigator.push(<DoorManagePage />, { name: "DoorManagePage" }));
-}
+const openPage = () => pushPage(<DoorManagePage />, "DoorManagePage");
 
 const card = (consNo: string) => screen.getByRole("article", { name: consNo });
-const listRequests = async (backend: Awaited<ReturnType<typeof startBackend>>) =>
-  (await backend.requests("/userBind/getBindConsList")).length;
+const listRequests = async () => (await backend.requests("/userBind/getBindConsList")).length;
 
 describe("DoorManagePage", () => {
   it("lists the bound numbers and unbinds one after the question, announcing the change", async () => {
-    const backend = await startBackend(ZHANG_MING);
+    await backend.logIn(ZHANG_MING);
     const updates: string[] = [];
     onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
     const user = userEvent.setup();
@@ -59,7 +51,7 @@ describe("DoorManagePage", () => {
   });
 
   it("keeps the card and says why when the back end refuses the unbinding", async () => {
-    const backend = await startBackend(ZHANG_MING);
+    await backend.logIn(ZHANG_MING);
     await backend.setSwitch({
       path: "/userBind/cancelBindById",
       mode: "refuse",
@@ -88,7 +80,7 @@ describe("DoorManagePage", () => {
   ])(
     "with $bound of 5 bound shows $shows remaining; opens the binding page: $opens",
     async ({ bound, shows, opens }) => {
-      const backend = await startBackend(ZHANG_MING);
+      await backend.logIn(ZHANG_MING);
       backend.answer("/userBind/getBindConsList", {
         code: "0",
         flag: true,
@@ -107,15 +99,15 @@ describe("DoorManagePage", () => {
       }
       await screen.findByRole("heading", { name: "户号绑定" });
       expect(routeNames()).toEqual(["/", "DoorManagePage", "DoorNoBindingPage"]);
-      const before = await listRequests(backend);
+      const before = await listRequests();
       await user.click(screen.getByRole("button", { name: "返回" }));
       // Back from the binding page, the list is asked for again.
-      await waitFor(async () => expect(await listRequests(backend)).toBe(before + 1));
+      await waitFor(async () => expect(await listRequests()).toBe(before + 1));
     },
   );
 
   it("shows the empty view only once an account without numbers has answered", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "delay", ms: 150, count: 1 });
     openPage();
 
@@ -127,15 +119,15 @@ describe("DoorManagePage", () => {
   });
 
   it("stops listening for changes once it has closed", async () => {
-    const backend = await startBackend(ZHANG_MING);
+    await backend.logIn(ZHANG_MING);
     const user = userEvent.setup();
     openPage();
     await screen.findByRole("article", { name: "3100123456789" });
     await user.click(screen.getByRole("button", { name: "返回" }));
-    const before = await listRequests(backend);
+    const before = await listRequests();
 
     act(() => EventBus.send("updateUi", "4"));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await listRequests(backend)).toBe(before);
+    expect(await listRequests()).toBe(before);
   });
 });

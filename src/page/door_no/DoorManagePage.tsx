@@ -1,29 +1,22 @@
 import { PullToRefresh } from "antd-mobile";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import type { ConsModel } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
+import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
+import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { accepted, remainingCount, remainingText, useBoundList } from "./bindPanel";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
-
-/** The shared refresh header's texts. */
-const REFRESH_TEXTS = {
-  pullingText: "下拉刷新",
-  canReleaseText: "刷新中....",
-  refreshingText: "刷新中.... ",
-  completeText: "刷新完成",
-};
 
 function BoundCard({
   cons,
@@ -37,9 +30,9 @@ function BoundCard({
   return (
     <article className="door-card" aria-label={cons.consNo}>
       <ItemForIcon icon="images/head.png" label="用户名称" value={cons.consName} />
-      <div className="door-hairline" />
+      <div className="app-hairline" />
       <ItemForIcon icon="images/number_img.png" label="用户编号" value={cons.consNo} />
-      <div className="door-hairline" />
+      <div className="app-hairline" />
       <ItemForIcon icon="images/address_img.png" label="用电地址" value={cons.elecAddr} />
       <div className="door-card-actions">
         <button type="button" className="door-unbind" disabled={unbinding} onClick={onUnbind}>
@@ -115,10 +108,10 @@ export function DoorManagePage() {
   const showList = isLoading || (bindList?.length ?? 0) > 0;
 
   return (
-    <div className="door-page">
+    <div className="app-page">
       {AppBarUtils.appBar("户号管理")}
-      <div className="door-divider" />
-      <div className="door-list-area">
+      <div className="app-divider" />
+      <div className="app-scroll">
         {showList ? (
           <PullToRefresh
             {...REFRESH_TEXTS}
@@ -144,14 +137,9 @@ export function DoorManagePage() {
       </div>
       <footer className="door-manage-foot">
         <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
-        <button
-          type="button"
-          className="door-button door-manage-button"
-          style={{ background: AppColors.primaryGradient }}
-          onClick={openBinding}
-        >
+        <GradientButton className="door-button door-manage-button" onClick={openBinding}>
           绑定户号
-        </button>
+        </GradientButton>
       </footer>
     </div>
   );

@@ -2,36 +2,25 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { navigator } from "../../navigation/NavKey";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { installedBackend } from "../../test/inProcessBackend";
+import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
 import { DoorNoAddPage } from "./DoorNoAddPage";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
-import { startBackend } from "./testBackend";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
-afterEach(() => {
-  Toast.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const backend = installedBackend();
+afterEach(() => Toast.clear());
 
-function openPage() {
-  renderNavigator();
-  let result!: Promise<unknown>;
-  nav(() => {
-    result = navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" });
-  });
-  return result;
-}
+const openPage = () => pushPage(<DoorNoAddPage />, "DoorNoAddPage");
 
 const fill = async (user: ReturnType<typeof userEvent.setup>, label: string, text: string) =>
   user.type(screen.getByRole("textbox", { name: label }), text);
 
 describe("DoorNoAddPage", () => {
   it("finds a consumer by identity-card number alone and binds it", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     const updates: string[] = [];
     onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
     const user = userEvent.setup();
@@ -55,7 +44,7 @@ describe("DoorNoAddPage", () => {
   });
 
   it("asks for a mobile or identity-card number and says when nobody matches", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     const user = userEvent.setup();
     openPage();
 
@@ -73,10 +62,9 @@ describe("DoorNoAddPage", () => {
   });
 
   it("keeps the page open when the back end refuses, and the binding page beneath learns the new count", async () => {
-    const backend = await startBackend({ id: "10001", phone: "13812345678" });
+    await backend.logIn("10001");
     const user = userEvent.setup();
-    renderNavigator();
-    nav(() => void navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" }));
+    void pushPage(<DoorNoBindingPage />, "DoorNoBindingPage");
     await user.click(screen.getByRole("button", { name: "查询户号" }));
     await screen.findByRole("textbox", { name: "手机号码" });
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
-import { BindFoot, ConsResultList, hideKeyboard, remainingCount, useBindPanel } from "./bindPanel";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
+import { BindFoot, ConsResultList, useBindPanel } from "./bindPanel";
 
 const NEED_PHONE_OR_CERT = "手机号码、身份证号必填其一";
 
@@ -49,9 +50,7 @@ function AddItem({
         enterKeyHint="next"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") e.preventDefault();
-        }}
+        onKeyDown={keyboard.ignoreEnter}
       />
     </label>
   );
@@ -70,7 +69,7 @@ export function DoorNoAddPage() {
   }, [loadData]);
 
   const onQuery = () => {
-    hideKeyboard();
+    keyboard.hide();
     if (form.mobile === "" && form.certNo === "") {
       showToast(NEED_PHONE_OR_CERT);
       return;
@@ -79,10 +78,10 @@ export function DoorNoAddPage() {
   };
 
   return (
-    <div className="door-page">
+    <div className="app-page">
       {AppBarUtils.appBar("查询户号")}
-      <div className="door-divider" />
-      <div className="door-body">
+      <div className="app-divider" />
+      <div className="app-scroll door-body">
         <div className="door-add-card">
           <AddItem
             icon="head.png"
@@ -117,15 +116,9 @@ export function DoorNoAddPage() {
           <img src={img("tishi-2.png")} alt="" />
           <span>{` ${NEED_PHONE_OR_CERT}`}</span>
         </p>
-        <button
-          type="button"
-          className="door-button"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={panel.querying}
-          onClick={onQuery}
-        >
+        <GradientButton className="door-button" disabled={panel.querying} onClick={onQuery}>
           查询
-        </button>
+        </GradientButton>
         {panel.queryList && (
           <ConsResultList
             queryList={panel.queryList}
@@ -134,13 +127,7 @@ export function DoorNoAddPage() {
           />
         )}
       </div>
-      {panel.queryList && (
-        <BindFoot
-          remaining={remainingCount(panel.maxCount, panel.bindList)}
-          binding={panel.binding}
-          onBind={() => void panel.bind()}
-        />
-      )}
+      <BindFoot panel={panel} />
     </div>
   );
 }

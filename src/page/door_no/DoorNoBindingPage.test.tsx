@@ -2,30 +2,19 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { navigator } from "../../navigation/NavKey";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { cons, installedBackend } from "../../test/inProcessBackend";
+import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
-import { cons, startBackend } from "./testBackend";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
-afterEach(() => {
-  Toast.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const backend = installedBackend();
+afterEach(() => Toast.clear());
 
 const LI_HUA = "3100555500001";
 
-function openPage() {
-  renderNavigator();
-  let result!: Promise<unknown>;
-  nav(() => {
-    result = navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" });
-  });
-  return result;
-}
+const openPage = () => pushPage(<DoorNoBindingPage />, "DoorNoBindingPage");
 
 function listenUpdates(): string[] {
   const seen: string[] = [];
@@ -43,7 +32,7 @@ async function query(user: ReturnType<typeof userEvent.setup>, consNo: string) {
 
 describe("DoorNoBindingPage", () => {
   it("binds the number found, once however often it is tapped, then announces it and closes with refresh", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     await backend.setSwitch({ path: "/userBind/saveBindCons", mode: "delay", ms: 150 });
     const updates = listenUpdates();
     const user = userEvent.setup();
@@ -78,7 +67,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it("stays open with the back end's reason when it refuses the binding", async () => {
-    const backend = await startBackend({ id: "10001", phone: "13812345678" });
+    await backend.logIn("10001");
     const updates = listenUpdates();
     const user = userEvent.setup();
     openPage();
@@ -97,7 +86,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it("asks for a number, keeps an earlier result when a later query finds nothing", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     const user = userEvent.setup();
     openPage();
 
@@ -117,7 +106,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it("selects the first row of every new result and binds the selected record", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     const user = userEvent.setup();
     openPage();
 
@@ -163,7 +152,7 @@ describe("DoorNoBindingPage", () => {
     },
     { what: "list not loaded, maximum 3", list: { code: "1", flag: false }, max: 3, shows: 3 },
   ])("shows the remaining count: $what", async ({ list, max, shows }) => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     backend.answer("/userBind/getBindConsList", list);
     backend.answer("/userBind/getMaxBindCount", { code: "0", flag: true, data: max });
     const user = userEvent.setup();
@@ -175,7 +164,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it("drops a query answer that comes after the page closed", async () => {
-    const backend = await startBackend();
+    await backend.logIn("10002");
     await backend.setSwitch({ path: "/userBind/getAccountNumber", mode: "delay", ms: 150 });
     const user = userEvent.setup();
     openPage();

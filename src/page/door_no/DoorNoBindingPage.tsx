@@ -1,13 +1,14 @@
 import { useEffect, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteId } from "../../navigation/route";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
-import { BindFoot, ConsResultList, hideKeyboard, remainingCount, useBindPanel } from "./bindPanel";
+import { BindFoot, ConsResultList, useBindPanel } from "./bindPanel";
 
 const DoorNoAddPage = lazyPage(() => import("./DoorNoAddPage"), "DoorNoAddPage");
 
@@ -48,7 +49,7 @@ export function DoorNoBindingPage() {
   }, [loadData]);
 
   const onQuery = () => {
-    hideKeyboard();
+    keyboard.hide();
     // Blanks are a text like any other: the back end decides what they find.
     if (consNo === "") {
       showToast("请填写客户编号");
@@ -63,10 +64,10 @@ export function DoorNoBindingPage() {
   };
 
   return (
-    <div className="door-page">
+    <div className="app-page">
       {AppBarUtils.appBar("户号绑定")}
-      <div className="door-divider" />
-      <div className="door-body">
+      <div className="app-divider" />
+      <div className="app-scroll door-body">
         <label className="door-input-card">
           <img className="door-input-icon" src={img("number_img.png")} alt="" />
           <span className="door-input-label">客户编号</span>
@@ -79,9 +80,7 @@ export function DoorNoBindingPage() {
             enterKeyHint="next"
             value={consNo}
             onChange={(e) => setConsNo(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") e.preventDefault();
-            }}
+            onKeyDown={keyboard.ignoreEnter}
           />
         </label>
         <div className="door-link-row">
@@ -90,15 +89,9 @@ export function DoorNoBindingPage() {
             查询户号
           </button>
         </div>
-        <button
-          type="button"
-          className="door-button"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={panel.querying}
-          onClick={onQuery}
-        >
+        <GradientButton className="door-button" disabled={panel.querying} onClick={onQuery}>
           查询
-        </button>
+        </GradientButton>
         {panel.queryList ? (
           <ConsResultList
             queryList={panel.queryList}
@@ -109,13 +102,7 @@ export function DoorNoBindingPage() {
           <Tips maxCount={panel.maxCount} />
         )}
       </div>
-      {panel.queryList && (
-        <BindFoot
-          remaining={remainingCount(panel.maxCount, panel.bindList)}
-          binding={panel.binding}
-          onBind={() => void panel.bind()}
-        />
-      )}
+      <BindFoot panel={panel} />
     </div>
   );
 }

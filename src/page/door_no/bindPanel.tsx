@@ -1,16 +1,18 @@
 import { useCallback, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import { type ConsModel, DataApi } from "../../network/DataApi";
+import { DataApi } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
+import type { ConsModel } from "../model/ConsModel";
+import { GradientButton } from "../widget/GradientButton";
+import { useSending } from "../widget/useSending";
 import "./door_no.css";
 
 /** The most consumer numbers one account may bind, until the back end has told its own. */
@@ -30,8 +32,6 @@ export const remainingText = (remaining: number): string => `您最多还可以�
  */
 export const accepted = (answer: unknown): boolean =>
   answer !== undefined && answer !== null && answer !== false && answer !== "401";
-
-export const hideKeyboard = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /**
  * The user's bound consumer numbers and the binding maximum. Only the newest request of each
@@ -86,9 +86,8 @@ export function useBindPanel() {
   const bound = useBoundList({ keepOnFailure: true });
   const [queryList, setQueryList] = useState<ConsModel[] | undefined>(undefined);
   const [selectIndex, setSelectIndex] = useState(0);
-  const [querying, setQuerying] = useState(false);
+  const { busy: querying, run: runQuery } = useSending();
   const [binding, setBinding] = useState(false);
-  const queryRunning = useRef(false);
   const bindRunning = useRef(false);
   const selectCons = queryList?.[selectIndex];
 
@@ -104,11 +103,8 @@ export function useBindPanel() {
 
   /** Sends one query; an answer without records keeps the earlier result on screen. */
   const query = useCallback(
-    async (body: Record<string, unknown>, notFound: string, logAnswer = false) => {
-      if (queryRunning.current) return;
-      queryRunning.current = true;
-      setQuerying(true);
-      try {
+    (body: Record<string, unknown>, notFound: string, logAnswer = false) =>
+      runQuery(async () => {
         const token = await DataUtils.getToken();
         const list = await DataApi.getAccountNumber(body, token);
         if (logAnswer) print(list);
@@ -119,12 +115,8 @@ export function useBindPanel() {
         }
         setQueryList(list);
         setSelectIndex(0);
-      } finally {
-        queryRunning.current = false;
-        if (alive()) setQuerying(false);
-      }
-    },
-    [alive],
+      }),
+    [alive, runQuery],
   );
 
   const bind = useCallback(async () => {
@@ -198,7 +190,7 @@ export function ConsResultList({
             </div>
             <button
               type="button"
-              className="door-result-check"
+              className="icon-button door-result-check"
               aria-label={`选择${cons.consNo}`}
               aria-pressed={selected}
               onClick={() => onSelect(index)}
@@ -212,28 +204,19 @@ export function ConsResultList({
   );
 }
 
-/** The foot fixed at the bottom: the remaining count and "绑定账号". */
-export function BindFoot({
-  remaining,
-  binding,
-  onBind,
-}: {
-  remaining: number;
-  binding: boolean;
-  onBind: () => void;
-}) {
+/** The foot fixed at the bottom once a query found records: the remaining count and "绑定账号". */
+export function BindFoot({ panel }: { panel: ReturnType<typeof useBindPanel> }) {
+  if (!panel.queryList) return null;
   return (
     <footer className="door-foot">
-      <p className="door-remaining">{remainingText(remaining)}</p>
-      <button
-        type="button"
+      <p className="door-remaining">{remainingText(remainingCount(panel.maxCount, panel.bindList))}</p>
+      <GradientButton
         className="door-button door-foot-button"
-        style={{ background: AppColors.primaryGradient }}
-        disabled={binding}
-        onClick={onBind}
+        disabled={panel.binding}
+        onClick={() => void panel.bind()}
       >
         绑定账号
-      </button>
+      </GradientButton>
     </footer>
   );
 }

@@ -1,10 +1,9 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
-import { Navigator } from "../../navigation/Navigator";
-import { navigator } from "../../navigation/NavKey";
-import { inProcessBackend } from "../../test/inProcessBackend";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { getPlaceholderDays, monthLabels, sixDigitMonth } from "./calendar";
 import { ElectricityCalendarPage } from "./ElectricityCalendarPage";
@@ -12,7 +11,7 @@ import { ElectricityCalendarPage } from "./ElectricityCalendarPage";
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const backend = inProcessBackend();
+const backend = loggedInBackend();
 const DAY = "/chargeController/getConsDayPq";
 const RECORD = "/chargeController/getMaRcvblFlowDetail";
 const MP = "/elecQueryController/getConsMpList";
@@ -34,25 +33,11 @@ const totalText = (consNo: string) =>
     .toFixed(2);
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  backend.install();
-  await backend.logIn();
   await DataUtils.saveConsNo("");
   toast.mockClear();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
 
-function openCalendar() {
-  navigator.reset([
-    { element: <div>首页</div>, options: { name: "/" } },
-    { element: <ElectricityCalendarPage />, options: { name: "ElectricityCalendarPage" } },
-  ]);
-  return render(<Navigator />);
-}
+const openCalendar = () => renderPageOver(<ElectricityCalendarPage />, "ElectricityCalendarPage");
 
 const cells = () => screen.getAllByRole("gridcell");
 const cellOf = (month: number, day: number) =>

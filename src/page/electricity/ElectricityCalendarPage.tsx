@@ -152,9 +152,9 @@ export function ElectricityCalendarPage() {
   const chosen = dayUsage(dayRecord, shown.day);
 
   return (
-    <div className="calendar-page">
+    <div className="app-page">
       {AppBarUtils.appBar("用电日历")}
-      <div className="calendar-body">
+      <div className="app-scroll calendar-body">
         <div className="calendar-header">
           <ElectricityChargeUserWidget {...page.headerProps} />
         </div>

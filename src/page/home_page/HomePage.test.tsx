@@ -11,6 +11,7 @@ import { exitApp } from "../../platform/app";
 import { downloader } from "../../platform/downloader";
 import { nativeChannel } from "../../platform/nativeChannel";
 import { ANDROID_EXTRA, push, webPush } from "../../platform/push";
+import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -21,22 +22,9 @@ import { HomePage } from "./HomePage";
 import { resetShellServices } from "./shellServices";
 
 // Every test starts on a store of its own, as after a fresh install.
-const store = vi.hoisted(() => ({ generation: 0 }));
-vi.mock("../../platform/preferences", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../platform/preferences")>();
-  let made = -1;
-  let instance: ReturnType<typeof real.getPreferences>;
-  return {
-    ...real,
-    getPreferences: () => {
-      if (made !== store.generation) {
-        made = store.generation;
-        instance = real.createPreferences({ plain: real.capacitorPreferences });
-      }
-      return instance;
-    },
-  };
-});
+vi.mock("../../platform/preferences", async (importOriginal) =>
+  (await import("../../test/freshPreferences")).withFreshStore(await importOriginal()),
+);
 vi.mock("../../routes", () => ({
   ROUTE_LOGIN: "/loginPage",
   LoginPage: () => <h1>登录</h1>,
@@ -63,7 +51,7 @@ const VERSION = "/menuManage/getLastVersionNo";
 const TREE = "/menuManage/getMenusByVersionNo";
 
 beforeEach(async () => {
-  store.generation++;
+  freshStore();
   resetShellServices();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -305,7 +293,7 @@ describe("process-wide services", () => {
   it("start no download manager and no push while the privacy question was never answered", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     localStorage.clear();
-    store.generation++;
+    freshStore();
     const handlers = vi.spyOn(push, "addEventHandler");
     openShell();
     await tabNames();

@@ -32,12 +32,13 @@ export function startDownloader(): void {
 }
 
 const PUSH_DELAY_MS = 2000;
+let pushTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Starts the push client two seconds from now, once per process. */
 export function schedulePush(): void {
   if (started.push) return;
   started.push = true;
-  setTimeout(() => void setupPush(), PUSH_DELAY_MS);
+  pushTimer = setTimeout(() => void setupPush(), PUSH_DELAY_MS);
 }
 
 async function setupPush(): Promise<void> {
@@ -81,4 +82,5 @@ export function resetShellServices(): void {
   started.channel = false;
   started.downloader = false;
   started.push = false;
+  clearTimeout(pushTimer);
 }

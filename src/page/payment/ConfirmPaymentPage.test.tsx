@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inProcessBackend } from "../../test/inProcessBackend";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { ConfirmPaymentPage } from "./ConfirmPaymentPage";
@@ -9,21 +9,13 @@ import { ConfirmPaymentPage } from "./ConfirmPaymentPage";
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const backend = inProcessBackend();
+const backend = loggedInBackend();
 const ORDER = "/chargeController/pay/placeOrder";
 let goPay: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  backend.install();
-  await backend.logIn();
   toast.mockClear();
   goPay = vi.spyOn(DataUtils, "goPay").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const open = (amount: string, consNo = "3100123456789", payReplaceSign = 0) =>

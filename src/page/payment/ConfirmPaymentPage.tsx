@@ -1,12 +1,13 @@
-import { useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { Item, useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
 import { useLoadingPage } from "../widget/LoadingPage";
+import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import { appPayRequestText, paymentApi } from "./paymentApi";
 import "./payment.css";
@@ -45,12 +46,11 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
   const alive = useRouteAlive();
   const loading = useLoadingPage();
   const [type, setType] = useState(1);
-  const [busy, setBusy] = useState(false);
   // One order per tap that got through: further taps while it runs place nothing.
-  const ordering = useRef(false);
+  const { busy, run } = useSending();
 
   const placeOrder = async () => {
-    if (ordering.current) return;
+    // The amount never changes on this page: a tap while an order runs passes the checks and places nothing.
     const fen = yuanToFen(amount);
     if (fen === undefined) {
       showToast("请输入正确的支付金额");
@@ -60,18 +60,15 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
       showToast("支付金额必须大于0！");
       return;
     }
-    ordering.current = true;
-    setBusy(true);
     const channel = type;
-    loading.show();
-    let payload: unknown;
-    try {
-      payload = await paymentApi.placeOrder(consNo, fen, payReplaceSign);
-    } finally {
-      loading.close();
-      ordering.current = false;
-      if (alive()) setBusy(false);
-    }
+    const payload = await run(async () => {
+      loading.show();
+      try {
+        return await paymentApi.placeOrder(consNo, fen, payReplaceSign);
+      } finally {
+        loading.close();
+      }
+    });
     if (!alive() || payload === undefined) return;
     const request = appPayRequestText(payload);
     if (request === undefined) {
@@ -82,19 +79,19 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
   };
 
   return (
-    <div className="pay-page">
+    <div className="app-page">
       {AppBarUtils.appBar("确认支付")}
-      <div className="pay-body">
+      <div className="app-scroll pay-body">
         <div className="pay-card">
           <Item label="收款方" value="测试测试" />
-          <div className="pay-line" />
+          <div className="app-hairline" />
           <Item label="支付金额" value={`${amount}元`} />
         </div>
         <div className="pay-heading">个人支付</div>
         <div className="pay-card">
           {CHANNELS.map((c, i) => (
             <div key={c.type}>
-              {i > 0 && <div className="pay-line" />}
+              {i > 0 && <div className="app-hairline" />}
               <div className="pay-channel">
                 <img className="pay-channel-icon" src={img(c.icon)} alt="" />
                 <div className="pay-channel-text">
@@ -104,7 +101,7 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
                 </div>
                 <button
                   type="button"
-                  className="pay-channel-mark"
+                  className="icon-button pay-channel-mark"
                   aria-label={`选择${c.name}`}
                   aria-pressed={type === c.type}
                   onClick={() => setType(c.type)}
@@ -118,15 +115,9 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
             </div>
           ))}
         </div>
-        <button
-          type="button"
-          className="pay-button"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={busy}
-          onClick={() => void placeOrder()}
-        >
+        <GradientButton className="pay-button" disabled={busy} onClick={() => void placeOrder()}>
           确认支付
-        </button>
+        </GradientButton>
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../navigation/Navigator";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { inProcessBackend } from "../../test/inProcessBackend";
-import { routeNames } from "../../test/renderNavigator";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { ElectricPayCostPage } from "./ElectricPayCostPage";
 import { rechargeError } from "./RechargePaymentPage";
@@ -12,32 +11,18 @@ import { rechargeError } from "./RechargePaymentPage";
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const backend = inProcessBackend();
+const backend = loggedInBackend();
 const BAL = "/chargeController/getBalAndRcvbl";
 const BEHALF = "/userBind/saveBindBehalfCons";
 const ORDER = "/chargeController/pay/placeOrder";
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  backend.install();
-  await backend.logIn();
   await DataUtils.savePaymentConsNo("");
   toast.mockClear();
   vi.spyOn(DataUtils, "goPay").mockImplementation(() => {});
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
 
-function openPayPage() {
-  navigator.reset([
-    { element: <div>首页</div>, options: { name: "/" } },
-    { element: <ElectricPayCostPage />, options: { name: "ElectricPayCostPage" } },
-  ]);
-  return render(<Navigator />);
-}
+const openPayPage = () => renderPageOver(<ElectricPayCostPage />, "ElectricPayCostPage");
 
 const row = (label: string) => screen.getByText(label).closest(".form-row") as HTMLElement;
 const amountInput = () => screen.getByRole("textbox", { name: "支付金额" }) as HTMLInputElement;

@@ -29,7 +29,7 @@ export function ElectricPayCostPage() {
   );
 
   return (
-    <div className="pay-page">
+    <div className="app-page">
       {AppBarUtils.appBar("购电交费")}
       <div className="pay-tabs" role="tablist">
         {TITLES.map((title, i) => (

@@ -61,9 +61,9 @@ export function PaymentRecordsPage() {
     }, yearOptions());
 
   return (
-    <div className="pay-page">
+    <div className="app-page">
       {AppBarUtils.appBar("交费记录查询")}
-      <div className="pay-body">
+      <div className="app-scroll pay-body">
         <button type="button" className="records-year" onClick={chooseYear}>
           <span>{yearText}</span>
           <span className="records-year-arrow" aria-hidden="true" />

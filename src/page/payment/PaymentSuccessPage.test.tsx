@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { chargeState } from "../../../mock-backend/routes/charge";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
-import { inProcessBackend } from "../../test/inProcessBackend";
+import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, routeNames } from "../../test/renderNavigator";
 import { addressOf, PaymentRecordsPage } from "./PaymentRecordsPage";
 import { PaymentSuccessPage } from "./PaymentSuccessPage";
@@ -13,7 +13,7 @@ vi.mock("../../routes", () => ({ HomePage: () => <div>首页标签</div>, ROUTE_
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const backend = inProcessBackend();
+const backend = loggedInBackend();
 const RECORDS = "/elecQueryController/getChargeInfoList";
 const year = new Date().getFullYear();
 
@@ -59,15 +59,7 @@ const cards = () => within(screen.getByRole("list", { name: "交费记录" })).q
 const cardTexts = () => cards().map((c) => c.textContent);
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  backend.install();
-  await backend.logIn();
   prepareRecords();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe("PaymentSuccessPage", () => {

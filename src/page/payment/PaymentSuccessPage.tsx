@@ -1,9 +1,9 @@
-import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { HomePage, ROUTE_HOME } from "../../routes";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import "./payment.css";
 
@@ -13,9 +13,9 @@ const PaymentRecordsPage = lazyPage(() => import("./PaymentRecordsPage"), "Payme
 export function PaymentSuccessPage() {
   useBaseWidgetState({});
   return (
-    <div className="pay-page">
+    <div className="app-page">
       {AppBarUtils.appBar("支付")}
-      <div className="pay-body pay-success">
+      <div className="app-scroll pay-body pay-success">
         <img className="pay-success-picture" src={img("payment_succ.png")} alt="" />
         <div className="pay-success-title">支付成功</div>
         <div className="pay-success-note">
@@ -23,16 +23,14 @@ export function PaymentSuccessPage() {
           <br />
           交费到账后，您可在APP内查看电费账户余额
         </div>
-        <button
-          type="button"
+        <GradientButton
           className="pay-button"
-          style={{ background: AppColors.primaryGradient }}
           onClick={() =>
             void navigator.pushAndRemoveUntil(<HomePage />, (r) => r.isFirst, { name: ROUTE_HOME })
           }
         >
           完成
-        </button>
+        </GradientButton>
         <button
           type="button"
           className="pay-button pay-button-outline"

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
@@ -9,7 +8,10 @@ import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
 import { Chevron, ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
+import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import type { ConfirmPaymentPageProps } from "./ConfirmPaymentPage";
 import { type BalAndRcvbl, paymentApi, readSession } from "./paymentApi";
@@ -32,8 +34,6 @@ export function rechargeError(amount: string, consNo: string | undefined): strin
   return undefined;
 }
 
-const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
 /** The recharge tab: a bound (or just registered) consumer number, its arrears, and the amount. */
 export function RechargePaymentPage() {
   const { checkBindByUserId } = useBaseWidgetState({});
@@ -44,7 +44,8 @@ export function RechargePaymentPage() {
   const [money, setMoney] = useState("");
   const amountInput = useAmountInput(money, setMoney);
   const balanceSeq = useRef(0);
-  const listing = useRef(false);
+  // One list at a time: a second tap while it loads would open a second dialog.
+  const listing = useSending();
   const started = useRef(false);
 
   const getBalAndRcvbl = async (number: string) => {
@@ -67,10 +68,8 @@ export function RechargePaymentPage() {
     });
   });
 
-  const getConsListOfBehalf = async () => {
-    if (listing.current) return;
-    listing.current = true;
-    try {
+  const getConsListOfBehalf = () =>
+    listing.run(async () => {
       const { token, userId } = await readSession();
       const list = await DataApi.getBindConsList({ userId }, token);
       if (!alive() || !list) return;
@@ -82,13 +81,10 @@ export function RechargePaymentPage() {
         setPayReplaceSign(0);
         void getBalAndRcvbl(picked);
       }, list);
-    } finally {
-      listing.current = false;
-    }
-  };
+    });
 
   const confirm = () => {
-    hideKeyboard();
+    keyboard.hide();
     const error = rechargeError(money, consNo);
     if (error) {
       showToast(error);
@@ -103,7 +99,7 @@ export function RechargePaymentPage() {
   };
 
   return (
-    <div className="pay-body">
+    <div className="app-scroll pay-body">
       <div className="pay-heading">欠费情况</div>
       <div className="pay-card">
         <div
@@ -119,9 +115,9 @@ export function RechargePaymentPage() {
           <span className="item-value item-value-end">{shown(data?.consNo, consNo ?? "")}</span>
           <Chevron />
         </div>
-        <div className="pay-line" />
+        <div className="app-hairline" />
         <ItemForIcon icon="images/head.png" label="用户名称" value={shown(data?.consName, "")} />
-        <div className="pay-line" />
+        <div className="app-hairline" />
         <ItemForIcon icon="images/price_img.png" label="成交金额" value={`¥${shown(data?.oweBal, "0.0")}`} />
       </div>
       <div className="pay-card pay-balance">
@@ -145,20 +141,13 @@ export function RechargePaymentPage() {
           aria-label="支付金额"
           autoComplete="off"
           enterKeyHint="done"
-          onKeyDown={(e) => {
-            if (e.key === "Enter") e.preventDefault();
-          }}
+          onKeyDown={keyboard.ignoreEnter}
           {...amountInput}
         />
       </div>
-      <button
-        type="button"
-        className="pay-button"
-        style={{ background: AppColors.primaryGradient }}
-        onClick={confirm}
-      >
+      <GradientButton className="pay-button" onClick={confirm}>
         确认支付
-      </button>
+      </GradientButton>
     </div>
   );
 }

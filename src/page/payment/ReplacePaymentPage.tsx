@@ -1,12 +1,14 @@
-import { useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
+import { useSending } from "../widget/useSending";
 import { paymentApi } from "./paymentApi";
 
 const DoorNoAddPage = lazyPage(() => import("../door_no/DoorNoAddPage"), "DoorNoAddPage");
@@ -16,28 +18,21 @@ export function ReplacePaymentPage() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
   const [controller, setController] = useState("");
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useSending();
 
   const saveBindBehalfCons = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
     const typed = controller;
-    let registered = false;
-    try {
-      registered = await paymentApi.saveBindBehalfCons(typed);
+    const registered = await run(async () => {
+      const ok = await paymentApi.saveBindBehalfCons(typed);
       // Stored before the event: the recharge tab that the event brings up reads it at once.
-      if (registered && alive()) await DataUtils.savePaymentConsNo(typed);
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
+      if (ok && alive()) await DataUtils.savePaymentConsNo(typed);
+      return ok;
+    });
     if (registered && alive()) EventBus.send("payment", typed);
   };
 
   return (
-    <div className="pay-body">
+    <div className="app-scroll pay-body">
       <div className="pay-card">
         <label className="form-row item-for-icon">
           <span className="item-icon">
@@ -52,9 +47,7 @@ export function ReplacePaymentPage() {
             enterKeyHint="next"
             value={controller}
             onChange={(e) => setController(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") e.preventDefault();
-            }}
+            onKeyDown={keyboard.ignoreEnter}
           />
         </label>
       </div>
@@ -71,15 +64,9 @@ export function ReplacePaymentPage() {
           查询户号
         </button>
       </div>
-      <button
-        type="button"
-        className="pay-button"
-        style={{ background: AppColors.primaryGradient }}
-        disabled={busy}
-        onClick={() => void saveBindBehalfCons()}
-      >
+      <GradientButton className="pay-button" disabled={busy} onClick={() => void saveBindBehalfCons()}>
         查询
-      </button>
+      </GradientButton>
       <div className="pay-card pay-notice">
         <div className="pay-notice-heading">
           <img src={img("tishi.png")} alt="" />

@@ -19,6 +19,15 @@ export async function openPrivacyPolicy(): Promise<void> {
   }
 }
 
+/** The "《用户隐私政策》" link at the end of a consent text; the class gives each place its look. */
+export function PrivacyPolicyLink({ className }: { className: string }) {
+  return (
+    <button type="button" className={className} onClick={() => void openPrivacyPolicy()}>
+      《用户隐私政策》
+    </button>
+  );
+}
+
 function XieyiPanel({ close }: { close: () => void }) {
   // The splash beneath has nothing to go back to: the back key leaves the question open.
   useBackInterceptor(() => true);
@@ -29,9 +38,7 @@ function XieyiPanel({ close }: { close: () => void }) {
         <h2 className="xieyi-title">用户隐私政策</h2>
         <p className="xieyi-text">
           {PRIVACY_TEXT}
-          <button type="button" className="xieyi-link" onClick={() => void openPrivacyPolicy()}>
-            《用户隐私政策》
-          </button>
+          <PrivacyPolicyLink className="xieyi-link" />
         </p>
         <button
           type="button"

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useCallback, useEffect, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
@@ -11,7 +10,9 @@ import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { Item, useBaseWidgetState } from "../widget/BaseWidget";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
+import { useSending } from "../widget/useSending";
 import "./user.css";
 
 const ChangePhonePage = lazyPage(() => import("./ChangePhonePage"), "ChangePhonePage");
@@ -45,8 +46,7 @@ export function AccountSecurityPage() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
   const [phone, setPhone] = useState("");
-  const [leaving, setLeaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: leaving, run } = useSending();
 
   const readPhone = useCallback(async () => {
     const stored = await DataUtils.getPhone();
@@ -60,18 +60,8 @@ export function AccountSecurityPage() {
   const askLogout = () =>
     ChooseDialogTemplate(
       () => {},
-      async () => {
-        // One log-out at a time: a second tap would open a second log-in page.
-        if (busy.current) return;
-        busy.current = true;
-        setLeaving(true);
-        try {
-          await logout();
-        } finally {
-          busy.current = false;
-          if (alive()) setLeaving(false);
-        }
-      },
+      // One log-out at a time: a second tap would open a second log-in page.
+      () => run(logout),
       "是否退出登录？",
     );
 
@@ -89,9 +79,9 @@ export function AccountSecurityPage() {
     );
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("账号与安全")}
-      <div className="user-divider" />
+      <div className="app-divider" />
       <div className="user-body">
         <div className="user-rows">
           <Item
@@ -116,15 +106,9 @@ export function AccountSecurityPage() {
           <Item label="查看用户隐私政策" showArrow onClick={() => void openPrivacyPolicy()} />
           <Item label="撤销用户隐私政策" showArrow onClick={askWithdraw} />
         </div>
-        <button
-          type="button"
-          className="user-save user-logout"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={leaving}
-          onClick={askLogout}
-        >
+        <GradientButton className="user-save user-logout" disabled={leaving} onClick={askLogout}>
           退出登录
-        </button>
+        </GradientButton>
       </div>
     </div>
   );

@@ -1,8 +1,6 @@
-import { useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { LoginPage, ROUTE_LOGIN } from "../../routes";
@@ -10,7 +8,10 @@ import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
+import { useSending } from "../widget/useSending";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
 import "./user.css";
 
@@ -63,9 +64,7 @@ function PasswordRow({
         autoComplete="off"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") e.preventDefault();
-        }}
+        onKeyDown={keyboard.ignoreEnter}
         // A hidden password can be pasted, not copied or cut.
         onCopy={shown ? undefined : (e) => e.preventDefault()}
         onCut={shown ? undefined : (e) => e.preventDefault()}
@@ -85,11 +84,9 @@ function PasswordRow({
 /** Replaces the log-in password; afterwards the customer logs in again with the new one. */
 export function ChangePasswordPage() {
   useBaseWidgetState({});
-  const alive = useRouteAlive();
   const [form, setForm] = useState<PasswordForm>({ oldPassword: "", newPassword: "", confirmPassword: "" });
   const [shown, setShown] = useState({ old: 0, new: 0, confirm: 0 });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useSending();
   const set = (patch: Partial<PasswordForm>) => setForm((f) => ({ ...f, ...patch }));
   const toggle = (key: keyof typeof shown) => setShown((s) => ({ ...s, [key]: 1 - s[key] }));
 
@@ -99,10 +96,7 @@ export function ChangePasswordPage() {
       showToast(error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const token = await DataUtils.getToken();
       const phone = await DataUtils.getPhone();
       const answer = await NetUtils.requestHone(ApiServe.modifyInfo, changePasswordBody(form, phone), {
@@ -113,16 +107,13 @@ export function ChangePasswordPage() {
       await DataUtils.clearLoginInfo();
       showToast("修改成功！");
       void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
+    });
   };
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("修改密码")}
-      <div className="user-divider" />
+      <div className="app-divider" />
       <div className="user-body">
         <PasswordRow
           label="原密码"
@@ -156,15 +147,9 @@ export function ChangePasswordPage() {
         >
           忘记旧密码
         </button>
-        <button
-          type="button"
-          className="user-save"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={busy}
-          onClick={() => void save()}
-        >
+        <GradientButton className="user-save" disabled={busy} onClick={() => void save()}>
           保存
-        </button>
+        </GradientButton>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
-import { useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
@@ -9,7 +8,10 @@ import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
-import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
+import { useSending } from "../widget/useSending";
+import { SmsCodeRow } from "./SmsCodeRow";
 import "./user.css";
 
 /** The first failing check's message, or undefined when the change may be sent. */
@@ -42,8 +44,7 @@ export function ChangePhonePage() {
   const alive = useRouteAlive();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useSending();
 
   const save = async () => {
     const error = changePhoneError(phone, code);
@@ -51,10 +52,7 @@ export function ChangePhonePage() {
       showToast(error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const device = await getDeviceModel();
       const token = await DataUtils.getToken();
       const userId = await DataUtils.getUserId();
@@ -76,20 +74,13 @@ export function ChangePhonePage() {
       if (!alive()) return;
       showToast("更换手机号成功！");
       navigator.remove(routeId);
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
-  };
-
-  const noAction = (e: React.KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === "Enter") e.preventDefault();
+    });
   };
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("更换绑定手机")}
-      <div className="user-divider" />
+      <div className="app-divider" />
       <div className="user-body">
         <label className="user-field-row">
           <span className="user-field-label">新手机号</span>
@@ -102,33 +93,13 @@ export function ChangePhonePage() {
             autoComplete="off"
             value={phone}
             onChange={(e) => setPhone(e.target.value)}
-            onKeyDown={noAction}
+            onKeyDown={keyboard.ignoreEnter}
           />
         </label>
-        <div className="user-field-row">
-          <span className="user-field-label">验证码</span>
-          <input
-            className="user-field-input"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            inputMode="numeric"
-            enterKeyHint="next"
-            autoComplete="one-time-code"
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-            onKeyDown={noAction}
-          />
-          <TimerCountDownWidget phone={phone} type={3} onCountdownEnd={() => {}} />
-        </div>
-        <button
-          type="button"
-          className="user-save"
-          style={{ background: AppColors.primaryGradient }}
-          disabled={busy}
-          onClick={() => void save()}
-        >
+        <SmsCodeRow phone={phone} code={code} onChange={setCode} />
+        <GradientButton className="user-save" disabled={busy} onClick={() => void save()}>
           保存
-        </button>
+        </GradientButton>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
-import { lazy, useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { lazy, useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
@@ -9,13 +8,16 @@ import { HomePage, ROUTE_HOME } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { isLetterDigit } from "../../utils/validators";
-import { openPrivacyPolicy, PRIVACY_TEXT } from "../splash_page/XieyiDialog";
+import { PRIVACY_TEXT, PrivacyPolicyLink } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
 import { LoadingPage } from "../widget/LoadingPage";
 import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
 import "./account.css";
 
@@ -55,9 +57,7 @@ function askPrivacy(): void {
     () => void DataUtils.setFirst(true),
     <p className="login-privacy-text">
       {PRIVACY_TEXT}
-      <button type="button" className="account-policy-link" onClick={() => void openPrivacyPolicy()}>
-        《用户隐私政策》
-      </button>
+      <PrivacyPolicyLink className="account-policy-link" />
     </p>,
     "用户隐私政策",
     { cancelText: "不同意并退出App", confirmText: "同意" },
@@ -73,9 +73,8 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [smsMode, setSmsMode] = useState(false);
   const [passwordShown, setPasswordShown] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const [keyboard] = useState(() => new BlankToolBarModel());
+  const { busy, run } = useSending();
+  const [toolBar] = useState(() => new BlankToolBarModel());
 
   // Every signed-out road ends here: the back key ends the app.
   useBackInterceptor(() => {
@@ -89,25 +88,21 @@ export function LoginPage() {
     });
   }, [alive]);
 
-  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
   const login = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const loading = new LoadingPage();
-    loading.show();
-    let result: Record<string, unknown> | undefined;
-    let saved: string | undefined;
-    try {
-      const registerId = (await DataUtils.getPreserve("deviceid")) ?? "";
-      result = await DataApi.login(loginBody({ phone, code, password, smsMode }, registerId, device));
-      saved = result ? await DataUtils.saveLoginInfo(result) : undefined;
-    } finally {
-      loading.close();
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
+    const outcome = await run(async () => {
+      const loading = new LoadingPage();
+      loading.show();
+      try {
+        const registerId = (await DataUtils.getPreserve("deviceid")) ?? "";
+        const result = await DataApi.login(loginBody({ phone, code, password, smsMode }, registerId, device));
+        const saved = result ? await DataUtils.saveLoginInfo(result) : undefined;
+        return { result, saved };
+      } finally {
+        loading.close();
+      }
+    });
+    if (!outcome) return;
+    const { result, saved } = outcome;
     if (saved === "1") {
       // The shell replaces every route above the splash, so log-ins never pile up shells.
       void navigator.pushAndRemoveUntil(<HomePage />, (r) => r.isFirst, { name: ROUTE_HOME });
@@ -117,14 +112,14 @@ export function LoginPage() {
   };
 
   const onLogin = () => {
-    hideKeyboard();
+    keyboard.hide();
     const error = loginFormError({ phone, code, password, smsMode });
     if (error) showToast(error);
     else void login();
   };
 
   const onEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === "Enter") hideKeyboard();
+    if (e.key === "Enter") keyboard.hide();
   };
   const noMenu = {
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
@@ -135,7 +130,7 @@ export function LoginPage() {
   return (
     <div className="account-page">
       {AppBarUtils.appBarTitle("登录")}
-      <BlankToolBarWidget model={keyboard}>
+      <BlankToolBarWidget model={toolBar}>
         <div className="account-body">
           <img className="account-top" src={img("login_top_bg.png")} alt="" />
           <AccountRow
@@ -184,20 +179,14 @@ export function LoginPage() {
               {smsMode ? "     " : "忘记密码"}
             </button>
           </div>
-          <button
-            type="button"
-            className="account-button"
-            style={{ background: AppColors.primaryGradient }}
-            disabled={busy}
-            onClick={onLogin}
-          >
+          <GradientButton className="account-button" disabled={busy} onClick={onLogin}>
             登录
-          </button>
+          </GradientButton>
           <button
             type="button"
             className="account-button account-button-outline"
             onClick={() => {
-              hideKeyboard();
+              keyboard.hide();
               void navigator.push(<RegisterPage type={1} />, { name: "RegisterPage" });
             }}
           >

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -11,7 +10,9 @@ import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
-import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { useSending } from "../widget/useSending";
+import { SmsCodeRow } from "./SmsCodeRow";
 import "./user.css";
 
 const INDENT = "       ";
@@ -44,27 +45,14 @@ export function LogoutPage() {
   const [isAgreed, setIsAgreed] = useState(false);
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  // One request at a time; the button that started it stays disabled meanwhile.
+  const { busy, run: once } = useSending();
 
   useEffect(() => {
     void DataUtils.getPhone().then((p) => {
       if (alive()) setPhone(p);
     });
   }, [alive]);
-
-  /** Runs one request at a time; the button that started it stays disabled meanwhile. */
-  const once = async (work: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
-  };
 
   const preCheck = () => {
     if (!isAgreed) {
@@ -113,7 +101,7 @@ export function LogoutPage() {
   };
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("注销账号")}
       {isFirstStep ? (
         <>
@@ -144,42 +132,15 @@ export function LogoutPage() {
         </>
       ) : (
         <div className="user-body">
-          <div className="user-divider" />
+          <div className="app-divider" />
           <div className="user-field-row">
             <span className="user-field-label">手机号</span>
             <span className="user-field-value">{phone ?? ""}</span>
           </div>
-          <div className="user-field-row">
-            <span className="user-field-label">验证码</span>
-            <input
-              className="user-field-input"
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              inputMode="numeric"
-              enterKeyHint="next"
-              autoComplete="one-time-code"
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") e.preventDefault();
-              }}
-            />
-            <TimerCountDownWidget
-              phone={phone ?? ""}
-              type={3}
-              typeInfo="userCancel"
-              onCountdownEnd={() => {}}
-            />
-          </div>
-          <button
-            type="button"
-            className="user-save"
-            style={{ background: AppColors.primaryGradient }}
-            disabled={busy}
-            onClick={confirm}
-          >
+          <SmsCodeRow phone={phone ?? ""} code={code} onChange={setCode} typeInfo="userCancel" />
+          <GradientButton className="user-save" disabled={busy} onClick={confirm}>
             确认销户
-          </button>
+          </GradientButton>
         </div>
       )}
     </div>

@@ -69,9 +69,9 @@ export function MyMessagePage() {
   }, [alive]);
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("我的消息")}
-      <div className="user-divider" />
+      <div className="app-divider" />
       <div className="user-body">
         {msgList === undefined ? (
           <div className="user-empty" role="status">

@@ -12,6 +12,8 @@ import { useBusListener } from "../../utils/useBus";
 import { CategoryModel } from "../model/CategoryModel";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
+import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
 import { UpdateCheck, useDownloadProgress } from "./UpdateCheck";
 import "./user.css";
@@ -130,7 +132,8 @@ export function MyView() {
   const progress = useDownloadProgress();
   // Only the newest profile request may set the header; a log-out makes any answer in flight stale.
   const profileSeq = useRef(0);
-  const opening = useRef(false);
+  // One "关于我们" at a time: a second tap while it loads would open a second page.
+  const opening = useSending();
 
   const getUserInfo = useCallback(async () => {
     const seq = ++profileSeq.current;
@@ -164,18 +167,13 @@ export function MyView() {
     void getUserInfo();
   };
 
-  const about = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const about = () =>
+    opening.run(async () => {
       const content = await DataApi.getSysMessageInfoByParam({ firstType: 3, status: 1 });
       if (typeof content === "string" && alive()) {
         void navigator.push(<WebPage name="关于我们" content={content} />, { name: "WebPage" });
       }
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const first = CategoryModel.entries(categorys[0]);
   const second = categorys.length >= 2 ? CategoryModel.entries(categorys[1]) : [];
@@ -183,10 +181,7 @@ export function MyView() {
   return (
     <div className="mine-page">
       <PullToRefresh
-        pullingText="下拉刷新"
-        canReleaseText="刷新中...."
-        refreshingText="刷新中.... "
-        completeText="刷新完成"
+        {...REFRESH_TEXTS}
         onRefresh={async () => {
           void getUserInfo();
         }}

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { type InputHTMLAttributes, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -12,8 +11,10 @@ import { imageCompressToFile } from "../../utils/imageCompress";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { uploadedFileId } from "../widget/QzPhotoPickerTool";
+import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
 import "./user.css";
 
@@ -46,6 +47,16 @@ export const profileBody = (
 
 const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
+/** A labelled field of the profile card; the label also names the field. */
+function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <label className="personal-row">
+      <span className="personal-row-label">{label}</span>
+      <input className="personal-row-input" aria-label={label} {...input} />
+    </label>
+  );
+}
+
 interface Picked {
   /** what the avatar box shows */
   preview: string;
@@ -62,11 +73,10 @@ export function PersonalPage() {
   const [data, setData] = useState<Record<string, unknown> | null>(null);
   const [picked, setPicked] = useState<Picked | null>(null);
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSending();
   // The file id of the picture uploaded on this visit; null until one upload succeeds.
   const headUrl = useRef<string | null>(null);
   const pickSeq = useRef(0);
-  const sending = useRef(false);
   const session = useRef<{ token?: string; userId?: string }>({});
 
   useEffect(() => {
@@ -139,10 +149,7 @@ export function PersonalPage() {
       showToast(error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    try {
+    await run(async () => {
       // A picture still uploading is waited for, so that the saved profile holds it.
       if (picked) {
         const fileId = await picked.upload;
@@ -164,10 +171,7 @@ export function PersonalPage() {
       if (!alive()) return;
       showToast("修改成功！");
       navigator.remove(routeId);
-    } finally {
-      sending.current = false;
-      if (alive()) setSaving(false);
-    }
+    });
   };
 
   const onName = (value: string) => {
@@ -180,7 +184,7 @@ export function PersonalPage() {
   };
 
   return (
-    <div className="user-page">
+    <div className="app-page">
       {AppBarUtils.appBar("个人信息")}
       <div className="user-body">
         <button
@@ -200,48 +204,30 @@ export function PersonalPage() {
           </span>
         </button>
         <div className="personal-card">
-          <label className="personal-row">
-            <span className="personal-row-label">昵称</span>
-            <input
-              className="personal-row-input"
-              placeholder="请输入用户昵称"
-              aria-label="昵称"
-              maxLength={20}
-              value={form.name}
-              onChange={(e) => onName(e.target.value)}
-            />
-          </label>
-          <label className="personal-row">
-            <span className="personal-row-label">邮箱</span>
-            <input
-              className="personal-row-input"
-              placeholder="请输入用户邮箱"
-              aria-label="邮箱"
-              inputMode="email"
-              maxLength={30}
-              value={form.email}
-              onChange={(e) => onEmail(e.target.value)}
-            />
-          </label>
-          <label className="personal-row">
-            <span className="personal-row-label">联系地址</span>
-            <input
-              className="personal-row-input"
-              placeholder="请输入联系地址"
-              aria-label="联系地址"
-              value={form.address}
-              onChange={(e) => setForm((f) => ({ ...f, address: e.target.value }))}
-            />
-          </label>
-          <button
-            type="button"
-            className="personal-save"
-            style={{ background: AppColors.primaryGradient }}
-            disabled={saving}
-            onClick={() => void saveUserInfo()}
-          >
+          <PersonalRow
+            label="昵称"
+            placeholder="请输入用户昵称"
+            maxLength={20}
+            value={form.name}
+            onChange={(e) => onName(e.target.value)}
+          />
+          <PersonalRow
+            label="邮箱"
+            placeholder="请输入用户邮箱"
+            inputMode="email"
+            maxLength={30}
+            value={form.email}
+            onChange={(e) => onEmail(e.target.value)}
+          />
+          <PersonalRow
+            label="联系地址"
+            placeholder="请输入联系地址"
+            value={form.address}
+            onChange={(e) => setForm((f) => ({ ...f, address: e.target.value }))}
+          />
+          <GradientButton className="personal-save" disabled={saving} onClick={() => void saveUserInfo()}>
             保存
-          </button>
+          </GradientButton>
           {uploading && <div className="personal-uploading">头像上传中…</div>}
         </div>
       </div>

@@ -1,19 +1,20 @@
-import { useRef, useState } from "react";
-import { AppColors } from "../../constants/AppColors";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
 import { LoginPage, ROUTE_LOGIN } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
-import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
+import { PrivacyPolicyLink } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
+import { GradientButton } from "../widget/GradientButton";
 import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
+import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
 import "./account.css";
@@ -59,7 +60,6 @@ export function RegisterPage({ type }: { type: number }) {
   const registration = type === 1;
   const { device } = useBaseWidgetState({});
   const routeId = useRouteId();
-  const alive = useRouteAlive();
   const [form, setForm] = useState<RegisterForm>({
     phone: "",
     password: "",
@@ -68,8 +68,7 @@ export function RegisterPage({ type }: { type: number }) {
     agreed: false,
   });
   const [shown, setShown] = useState({ password: false, confirm: false });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useSending();
   const [keyboard] = useState(() => new BlankToolBarModel());
   const set = (patch: Partial<RegisterForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -96,15 +95,7 @@ export function RegisterPage({ type }: { type: number }) {
       showToast(error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await (registration ? register() : findPwd());
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
+    await run(registration ? register : findPwd);
   };
 
   return (
@@ -181,20 +172,16 @@ export function RegisterPage({ type }: { type: number }) {
                 <img src={img(form.agreed ? "right-blue.png" : "right-gray.png")} alt="" />
               </button>
               <span>我已阅读并同意</span>
-              <button type="button" className="account-policy-link" onClick={() => void openPrivacyPolicy()}>
-                《用户隐私政策》
-              </button>
+              <PrivacyPolicyLink className="account-policy-link" />
             </div>
           )}
-          <button
-            type="button"
+          <GradientButton
             className="account-button register-button"
-            style={{ background: AppColors.primaryGradient }}
             disabled={busy}
             onClick={() => void submit()}
           >
             {registration ? "注册" : "立即找回"}
-          </button>
+          </GradientButton>
         </div>
       </BlankToolBarWidget>
     </div>

@@ -41,7 +41,7 @@ export function AppBar({ title, back = true, dark = false }: AppBarProps) {
           // Only the arrow tells the page beneath to refresh; the back key closes without a result.
           <button
             type="button"
-            className="app-bar-back"
+            className="icon-button app-bar-back"
             aria-label="返回"
             onClick={() => navigator.remove(id, "refresh")}
           >

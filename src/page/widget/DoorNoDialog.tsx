@@ -1,50 +1,9 @@
-import { showSheet } from "../../navigation/NavKey";
-import { SheetFrame } from "./overlay";
+import { showChoices } from "./overlay";
 
 /** What the sheet reads of a consumer record as the back end lists it. */
 export interface DoorNoRecord {
   consName?: string | null;
   consNo?: string | null;
-}
-
-function DoorNoSheet({
-  records,
-  close,
-}: {
-  records: readonly DoorNoRecord[];
-  close: (index?: number) => void;
-}) {
-  return (
-    <SheetFrame label="选择户号" onDismiss={() => close()}>
-      {records.length > 0 && (
-        <div className="sheet-rows">
-          {records.map((r, i) => (
-            <button
-              type="button"
-              // Records carry no id of their own here; the list is shown as given.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the list's order
-              key={i}
-              className="sheet-row door-no-row"
-              style={{ fontSize: 14 }}
-              onClick={() => close(i)}
-            >
-              <span className="door-no-name">{r.consName ?? ""}</span>
-              <span className="door-no-number">{r.consNo ?? ""}</span>
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="sheet-band" />
-      <button
-        type="button"
-        className="sheet-row sheet-row-center"
-        style={{ fontSize: 14 }}
-        onClick={() => close()}
-      >
-        取消
-      </button>
-    </SheetFrame>
-  );
 }
 
 export const DoorNoDialog = {
@@ -54,10 +13,20 @@ export const DoorNoDialog = {
    * open it before their list has arrived: with no list it offers only "取消".
    */
   showText(onSelect: (index: number) => void, consumers: readonly DoorNoRecord[] | null | undefined): void {
-    void showSheet<number>((close) => <DoorNoSheet records={consumers ?? []} close={close} />, {
-      name: "DoorNoDialog",
+    // Records carry no id of their own here; the list is shown as given.
+    const rows = (consumers ?? []).map((r) => (
+      <>
+        <span className="door-no-name">{r.consName ?? ""}</span>
+        <span className="door-no-number">{r.consNo ?? ""}</span>
+      </>
+    ));
+    void showChoices("DoorNoDialog", {
+      label: "选择户号",
+      rows,
+      rowClassName: "sheet-row door-no-row",
+      fontSize: 14,
     }).then((index) => {
-      if (typeof index === "number") onSelect(index);
+      if (index !== undefined) onSelect(index);
     });
   },
 };

@@ -1,37 +1,4 @@
-import { showSheet } from "../../navigation/NavKey";
-import { SheetFrame } from "./overlay";
-
-function QzSheet({ options, close }: { options: readonly string[]; close: (index?: number) => void }) {
-  return (
-    <SheetFrame label="请选择" onDismiss={() => close()}>
-      {options.length > 0 && (
-        <div className="sheet-rows">
-          {options.map((text, i) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat; the index is the identity
-              key={i}
-              className="sheet-row sheet-row-center"
-              style={{ fontSize: 16 }}
-              onClick={() => close(i)}
-            >
-              {text}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="sheet-band" />
-      <button
-        type="button"
-        className="sheet-row sheet-row-center"
-        style={{ fontSize: 16 }}
-        onClick={() => close()}
-      >
-        取消
-      </button>
-    </SheetFrame>
-  );
-}
+import { showChoices } from "./overlay";
 
 export const QzBottomSheet = {
   /**
@@ -44,10 +11,13 @@ export const QzBottomSheet = {
     options: readonly string[] | null | undefined,
   ): void {
     const list = options ?? [];
-    void showSheet<number>((close) => <QzSheet options={list} close={close} />, {
-      name: "QzBottomSheet",
+    void showChoices("QzBottomSheet", {
+      label: "请选择",
+      rows: list,
+      rowClassName: "sheet-row sheet-row-center",
+      fontSize: 16,
     }).then((i) => {
-      if (typeof i === "number") onSelect(i + 1, list[i]);
+      if (i !== undefined) onSelect(i + 1, list[i]);
     });
   },
 };

@@ -10,9 +10,11 @@ import { DataUtils } from "../../utils/DataUtils";
 import { getRandomString, imageCompressToFile } from "../../utils/imageCompress";
 import { showToast } from "../../utils/toast";
 import { FileModel } from "../model/FileModel";
+import { keyboard } from "./keyboard";
 import { useLoadingPage } from "./LoadingPage";
 import { QzBottomSheet } from "./QzBottomSheet";
 import "./photoPicker.css";
+import "./widget.css";
 
 /** The file id of an upload answer: the first entry of its "rows" when that is a text. */
 export function uploadedFileId(answer: string | undefined): string | undefined {
@@ -218,7 +220,7 @@ export function QzPhotoPickerTool({
 
   const onAdd = async () => {
     await camera.requestPermissions();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    keyboard.hide();
     if (current.current.length >= maxCount) {
       showToast(limitText);
       return;
@@ -268,7 +270,12 @@ export function QzPhotoPickerTool({
           </button>
         </div>
       ))}
-      <button type="button" className="photo-add" aria-label="添加图片" onClick={() => void onAdd()}>
+      <button
+        type="button"
+        className="icon-button photo-add"
+        aria-label="添加图片"
+        onClick={() => void onAdd()}
+      >
         <img src={img("online_add_icon.png")} alt="" />
       </button>
     </div>

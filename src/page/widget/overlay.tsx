@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { showSheet } from "../../navigation/NavKey";
 import "./overlay.css";
 
 /** A centred white panel over the dimmed page; a tap on the dimmed part leaves it open. */
@@ -100,4 +101,62 @@ export function SheetFrame({
       </div>
     </div>
   );
+}
+
+interface ChoiceSheetProps {
+  /** the sheet's accessible name */
+  label: string;
+  /** one entry a row, in the list's order */
+  rows: readonly ReactNode[];
+  /** class of the option rows ("取消" is always centred) */
+  rowClassName: string;
+  fontSize: number;
+}
+
+/**
+ * A sheet of option rows above a band and "取消": a tap on row i calls close(i); "取消", a tap
+ * outside or a drag down call close(). With no rows it offers only "取消".
+ */
+function ChoiceSheet({
+  label,
+  rows,
+  rowClassName,
+  fontSize,
+  close,
+}: ChoiceSheetProps & { close: (index?: number) => void }) {
+  return (
+    <SheetFrame label={label} onDismiss={() => close()}>
+      {rows.length > 0 && (
+        <div className="sheet-rows">
+          {rows.map((row, i) => (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat and carry no id; the index is the identity
+              key={i}
+              className={rowClassName}
+              style={{ fontSize }}
+              onClick={() => close(i)}
+            >
+              {row}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="sheet-band" />
+      <button
+        type="button"
+        className="sheet-row sheet-row-center"
+        style={{ fontSize }}
+        onClick={() => close()}
+      >
+        取消
+      </button>
+    </SheetFrame>
+  );
+}
+
+/** Opens a choice sheet as route `name`; resolves with the tapped row's index, or undefined once dismissed. */
+export async function showChoices(name: string, props: ChoiceSheetProps): Promise<number | undefined> {
+  const index = await showSheet<number>((close) => <ChoiceSheet {...props} close={close} />, { name });
+  return typeof index === "number" ? index : undefined;
 }
