@@ -1,4 +1,5 @@
-import { type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { printError } from "../utils/log";
 import { type LiveRoute, navigator } from "./NavKey";
 import { RouteContext } from "./route";
 import { isVisible } from "./stack";
@@ -45,8 +46,38 @@ function RouteView({
       {...inactive}
     >
       <RouteContext.Provider value={route.id}>
-        <Suspense fallback={fallback}>{route.element}</Suspense>
+        <RouteErrorBoundary routeId={route.id}>
+          <Suspense fallback={fallback}>{route.element}</Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page that fails while it draws (an answer of an unexpected shape, say) shows a notice with a way
+ * back, instead of taking the whole app down. React offers this only to class components.
+ */
+class RouteErrorBoundary extends Component<{ routeId: number; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    printError("error:::", error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failed" role="alert">
+        <p>页面出错了，请返回后重试</p>
+        <button type="button" onClick={() => navigator.remove(this.props.routeId)}>
+          返回
+        </button>
+      </div>
+    );
+  }
 }

@@ -44,6 +44,11 @@ describe("DataApi", () => {
     ["a bare flag payload in data", { code: "0", data: false }, undefined],
     ["a list", { code: "0", rows: [{ consNo: "31001", id: "b1" }] }, [{ consNo: "31001", id: "b1" }]],
     ["a failure", "fail", undefined],
+    [
+      "entries that are no records are left out",
+      { code: "0", rows: [null, 7, { consNo: "31001" }] },
+      [{ consNo: "31001" }],
+    ],
   ])("getBindConsList: %s", async (_name, body, expected) => {
     answer(ApiServe.getBindConsList, body);
     await expect(DataApi.getBindConsList({ userId: "u1" }, "tk")).resolves.toEqual(expected);
@@ -74,6 +79,13 @@ describe("DataApi", () => {
     await expect(DataApi.login({ phone: "138" })).resolves.toEqual(payload);
     answer(ApiServe.login, { code: "0", flag: true });
     await expect(DataApi.login({ phone: "138" })).resolves.toBeUndefined();
+  });
+
+  it("register counts an answer with only a flag as accepted, and a refusal as nothing", async () => {
+    answer(ApiServe.register, { code: "0", flag: true });
+    await expect(DataApi.register({ phone: "138" })).resolves.toEqual({});
+    answer(ApiServe.register, { code: "1", flag: false, msg: "该手机号已注册" });
+    await expect(DataApi.register({ phone: "138" })).resolves.toBeUndefined();
   });
 
   it("checkBindByUserId yields the payload's flag; saveBindCons only a '401' payload", async () => {

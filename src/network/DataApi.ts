@@ -9,6 +9,11 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
+/** The records of a consumer list; an entry that is no object (a null, a number) is left out. */
+function consRecords(list: unknown[]): ConsModel[] {
+  return list.filter(isObject) as ConsModel[];
+}
+
 export const DataApi = {
   /** A copy of the log-in payload (token, phone, id ...). */
   async login(body: Body): Promise<Record<string, unknown> | undefined> {
@@ -18,7 +23,9 @@ export const DataApi = {
 
   async register(body: Body): Promise<Record<string, unknown> | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.register, body);
-    return isObject(payload) ? { ...payload } : undefined;
+    if (isObject(payload)) return { ...payload };
+    // Accepted without a data object (a bare "flag"): still a registration, with nothing to copy.
+    return payload === true ? {} : undefined;
   },
 
   /** Requests an SMS code; yields the body it was given once the back end accepted. */
@@ -52,12 +59,12 @@ export const DataApi = {
   /** The bound consumer numbers; undefined for none (an answer with only a "flag") or a failure. */
   async getBindConsList(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.getBindConsList, body, { token });
-    return Array.isArray(payload) ? (payload as ConsModel[]) : undefined;
+    return Array.isArray(payload) ? consRecords(payload) : undefined;
   },
 
   /** The consumer numbers that an account query found. */
   async getAccountNumber(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token });
-    return Array.isArray(payload) ? (payload as ConsModel[]) : undefined;
+    return Array.isArray(payload) ? consRecords(payload) : undefined;
   },
 };

@@ -11,10 +11,14 @@ const WebPage = lazy(() => import("../web_page/WebPage").then((m) => ({ default:
 export const PRIVACY_TEXT =
   "本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读";
 
-/** Opens the privacy policy text of the back end above whatever is open; nothing when it cannot be had. */
+/**
+ * Opens the privacy policy text of the back end above the page that asked for it; nothing when it
+ * cannot be had, or when that page is no longer on top by the time the text arrives.
+ */
 export async function openPrivacyPolicy(): Promise<void> {
+  const asker = navigator.routes.at(-1)?.id;
   const content = await DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" });
-  if (typeof content === "string") {
+  if (typeof content === "string" && asker !== undefined && navigator.isTop(asker)) {
     void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });
   }
 }

@@ -74,14 +74,15 @@ export function RegisterPage({ type }: { type: number }) {
 
   const register = async () => {
     const result = await DataApi.register(registerBody(form, device));
-    if (!result) return; // the client has shown the back end's message; the texts stay
+    if (!result || !navigator.isAlive(routeId)) return; // the client has shown the back end's message; the texts stay
     showToast("注册成功！");
     navigator.remove(routeId);
   };
 
   const findPwd = async () => {
     const result = await NetUtils.requestHone(ApiServe.retrievePassword, retrieveBody(form, device));
-    if (result !== true) return;
+    // An answer after the customer has left the page opens nothing over another page.
+    if (result !== true || !navigator.isAlive(routeId)) return;
     showToast("修改成功！");
     // A retrieval while logged in ends the session, so a restart cannot skip the new log-in.
     if (await DataUtils.isLogin()) await DataUtils.clearLoginInfo();
