@@ -84,6 +84,9 @@ describe("headers and methods", () => {
     expect(setCookie).toHaveBeenCalledWith("VROM=tk-1; path=/online-service");
     await NetUtils.requestHone(own, {}, { token: "a; Domain=evil" });
     expect(setCookie).toHaveBeenCalledTimes(1);
+    // A request without a token carries no earlier session's cookie.
+    await NetUtils.requestHone(own, {});
+    expect(setCookie).toHaveBeenLastCalledWith("VROM=; path=/online-service; max-age=0");
   });
 
   it("requestGetHone posts JSON when it has parameters", async () => {

@@ -1,3 +1,4 @@
+import { CapacitorCookies } from "@capacitor/core";
 import { BuildConfig } from "../constants/BuildConfig";
 import { navigator } from "../navigation/NavKey";
 import { fileName, type LocalFile } from "../platform/files";
@@ -38,17 +39,33 @@ function getCommonHeader(token: Token): Record<string, string> {
  * scoped to the back end's context path. On a device CapacitorHttp sends the header itself.
  */
 function mirrorCookie(address: string, headers: Record<string, string>): void {
-  if (isNative() || typeof document === "undefined" || !headers.Cookie) return;
-  const value = headers.Cookie.slice("VROM=".length);
-  // Only a plain token: anything else could add cookie attributes of its own.
-  if (!/^[\w\-.~+/=]*$/.test(value)) return;
+  if (isNative() || typeof document === "undefined") return;
   try {
     if (new URL(address, window.location.href).origin !== window.location.origin) return;
   } catch {
     return;
   }
+  const path = `path=${BuildConfig.contextPath}`;
+  if (!headers.Cookie) {
+    // A request without the cookie must not carry an earlier session's one.
+    // biome-ignore lint/suspicious/noDocumentCookie: one fixed cookie, set synchronously before the request leaves
+    document.cookie = `VROM=; ${path}; max-age=0`;
+    return;
+  }
+  const value = headers.Cookie.slice("VROM=".length);
+  // Only a plain token: anything else could add cookie attributes of its own.
+  if (!/^[\w\-.~+/=]*$/.test(value)) return;
   // biome-ignore lint/suspicious/noDocumentCookie: one fixed cookie, set synchronously before the request leaves
-  document.cookie = `VROM=${value}; path=${BuildConfig.contextPath}`;
+  document.cookie = `VROM=${value}; ${path}`;
+}
+
+/**
+ * On a device the HTTP layer keeps what the back end sets in a process-wide cookie store; each call
+ * is to start from none but its own "VROM" header, so the back end's cookies go with the call.
+ */
+function forgetBackendCookies(url: string): void {
+  if (!isNative()) return;
+  void CapacitorCookies.clearCookies({ url }).catch(() => {});
 }
 
 let loginPending = false;
@@ -93,6 +110,7 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
   try {
     const run = (async () => {
       const response = await fetch(url, { ...init, signal: controller.signal });
+      forgetBackendCookies(url);
       const text = await response.text();
       let decoded: unknown = text;
       try {

@@ -4,8 +4,13 @@ import { isNative } from "./platform";
 /** The route the host starts the app on: "/" unless it says otherwise (the address's path in the browser). */
 export async function getStartRoute(): Promise<string> {
   if (isNative()) {
-    const { nativeChannel } = await import("./nativeChannel");
-    return (await nativeChannel.getStartRoute()) || "/";
+    try {
+      const { nativeChannel } = await import("./nativeChannel");
+      return (await nativeChannel.getStartRoute()) || "/";
+    } catch {
+      // A host that cannot tell starts the app as usual.
+      return "/";
+    }
   }
   return window.location.pathname || "/";
 }

@@ -60,6 +60,12 @@ async function blobToBase64(blob: Blob): Promise<string> {
  * folder; the picture itself when it cannot be compressed.
  */
 export async function imageCompressToFile(file: LocalFile): Promise<LocalFile> {
+  const result = await compressed(file);
+  print("压缩后路径:", result.path);
+  return result;
+}
+
+async function compressed(file: LocalFile): Promise<LocalFile> {
   try {
     const jpeg = await encodeJpeg(file.data);
     if (!jpeg || jpeg.size === 0) return file;
@@ -73,7 +79,6 @@ export async function imageCompressToFile(file: LocalFile): Promise<LocalFile> {
       });
       path = written.uri;
     }
-    print("压缩后路径:", path);
     return { path, data: jpeg };
   } catch (e) {
     print("error:::", "压缩失败", e);

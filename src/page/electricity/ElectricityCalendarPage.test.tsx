@@ -100,6 +100,40 @@ describe("ElectricityCalendarPage", () => {
     expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
   });
 
+  it("takes the month picked while the bound list was on its way for the consumer that came, and drops this month's late answers", async () => {
+    await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "delay", ms: 200, count: 1 });
+    await backend.setSwitch({ path: DAY, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
+    openCalendar();
+    await userEvent.click(screen.getByRole("button", { name: "选择月份" }));
+    const sheet = await screen.findByRole("dialog", { name: "请选择" });
+    // The list arrives while the sheet is open: this month's figures are asked for.
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    await userEvent.click(within(sheet).getByRole("button", { name: last.label }));
+
+    await waitFor(async () => expect((await bodies(DAY)).at(-1)).toEqual({ consNo: HOME, ym: last.ym }));
+    expect((await bodies(RECORD)).at(-1)).toEqual({ consNo: HOME, startTime: last.ym, endTime: last.ym });
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
+    expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
+  });
+
+  it("shows 0 for a day without a reading, and no name for a measuring point without one", async () => {
+    backend.answer(DAY, { code: "0", flag: true, data: { rows: [{ pq: "3.50" }] } });
+    backend.answer(MP, { code: "0", flag: true, data: [{ mpName: null }] });
+    openCalendar();
+    const month = new Date().getMonth() + 1;
+    await waitFor(() => expect(cellOf(month, 1)?.textContent).toBe("13.50kW·h"));
+    expect(cellOf(month, 2)?.textContent).toBe("20kW·h");
+    await userEvent.click(cellOf(month, 2)!);
+    expect(screen.getByText("0 kW·h")).toBeTruthy();
+    await waitFor(async () => expect(await bodies(MP)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.getByRole("button", { name: /计量点/ }).textContent).toBe("计量点");
+  });
+
   it("switches the consumer: clears the figures, asks all three again and drops the old consumer's answers", async () => {
     openCalendar();
     await screen.findByText("居民生活用电计量点");
@@ -113,7 +147,7 @@ describe("ElectricityCalendarPage", () => {
     // Nothing of the home number stays on screen while the flat's figures are on their way.
     expect(screen.getByText("本月累计 0 度")).toBeTruthy();
     expect(screen.queryByText("居民生活用电计量点")).toBeNull();
-    expect(cellOf(last.month, 1)?.textContent).toBe("1--kW·h");
+    expect(cellOf(last.month, 1)?.textContent).toBe("10kW·h");
     await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy(), {
       timeout: 2000,
     });

@@ -60,6 +60,8 @@ export function ElectricityCalendarPage() {
   // The month the requests ask for, read by requests that a consumer change starts.
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  // The current consumer, for callbacks (the month sheet) made before it was chosen or changed.
+  const consRef = useRef<ConsModel | undefined>(undefined);
   // Each kind's newest request: an answer for an older month or consumer is dropped.
   const seqs = useRef<Record<Kind, number>>({ record: 0, mp: 0, day: 0 });
 
@@ -67,6 +69,10 @@ export function ElectricityCalendarPage() {
     const seq = ++seqs.current[kind];
     const payload = await send();
     if (payload !== undefined && alive() && seq === seqs.current[kind]) apply(payload);
+  };
+  /** Answers still on their way for these kinds are of a choice no longer shown. */
+  const dropPending = (...kinds: Kind[]) => {
+    for (const kind of kinds) seqs.current[kind]++;
   };
 
   const ymOf = (s: Shown) => sixDigitMonth(monthLabel(s.year, s.month));
@@ -80,13 +86,15 @@ export function ElectricityCalendarPage() {
       () => calendarApi.getConsMpList(cons.consNo),
       (list) => {
         setMpList(list);
+        // A point without a name leaves the name shown as it was.
         const first = list[0]?.mpName;
-        if (first !== undefined) setMpName(String(first));
+        if (first !== undefined && first !== null) setMpName(String(first));
       },
     );
 
   const page = useConsumerDataPage({
     onConsumer: (cons, change, previous) => {
+      consRef.current = cons;
       if (change === "switch" || previous?.consNo !== cons.consNo) {
         // The figures on screen belong to the consumer shown before.
         setMonthRecord(undefined);
@@ -114,7 +122,8 @@ export function ElectricityCalendarPage() {
       // The old month's figures go at once; late answers for it are dropped.
       setMonthRecord(undefined);
       setDayRecord(undefined);
-      const cons = page.selectedCons;
+      dropPending("record", "day");
+      const cons = consRef.current;
       if (!cons) return;
       const ym = sixDigitMonth(label);
       void getRecord(cons, ym);

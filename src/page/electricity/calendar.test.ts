@@ -92,8 +92,8 @@ describe("readings", () => {
     ["an unreadable figure", record, 4],
     ["no record", undefined, 1],
     ["rows that are no list", { rows: "x" }, 1],
-  ])("shows %s as no reading, counted 0", (_, rec, day) => {
-    expect(dayUsage(rec, day)).toEqual({ text: "--", value: 0 });
+  ])("shows %s as usage 0", (_, rec, day) => {
+    expect(dayUsage(rec, day)).toEqual({ text: "0", value: 0 });
   });
 
   it.each([

@@ -92,19 +92,18 @@ const rowsOf = (record: unknown): unknown[] => {
   return Array.isArray(rows) ? rows : [];
 };
 
-/** What a day without a reading shows: it counts as 0 for its dot, but is no reading of 0. */
-export const NO_READING = "--";
+const NO_USAGE = { text: "0", value: 0 } as const;
 
 /**
  * A day's usage from the day-usage answer, whose rows run from the 1st of the month: the text as
- * received and its value; NO_READING and 0 for a day without a row or without a readable figure.
+ * received and its value; 0 for a day without a row or without a readable figure.
  */
 export function dayUsage(record: unknown, day: number): { text: string; value: number } {
   const row = rowsOf(record)[day - 1] as { pq?: unknown } | undefined;
   const pq = row?.pq;
-  if (pq === undefined || pq === null || pq === "") return { text: NO_READING, value: 0 };
+  if (pq === undefined || pq === null || pq === "") return { ...NO_USAGE };
   const value = Number.parseFloat(String(pq));
-  return Number.isFinite(value) ? { text: String(pq), value } : { text: NO_READING, value: 0 };
+  return Number.isFinite(value) ? { text: String(pq), value } : { ...NO_USAGE };
 }
 
 /** The month's total usage ("tPq" of the first row), "0" while there is none. */

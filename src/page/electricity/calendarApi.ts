@@ -4,7 +4,7 @@ import { DataUtils } from "../../utils/DataUtils";
 
 /** A measuring point of a consumer. */
 export interface MpRecord {
-  mpName?: string;
+  mpName?: string | null;
 }
 
 async function post(address: string, body: Record<string, unknown>): Promise<unknown> {

@@ -30,7 +30,9 @@ export function rechargeError(amount: string, consNo: string | undefined): strin
   if (amount === "") return "支付金额不能为空！";
   if (!consNo) return "用户编号不能为空！";
   const fen = yuanToFen(amount);
-  if (fen === undefined || fen <= 0) return "支付金额必须大于0！";
+  // The input lets only digits and one point through: an amount it cannot read is too large to send.
+  if (fen === undefined) return "请输入正确的支付金额";
+  if (fen <= 0) return "支付金额必须大于0！";
   return undefined;
 }
 

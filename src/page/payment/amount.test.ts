@@ -17,16 +17,26 @@ describe("yuanToFen", () => {
     ["007.30", 730],
     ["4.35", 435],
     ["1234567.89", 123456789],
+    ["90071992547409.91", Number.MAX_SAFE_INTEGER],
   ])("%s yuan is %i fen", (text, fen) => {
     expect(yuanToFen(text)).toBe(fen);
   });
 
-  it.each(["", ".", "1.234", "1..2", "1.2.3", "-5", "1e3", " 5", "abc", "99999999999999999"])(
-    "refuses %j",
-    (text) => {
-      expect(yuanToFen(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    "",
+    ".",
+    "1.234",
+    "1..2",
+    "1.2.3",
+    "-5",
+    "1e3",
+    " 5",
+    "abc",
+    "99999999999999999",
+    "90071992547409.92",
+  ])("refuses %j", (text) => {
+    expect(yuanToFen(text)).toBeUndefined();
+  });
 });
 
 describe("fenToYuanText", () => {

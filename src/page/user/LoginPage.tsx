@@ -121,7 +121,9 @@ export function LoginPage() {
   const onEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
     if (e.key === "Enter") keyboard.hide();
   };
+  // No text selection and no copy-and-paste menu in the log-in fields.
   const noMenu = {
+    className: "account-row-input no-select",
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
     onKeyDown: onEnter,
     enterKeyHint: "next" as const,

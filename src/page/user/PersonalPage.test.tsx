@@ -115,6 +115,51 @@ describe("personal profile", () => {
     expect((await saved())[0]).toMatchObject({ headUrl: null });
   });
 
+  it("keeps the earlier upload when a later one fails: it stays in the box and is saved", async () => {
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
+    vi.spyOn(NetUtils, "requestdanImg")
+      .mockResolvedValueOnce(uploaded("img-1"))
+      .mockResolvedValueOnce(undefined);
+    const user = await openPage();
+    await pick(user, "相册");
+    await waitFor(() => expect(screen.queryByText("头像上传中…")).toBeNull());
+    expect(avatarSrc()).toBe("blob:picked-1");
+
+    await pick(user, "拍照");
+    expect(await screen.findByText("头像上传失败，请重新选择")).toBeTruthy();
+    expect(avatarSrc()).toBe("blob:picked-1");
+    // The failed picture's preview is let go; the one kept is not.
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:picked-2");
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith("blob:picked-1");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[0]).toMatchObject({ headUrl: "img-1" });
+  });
+
+  it("falls back to an earlier picture still uploading when a later one fails, and saves it once it is in", async () => {
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
+    let releaseFirst!: (text: string) => void;
+    vi.spyOn(NetUtils, "requestdanImg")
+      .mockReturnValueOnce(new Promise<string | undefined>((r) => (releaseFirst = r)))
+      .mockResolvedValueOnce(undefined);
+    const user = await openPage();
+    await pick(user, "相册");
+    await waitFor(() => expect(avatarSrc()).toBe("blob:picked-1"));
+    await pick(user, "拍照");
+    expect(await screen.findByText("头像上传失败，请重新选择")).toBeTruthy();
+    expect(avatarSrc()).toBe("blob:picked-1");
+    expect(screen.getByText("头像上传中…")).toBeTruthy();
+
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await saved()).toEqual([]);
+    await act(async () => releaseFirst(uploaded("img-1")));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[0]).toMatchObject({ headUrl: "img-1" });
+  });
+
   it("stops the nickname at 20 characters, warns at 20, and refuses a longer one from the back end", async () => {
     const user = await openPage();
     const name = screen.getByLabelText("昵称");

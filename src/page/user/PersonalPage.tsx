@@ -58,10 +58,29 @@ function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttribute
 }
 
 interface Picked {
-  /** what the avatar box shows */
+  /** what the avatar box shows while this picture is the one to be saved */
   preview: string;
   /** the upload of this picture, resolving with its file id or undefined */
   upload: Promise<string | undefined>;
+  /** set once the upload has answered with a file id */
+  fileId?: string;
+  failed?: boolean;
+}
+
+/**
+ * The pictures that a save may still send, oldest first: at most one uploaded picture (the newest
+ * upload that succeeded), then the later ones still uploading. Failed pictures and those older
+ * than the newest successful upload leave the list.
+ */
+function savablePicks<T extends Pick<Picked, "fileId" | "failed">>(picks: readonly T[]): T[] {
+  let from = 0;
+  for (let i = picks.length - 1; i >= 0; i--) {
+    if (picks[i].fileId) {
+      from = i;
+      break;
+    }
+  }
+  return picks.filter((p, i) => i >= from && !p.failed);
 }
 
 /** The personal profile: nickname, e-mail, contact address and the avatar. */
@@ -71,13 +90,18 @@ export function PersonalPage() {
   const alive = useRouteAlive();
   const [form, setForm] = useState<ProfileForm>({ name: "", email: "", address: "" });
   const [data, setData] = useState<Record<string, unknown> | null>(null);
-  const [picked, setPicked] = useState<Picked | null>(null);
-  const [uploading, setUploading] = useState(false);
+  // The box shows the newest of `picks` (else the loaded avatar); a save sends the newest file id.
+  const [picks, setPicks] = useState<Picked[]>([]);
+  const picksRef = useRef<Picked[]>([]);
   const { busy: saving, run } = useSending();
-  // The file id of the picture uploaded on this visit; null until one upload succeeds.
-  const headUrl = useRef<string | null>(null);
-  const pickSeq = useRef(0);
   const session = useRef<{ token?: string; userId?: string }>({});
+
+  const updatePicks = (next: Picked[]) => {
+    const kept = new Set(next.map((p) => p.preview));
+    for (const p of picksRef.current) if (!kept.has(p.preview)) URL.revokeObjectURL(p.preview);
+    picksRef.current = next;
+    setPicks(next);
+  };
 
   useEffect(() => {
     void (async () => {
@@ -98,32 +122,26 @@ export function PersonalPage() {
 
   useEffect(
     () => () => {
-      if (picked) URL.revokeObjectURL(picked.preview);
+      for (const p of picksRef.current) URL.revokeObjectURL(p.preview);
     },
-    [picked],
+    [],
   );
 
-  /** Shows the picture at once and uploads it; a failed upload puts the earlier avatar back. */
+  /** Shows the picture at once and uploads it; a failed upload puts the picture before it back. */
   const saveFile = (file: LocalFile) => {
-    const seq = ++pickSeq.current;
-    setUploading(true);
     const upload = (async () => {
       const token = await DataUtils.getToken();
       const answer = await NetUtils.requestdanImg(ApiServe.saveFile, { files: file.path }, file, token);
       return uploadedFileId(answer);
     })();
-    setPicked({ preview: URL.createObjectURL(file.data), upload });
+    const entry: Picked = { preview: URL.createObjectURL(file.data), upload };
+    updatePicks([...picksRef.current, entry]);
     void upload.then((fileId) => {
-      if (seq !== pickSeq.current || !alive()) return;
-      setUploading(false);
-      if (fileId) {
-        headUrl.current = fileId;
-        return;
-      }
-      // What the box shows is what a save sends: the avatar of before.
-      headUrl.current = null;
-      setPicked(null);
-      showToast("头像上传失败，请重新选择");
+      if (!alive()) return;
+      const shown = picksRef.current.at(-1) === entry;
+      const settled: Picked = fileId ? { ...entry, fileId } : { ...entry, failed: true };
+      updatePicks(savablePicks(picksRef.current.map((p) => (p === entry ? settled : p))));
+      if (!fileId && shown) showToast("头像上传失败，请重新选择");
     });
   };
 
@@ -150,19 +168,15 @@ export function PersonalPage() {
       return;
     }
     await run(async () => {
-      // A picture still uploading is waited for, so that the saved profile holds it.
-      if (picked) {
-        const fileId = await picked.upload;
-        if (!fileId) return;
+      // A picture still uploading is waited for, so that the saved profile holds what the box shows.
+      for (let newest = picksRef.current.at(-1); newest && !newest.fileId; newest = picksRef.current.at(-1)) {
+        if (!(await newest.upload)) return;
       }
+      const headUrl = picksRef.current.findLast((p) => p.fileId)?.fileId ?? null;
       const { token, userId } = session.current;
-      const answer = await NetUtils.requestHone(
-        ApiServe.modifyInfo,
-        profileBody(form, headUrl.current, userId),
-        {
-          token,
-        },
-      );
+      const answer = await NetUtils.requestHone(ApiServe.modifyInfo, profileBody(form, headUrl, userId), {
+        token,
+      });
       if (answer === undefined || answer === null) return; // the client has shown the back end's message
       if (answer === false) {
         if (alive()) showToast("保存失败，请稍后重试");
@@ -183,6 +197,8 @@ export function PersonalPage() {
     if (value.length >= 30) showToast("邮箱过长！");
   };
 
+  const shownPick = picks.at(-1);
+
   return (
     <div className="app-page">
       {AppBarUtils.appBar("个人信息")}
@@ -196,8 +212,8 @@ export function PersonalPage() {
         >
           <span>头像</span>
           <span className="mine-avatar">
-            {picked ? (
-              <img className="avatar-image" src={picked.preview} alt="头像" />
+            {shownPick ? (
+              <img className="avatar-image" src={shownPick.preview} alt="头像" />
             ) : (
               <ProfileAvatar headUrl={data?.headUrl} />
             )}
@@ -228,7 +244,7 @@ export function PersonalPage() {
           <GradientButton className="personal-save" disabled={saving} onClick={() => void saveUserInfo()}>
             保存
           </GradientButton>
-          {uploading && <div className="personal-uploading">头像上传中…</div>}
+          {shownPick && !shownPick.fileId && <div className="personal-uploading">头像上传中…</div>}
         </div>
       </div>
     </div>

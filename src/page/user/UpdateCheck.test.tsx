@@ -6,9 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { INSTALLER, LATEST_VERSION } from "../../../mock-backend/seed-user";
 import { downloader } from "../../platform/downloader";
 import { fakeFiles } from "../../platform/fakeFilesystem";
+import { installPackage } from "../../platform/installer";
+import { setPlatformOverride } from "../../platform/platform";
 import { lookupPortByName } from "../../platform/ports";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
 import { DownloadUtils } from "../../utils/DownloadUtils";
 import { compareVersion, DOWNLOAD_PORT_NAME, UpdateCheck, useDownloadProgress } from "./UpdateCheck";
 
@@ -16,6 +19,17 @@ vi.mock(
   "@capacitor/filesystem",
   async () => (await import("../../platform/fakeFilesystem")).fakeFilesystemModule,
 );
+// The real installer layer, which a test may hold so that its request never ends.
+const installer = vi.hoisted(() => ({ hold: false }));
+vi.mock("../../platform/installer", async (original) => {
+  const real = await original<typeof import("../../platform/installer")>();
+  return {
+    ...real,
+    installPackage: vi.fn((path: string) =>
+      installer.hold ? new Promise<void>(() => {}) : real.installPackage(path),
+    ),
+  };
+});
 
 const backend = inProcessBackend();
 const APK = "/EXTERNAL/Download1/Lumvik.apk";
@@ -40,9 +54,13 @@ beforeEach(async () => {
   fakeFiles.clear();
   UpdateCheck.reset();
   window.__lumvikNativeCalls = [];
+  window.__lumvikInstalls = [];
+  installer.hold = false;
+  vi.mocked(installPackage).mockClear();
   INSTALLER.delayMs = 15;
 });
 afterEach(() => {
+  setPlatformOverride(null);
   act(() => Toast.clear());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -89,19 +107,64 @@ describe("update check and installer hand-off", () => {
     await waitFor(() => expect(installCalls()).toHaveLength(1));
     expect(installCalls()[0].arguments).toEqual({ notificationId: UpdateCheck.notificationId });
     expect(UpdateCheck.notificationId).toEqual(expect.any(String));
+    await waitFor(() => expect(window.__lumvikInstalls).toEqual([APK]));
+  });
+
+  async function downloadAndOpen() {
+    const user = userEvent.setup();
+    renderNavigator(<UpdateRow />);
+    await user.click(screen.getByRole("button", { name: /版本更新/ }));
+    await user.click(await screen.findByRole("button", { name: "马上更新" }));
+    await screen.findByText("文件下载完成，是否打开？", {}, { timeout: 5000 });
+    await user.click(screen.getByRole("button", { name: "打开" }));
+  }
+
+  it("tells the host while the installer is still busy with the file", async () => {
+    installer.hold = true;
+    await downloadAndOpen();
+    await waitFor(() => expect(installCalls()).toHaveLength(1));
+    expect(vi.mocked(installPackage).mock.calls).toEqual([[APK]]);
+  });
+
+  it("hands the file to no package installer off Android, and still tells the host", async () => {
+    setPlatformOverride("ios");
+    await downloadAndOpen();
+    await waitFor(() => expect(installCalls()).toHaveLength(1));
+    expect(fakeFiles.files.has("/LIBRARY/Download1/Lumvik.apk")).toBe(true);
+    expect(vi.mocked(installPackage)).not.toHaveBeenCalled();
+    expect(window.__lumvikInstalls).toEqual([]);
   });
 
   it.each([
     ["a version with a suffix", { ...LATEST_VERSION, num: "1.2.0-beta" }],
     ["no version", { desc: "x", url: LATEST_VERSION.url }],
     ["the same version", { ...LATEST_VERSION, num: "1.0" }],
-    ["no installer", { ...LATEST_VERSION, url: "" }],
+    ["the same version without an installer", { ...LATEST_VERSION, num: "1.0", url: "" }],
   ])("offers no update for %s", async (_label, data) => {
     backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
     const user = userEvent.setup();
     renderNavigator(<UpdateRow />);
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
     expect(await screen.findByText("当前已是最新版本V1.0.0")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "马上更新" })).toBeNull();
+  });
+
+  it.each([
+    ["an empty installer", ""],
+    ["no installer", undefined],
+  ])("says nothing of a newer version with %s", async (_label, url) => {
+    const toast = vi.spyOn(DataUtils, "ShowTos");
+    backend.answer("/provideToApp/getAppVersion", {
+      code: "0",
+      flag: true,
+      data: { ...LATEST_VERSION, url },
+    });
+    const user = userEvent.setup();
+    renderNavigator(<UpdateRow />);
+    await user.click(screen.getByRole("button", { name: /版本更新/ }));
+    await waitFor(async () => expect(await backend.requests("/provideToApp/getAppVersion")).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByRole("button", { name: "马上更新" })).toBeNull();
   });
 

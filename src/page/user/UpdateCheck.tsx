@@ -3,6 +3,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
+import { installPackage } from "../../platform/installer";
 import { isAndroid } from "../../platform/platform";
 import {
   lookupPortByName,
@@ -114,11 +115,14 @@ async function startDownload(fileId: string): Promise<void> {
 async function openInstaller(): Promise<void> {
   const local = await DownloadUtils.findLocalPath();
   if (!local) return;
+  const apk = `${local}${DOWNLOAD_DIR}${APK_NAME}`;
   // Only the file this download completed is handed on; a missing one is not installed.
-  if (!(await DownloadUtils.fileExists(`${local}${DOWNLOAD_DIR}${APK_NAME}`))) {
+  if (!(await DownloadUtils.fileExists(apk))) {
     DataUtils.ShowTos("安装包不存在，请重新下载");
     return;
   }
+  // The installer and the host are told side by side; neither waits for the other.
+  if (isAndroid()) void installPackage(apk);
   void NativeInt.EvenInfo("installApk", { notificationId: String(notificationId) });
 }
 
@@ -221,9 +225,13 @@ async function checkUpdate(isAlive: () => boolean = () => true): Promise<void> {
     const info = typeof answer === "object" ? (answer as Record<string, unknown>) : {};
     const latest = textOf(info.num);
     const fileId = textOf(info.url);
-    // Only a readable, newer version with an installer is offered.
-    if (compareVersion(current, latest) !== -1 || fileId === "") {
+    if (compareVersion(current, latest) !== -1) {
       DataUtils.ShowTos(`当前已是最新版本V${current}`);
+      return;
+    }
+    // A newer version without an installer cannot be offered, and the app is not the latest either.
+    if (fileId === "") {
+      print("新版本没有安装包:", latest);
       return;
     }
     UpdateDialog(

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { DataApi } from "../../network/DataApi";
 import { getDeviceModel } from "../../platform/device";
-import { showToast } from "../../utils/toast";
+import { showTos } from "../../utils/toast";
 import { isChinaPhoneLegal } from "../../utils/validators";
 import { du } from "./scale";
 
@@ -62,7 +62,7 @@ export function TimerCountDownWidget({ phone, type, typeInfo, onCountdownEnd }: 
 
   const onTap = () => {
     if (!isChinaPhoneLegal(phone)) {
-      showToast("请填写正确手机号");
+      showTos("请填写正确手机号");
       return;
     }
     if (left.current !== 0) return;
