@@ -86,6 +86,10 @@ describe("mine tab", () => {
     );
     assert.equal(calls?.length, 1);
     assert.match(calls?.[0].arguments.notificationId ?? "", /^[0-9a-f]{16}$/);
+    // The package itself goes to the system installer too.
+    const installs = await page.evaluate(() => window.__lumvikInstalls ?? []);
+    assert.equal(installs.length, 1);
+    assert.match(installs[0], /\/Download1\/Lumvik\.apk$/);
     const installers = (await h.requests("/uploadFile/getFiles")).filter((r) =>
       String((r as { query?: string }).query).includes("apk-"),
     );
