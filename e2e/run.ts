@@ -5,7 +5,7 @@ import { join } from "node:path";
 
 const dir = import.meta.dirname;
 const files = readdirSync(dir)
-  .filter((f) => f.endsWith(".spec.ts"))
+  .filter((f) => f.endsWith(".e2e.ts"))
   .sort()
   .map((f) => join(dir, f));
 const result = spawnSync(

@@ -7,7 +7,7 @@ export const LATEST_VERSION = {
   url: "apk-lumvik-1.1.0",
 };
 
-/** The installer's size and how it is sent: in pieces, so that a download shows its progress. */
+/** The installer's size and how it is sent: in chunks, so that a download shows its progress. */
 export const INSTALLER = { bytes: 320 * 1024, chunk: 16 * 1024, delayMs: 60 };
 
 /** Users whose consumer numbers still have unfinished orders or work orders: no cancellation. */

@@ -41,7 +41,7 @@ function endSessions(state: MockState, userId: string): void {
   for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
 }
 
-/** The installer, sent in pieces with a pause between them so that a download shows its progress. */
+/** The installer, sent in parts with a pause between them so that a download shows its progress. */
 function installerResponse(): Response {
   const { bytes, chunk, delayMs } = INSTALLER;
   let sent = 0;
@@ -51,12 +51,12 @@ function installerResponse(): Response {
         controller.close();
         return;
       }
-      const piece = new Uint8Array(Math.min(chunk, bytes - sent));
+      const part = new Uint8Array(Math.min(chunk, bytes - sent));
       // An Android package is a ZIP archive: it starts with the local file header's signature.
-      if (sent === 0) piece.set([0x50, 0x4b, 0x03, 0x04]);
-      sent += piece.length;
-      if (sent > piece.length) await new Promise((r) => setTimeout(r, delayMs));
-      controller.enqueue(piece);
+      if (sent === 0) part.set([0x50, 0x4b, 0x03, 0x04]);
+      sent += part.length;
+      if (sent > part.length) await new Promise((r) => setTimeout(r, delayMs));
+      controller.enqueue(part);
     },
   });
   return new Response(body, {

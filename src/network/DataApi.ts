@@ -8,12 +8,12 @@ type Body = Record<string, unknown>;
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
 /** The records of a consumer list; an entry that is no object (a null, a number) is left out. */
 function consRecords(list: unknown[]): ConsModel[] {
   return list.filter(isObject) as ConsModel[];
 }
 
+/** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
 export const DataApi = {
   /** A copy of the log-in payload (token, phone, id ...). */
   async login(body: Body): Promise<Record<string, unknown> | undefined> {

@@ -8,7 +8,7 @@ vi.mock("@capacitor/filesystem", async () => (await import("./fakeFilesystem")).
 const DIR = "/EXTERNAL/Download1/";
 const TARGET = "/EXTERNAL/Download1/Lumvik.apk";
 
-/** A file answer sent in four pieces, as a download manager sees it arrive. */
+/** A file answer sent in four chunks, as a download manager sees it arrive. */
 function fileAnswer(text: string, type = "application/vnd.android.package-archive") {
   const bytes = new TextEncoder().encode(text);
   const size = Math.ceil(bytes.length / 4);

@@ -2,13 +2,13 @@ import { BuildConfig } from "../constants/BuildConfig";
 import { redact } from "./log";
 
 /**
- * Cuts a long text into console-sized pieces: the first piece holds limit + 1 characters,
- * each further piece the next `limit` characters, the rest the last piece.
+ * Cuts a long text into console-sized chunks: the first chunk holds limit + 1 characters,
+ * each further chunk the next `limit` characters, the rest the last chunk.
  */
 export function segment(text: string, limit: number): string[] {
-  const pieces = [text.slice(0, limit + 1)];
-  for (let at = limit + 1; at < text.length; at += limit) pieces.push(text.slice(at, at + limit));
-  return pieces;
+  const chunks = [text.slice(0, limit + 1)];
+  for (let at = limit + 1; at < text.length; at += limit) chunks.push(text.slice(at, at + limit));
+  return chunks;
 }
 
 function textOf(value: unknown): string {
@@ -52,6 +52,6 @@ export const LogUtil = {
 
   segmentationLog(text: string): void {
     console.log(LogUtil._startLine);
-    for (const piece of segment(text, LogUtil._limitLength)) console.log(piece);
+    for (const chunk of segment(text, LogUtil._limitLength)) console.log(chunk);
   },
 };

@@ -51,7 +51,7 @@ describe("console output", () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it("LogUtil writes only texts from the limit on, cut into pieces, after init", () => {
+  it("LogUtil writes only texts from the limit on, cut into chunks, after init", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     LogUtil._isDebug = false;
     LogUtil.d("z".repeat(2000));
@@ -70,8 +70,8 @@ describe("console output", () => {
     [9, 4, [5, 4]],
     [5, 4, [5]],
     [4, 4, [4]],
-  ])("segment(%i chars, %i) gives pieces of %j", (length, limit, sizes) => {
-    const pieces = segment("x".repeat(length), limit);
-    expect(pieces.map((p) => p.length)).toEqual(sizes);
+  ])("segment(%i chars, %i) gives chunks of %j", (length, limit, sizes) => {
+    const chunks = segment("x".repeat(length), limit);
+    expect(chunks.map((p) => p.length)).toEqual(sizes);
   });
 });

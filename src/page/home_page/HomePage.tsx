@@ -18,10 +18,15 @@ import { HomeView } from "../home/HomeView";
 import { MessageView } from "../information/MessageView";
 import { MainModel } from "../model/MainModel";
 import { MyView } from "../user/MyView";
-import { WebPage } from "../web_page/WebPage";
+
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { registerChannelHandler, schedulePush, startDownloader } from "./shellServices";
 import "./HomePage.css";
+import type { WebPageProps } from "../web_page/WebPage";
+import { lazyPage } from "../widget/lazyPage";
+
+// Only a tab with a web address needs the web page (and its sanitiser).
+const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
 
 const TAB_COUNT = 4;
 const MINE_TAB = 3;

@@ -90,7 +90,11 @@ export const paymentApi = {
 
   async getUserInfoList(): Promise<UserInfoRecord[] | undefined> {
     const { token, userId } = await readSession();
-    const payload = await NetUtils.requestHone(`${ApiServe.getUserInfoList}/${userId ?? ""}`, {}, { token });
+    const payload = await NetUtils.requestHone(
+      `${ApiServe.getUserInfoList}/${encodeURIComponent(userId ?? "")}`,
+      {},
+      { token },
+    );
     if (payload === undefined) return undefined;
     return Array.isArray(payload) ? payload.filter(isObject) : [];
   },

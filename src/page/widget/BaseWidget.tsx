@@ -1,6 +1,5 @@
 import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
-import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { DataApi } from "../../network/DataApi";
 import { getDeviceModel } from "../../platform/device";
@@ -8,8 +7,8 @@ import { bingDialog } from "../../utils/bingDialog";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
-import { lazyPage } from "./lazyPage";
 import "./widget.css";
+import { openServicePage } from "../../utils/servicePages";
 
 export interface BaseWidgetOptions {
   /** The page's reload: after a binding check that found a bound consumer number, and on "updateUi" "10". */
@@ -164,12 +163,6 @@ export function Item({ label, value = "", showArrow = false, onClick }: ItemProp
   );
 }
 
-const invoicePage = "InvoiceManagement";
-const InvoiceManagementPage = lazyPage(
-  () => import(`../invoice/${invoicePage}Page.tsx`),
-  "InvoiceManagementPage",
-);
-
 /** The card "您可能还需要": its picture opens the invoice management. */
 export function ElectricalCommon() {
   return (
@@ -179,7 +172,7 @@ export function ElectricalCommon() {
         type="button"
         className="electrical-common-picture"
         aria-label="电子发票"
-        onClick={() => void navigator.push(<InvoiceManagementPage />, { name: "InvoiceManagementPage" })}
+        onClick={() => openServicePage("InvoiceManagementPage")}
       >
         <img src={img("invoice_img.png")} alt="" />
       </button>
