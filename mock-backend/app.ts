@@ -139,6 +139,10 @@ export function createMockApp(): MockApp {
   return { app, ctx, reset };
 }
 
+/** The back end's answer to a request without a live session. */
+export const expired = (c: Context) =>
+  c.json({ code: "401", msg: "登录已失效，请重新登录", flag: false }, 401);
+
 /** Answers 401 unless the request carries a valid session token. */
 export function withUser(
   ctx: MockContext,
@@ -146,7 +150,7 @@ export function withUser(
 ) {
   return async (c: Context) => {
     const user = ctx.userOf(c);
-    if (!user) return c.json({ code: "401", msg: "登录已失效，请重新登录", flag: false }, 401);
+    if (!user) return expired(c);
     const out = await handler(c, user);
     return out instanceof Response ? out : c.json(out);
   };

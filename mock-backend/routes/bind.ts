@@ -2,12 +2,10 @@ import type { Hono } from "hono";
 import { BASE, type MockContext, withUser } from "../app";
 import { ok, okRows, refuse } from "../envelope";
 import { consumers, type SeedConsumer } from "../seed";
+import { text } from "../values";
 
 /** The most consumer numbers one account may bind. */
 export const MAX_BIND_COUNT = 5;
-
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
 
 /** What a query shows of a consumer: never the personal data it was found by. */
 const queryRecord = (c: SeedConsumer) => ({

@@ -14,6 +14,7 @@ import {
   seedPaymentRecords,
 } from "../seed-charge";
 import type { MockUser } from "../state";
+import { text } from "../values";
 
 /** What this area keeps while the stand-in runs. */
 export interface ChargeState {
@@ -25,8 +26,6 @@ export interface ChargeState {
 }
 
 const KEY = "charge";
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
 const yuan = (fen: number) => fen / 100;
 const SIX_DIGITS = /^\d{4}(0[1-9]|1[0-2])$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,9 +1,7 @@
 import type { Context, Hono } from "hono";
-import { BASE, type MockContext } from "../app";
+import { BASE, expired, type MockContext } from "../app";
 import { ok, refuse } from "../envelope";
 import { CODE_LISTS, MENU_VERSION, menuPicture, menuTree, NEUTRAL_PICTURE } from "../seed-menu";
-
-const expired = (c: Context) => c.json({ code: "401", msg: "登录已失效，请重新登录", flag: false }, 401);
 
 /**
  * The menus are the app's public configuration: they come without a session, but a token that is

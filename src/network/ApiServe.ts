@@ -88,3 +88,6 @@ export const ApiServe = {
   secondType: `${host}/globalCacheApp/queryCodeByKey/pcode/monitor/secondType`,
   queryCodeByParamNew: `${host}/globalCache/queryCodeByParam`,
 } as const;
+
+/** The address of a stored picture or file: ApiServe.filePath followed by its encoded id. */
+export const fileAddress = (id: string): string => `${ApiServe.filePath}${encodeURIComponent(id)}`;

@@ -1,16 +1,14 @@
 import type { ConsModel } from "../page/model/ConsModel";
 import { print } from "../utils/log";
+import { isRecord } from "../utils/values";
 import { ApiServe } from "./ApiServe";
 import { NetUtils } from "./NetUtils";
 
 type Body = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The records of a consumer list; an entry that is no object (a null, a number) is left out. */
 function consRecords(list: unknown[]): ConsModel[] {
-  return list.filter(isObject) as ConsModel[];
+  return list.filter(isRecord) as ConsModel[];
 }
 
 /** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
@@ -18,12 +16,12 @@ export const DataApi = {
   /** A copy of the log-in payload (token, phone, id ...). */
   async login(body: Body): Promise<Record<string, unknown> | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.login, body);
-    return isObject(payload) ? { ...payload } : undefined;
+    return isRecord(payload) ? { ...payload } : undefined;
   },
 
   async register(body: Body): Promise<Record<string, unknown> | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.register, body);
-    if (isObject(payload)) return { ...payload };
+    if (isRecord(payload)) return { ...payload };
     // Accepted without a data object (a bare "flag"): still a registration, with nothing to copy.
     return payload === true ? {} : undefined;
   },
@@ -39,7 +37,7 @@ export const DataApi = {
   /** The HTML "content" of a fixed text (privacy policy, "关于我们"). */
   async getSysMessageInfoByParam(body: Body): Promise<string | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.getSysMessageInfoByParam, body);
-    if (!isObject(payload)) return undefined;
+    if (!isRecord(payload)) return undefined;
     print(payload);
     return typeof payload.content === "string" ? payload.content : undefined;
   },
@@ -47,7 +45,7 @@ export const DataApi = {
   /** Whether the user has a bound consumer number (the payload's "flag"). */
   async checkBindByUserId(body: Body, token: string | null | undefined): Promise<boolean | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token });
-    return isObject(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;
+    return isRecord(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;
   },
 
   /** "401" when the back end says so in the payload, else undefined; callers only wait for it. */

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { printError } from "../utils/log";
+import { isRecord } from "../utils/values";
 
 /**
  * The push client as the app needs it: set-up with the build's application key and channel,
@@ -143,9 +144,6 @@ export const push = {
 
 /** The key under which the Android client carries the sender's fields, as JSON text. */
 export const ANDROID_EXTRA = "cn.jpush.android.EXTRA";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const fieldText = (v: unknown): string | undefined =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined;

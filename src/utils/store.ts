@@ -33,6 +33,12 @@ export const store = {
   isFirst: async (): Promise<boolean | undefined> => bool(await read("isFirst")),
   getBindingUser: async (): Promise<boolean | undefined> => bool(await read("bindingUser")),
   getPreserve: (key: string) => read(key),
+  /** The session as requests read it: the token first, then the user id. */
+  async readSession(): Promise<{ token: string | undefined; userId: string | undefined }> {
+    const token = await read("token");
+    const userId = await read("id");
+    return { token, userId };
+  },
 
   saveConsNo: (consNo: string) => write("consNo", consNo),
   savePaymentConsNo: (consNo: string) => write("PaymentConsNo", consNo),

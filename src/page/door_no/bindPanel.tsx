@@ -55,8 +55,7 @@ export function useBoundList({
 
   const loadBindList = useCallback(async () => {
     const seq = ++listSeq.current;
-    const token = await DataUtils.getToken();
-    const userId = await DataUtils.getUserId();
+    const { token, userId } = await DataUtils.readSession();
     const list = await DataApi.getBindConsList({ userId }, token);
     if (seq !== listSeq.current || !alive()) return;
     if (list || !keepOnFailure) setBindList(list);
@@ -129,8 +128,7 @@ export function useBindPanel() {
     setBinding(true);
     let done = false;
     try {
-      const token = await DataUtils.getToken();
-      const userId = await DataUtils.getUserId();
+      const { token, userId } = await DataUtils.readSession();
       const answer = await NetUtils.requestHone(
         ApiServe.saveBindCons,
         { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },

@@ -8,9 +8,8 @@ export interface MpRecord {
 }
 
 async function post(address: string, body: Record<string, unknown>): Promise<unknown> {
-  const token = await DataUtils.getToken();
-  // Read as every request of the page does, though these bodies do not carry it.
-  await DataUtils.getUserId();
+  // The whole session is read as every request of the page does, though these bodies carry no user id.
+  const { token } = await DataUtils.readSession();
   const payload = await NetUtils.requestHone(address, body, { token });
   return payload === null ? undefined : payload;
 }

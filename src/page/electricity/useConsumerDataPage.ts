@@ -67,8 +67,7 @@ export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): Co
 
   const loadData = async () => {
     const seq = ++loadSeq.current;
-    const token = await DataUtils.getToken();
-    const userId = await DataUtils.getUserId();
+    const { token, userId } = await DataUtils.readSession();
     const list = await DataApi.getBindConsList({ userId }, token);
     if (!alive() || seq !== loadSeq.current || !list) return;
     listRef.current = list;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
+import { fileAddress } from "../../network/ApiServe";
 import { applicationOnClick } from "../../utils/applicationOnClick";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
@@ -8,6 +8,7 @@ import { useBusListener } from "../../utils/useBus";
 import { useTabName } from "../home_page/useTabName";
 import { Placeholder } from "../widget/Placeholder";
 import "./HomeView.css";
+import { isRecord } from "../../utils/values";
 
 interface Shortcut {
   name: string;
@@ -21,13 +22,11 @@ function parseShortcuts(text: string | undefined): Shortcut[] {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
-    return list
-      .filter((e): e is Record<string, unknown> => typeof e === "object" && e !== null && !Array.isArray(e))
-      .map((e) => ({
-        name: typeof e.name === "string" ? e.name : "",
-        icon: typeof e.icon === "string" && e.icon !== "" ? e.icon : null,
-        code: e.code,
-      }));
+    return list.filter(isRecord).map((e) => ({
+      name: typeof e.name === "string" ? e.name : "",
+      icon: typeof e.icon === "string" && e.icon !== "" ? e.icon : null,
+      code: e.code,
+    }));
   } catch {
     return [];
   }
@@ -58,7 +57,7 @@ export function HomeView() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
           <li key={i}>
             <button type="button" onClick={() => applicationOnClick(EventBus, s.code)}>
-              {s.icon ? <img src={`${ApiServe.filePath}${encodeURIComponent(s.icon)}`} alt="" /> : <span />}
+              {s.icon ? <img src={fileAddress(s.icon)} alt="" /> : <span />}
               <span>{s.name}</span>
             </button>
           </li>

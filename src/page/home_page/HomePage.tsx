@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
+import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { webAddress } from "../../platform/externalBrowser";
@@ -38,8 +38,7 @@ const versionText = (v: unknown): string | undefined =>
   typeof v === "string" && v !== "" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined;
 
 /** The icon of a tab: the stored file at ApiServe.filePath followed by its id. */
-const iconSrc = (id: string | null): string | undefined =>
-  id ? `${ApiServe.filePath}${encodeURIComponent(id)}` : undefined;
+const iconSrc = (id: string | null): string | undefined => (id ? fileAddress(id) : undefined);
 
 /** Each tab's own page, made once per shell; a tab whose entry carries a web address shows that page. */
 function usePages(tabs: readonly MainModel[]): ReactNode[] {

@@ -1,3 +1,5 @@
+import { isRecord } from "../../utils/values";
+
 /** One category of service applications in the menu tree. */
 export interface CategoryModel {
   /** the category's title */
@@ -5,9 +7,6 @@ export interface CategoryModel {
   /** its service entries, each a map as the stored menu tree holds it */
   menus: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const CategoryModel = {
   /** Takes "category" and "menus" as they are (undefined when missing); "categoryCode" is not kept. */

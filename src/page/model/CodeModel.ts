@@ -1,3 +1,5 @@
+import { isRecord } from "../../utils/values";
+
 /** An entry of a back-end code list or code tree. */
 export interface CodeModel {
   /** the text shown */
@@ -18,6 +20,6 @@ export interface CodeModel {
 export const CodeModel = {
   /** Whether a value of a decoded answer is a code entry at all (a JSON object). */
   isEntry(v: unknown): v is CodeModel {
-    return typeof v === "object" && v !== null && !Array.isArray(v);
+    return isRecord(v);
   },
 };

@@ -1,3 +1,5 @@
+import { isRecord } from "../../utils/values";
+
 /** One consumer number as the back end lists it (bound list, query result, business form list). */
 export interface ConsModel {
   consNo: string;
@@ -13,8 +15,6 @@ export interface ConsModel {
   [member: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is ConsModel => typeof v === "object" && v !== null && !Array.isArray(v);
-
 export const ConsModel = {
   /**
    * The current consumer of a list: the record whose "consNo" is the stored one, else the first.
@@ -22,7 +22,7 @@ export const ConsModel = {
    */
   current(list: unknown, storedConsNo: string | null | undefined): ConsModel | undefined {
     if (!Array.isArray(list)) return undefined;
-    const records = list.filter(isRecord);
+    const records = list.filter(isRecord) as ConsModel[];
     if (storedConsNo) {
       const match = records.find((r) => r.consNo === storedConsNo);
       if (match) return match;

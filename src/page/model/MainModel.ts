@@ -1,3 +1,4 @@
+import { isRecord } from "../../utils/values";
 import { AppLicationModel } from "./AppLicationModel";
 
 /** One bottom tab of the shell, from an entry of the menu tree. */
@@ -33,8 +34,6 @@ export const MAIN_KEYS = [
 // Ids and names arrive as texts; a number is taken as its text, anything else as none.
 const text = (v: unknown): string | null =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
-
-const isRecord = (v: unknown): v is RawEntry => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const MainModel = {
   fromJSON(map: RawEntry | null | undefined): MainModel {

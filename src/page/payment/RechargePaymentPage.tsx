@@ -14,7 +14,7 @@ import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import type { ConfirmPaymentPageProps } from "./ConfirmPaymentPage";
-import { type BalAndRcvbl, paymentApi, readSession } from "./paymentApi";
+import { type BalAndRcvbl, paymentApi } from "./paymentApi";
 
 const ConfirmPaymentPage = lazyPage<ConfirmPaymentPageProps>(
   () => import("./ConfirmPaymentPage"),
@@ -72,7 +72,7 @@ export function RechargePaymentPage() {
 
   const getConsListOfBehalf = () =>
     listing.run(async () => {
-      const { token, userId } = await readSession();
+      const { token, userId } = await DataUtils.readSession();
       const list = await DataApi.getBindConsList({ userId }, token);
       if (!alive() || !list) return;
       DoorNoDialog.showText((i) => {

@@ -1,6 +1,7 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
+import { isRecord } from "../../utils/values";
 
 /** Arrears and balance of one consumer number, amounts in yuan as the back end sends them. */
 export interface BalAndRcvbl {
@@ -24,16 +25,6 @@ export interface UserInfoRecord {
   elecAddr?: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** The session as every request of these pages reads it: the token first, then the user id. */
-export async function readSession(): Promise<{ token: string | undefined; userId: string | undefined }> {
-  const token = await DataUtils.getToken();
-  const userId = await DataUtils.getUserId();
-  return { token, userId };
-}
-
 /** The order body, keys in the back end's order; "money" in whole fen. */
 export function orderBody(userId: string, consNo: string, fen: number, payReplaceSign: number) {
   return { userId, consNo, clientType: 3, money: fen, msgType: "trade.precreate", payReplaceSign };
@@ -44,7 +35,7 @@ export function orderBody(userId: string, consNo: string, fen: number, payReplac
  * carries none: such an order cannot be paid, and handing "null" to the host would only fail there.
  */
 export function appPayRequestText(payload: unknown): string | undefined {
-  if (!isObject(payload)) return undefined;
+  if (!isRecord(payload)) return undefined;
   const request = payload.appPayRequest;
   if (request === undefined || request === null || request === "") return undefined;
   return JSON.stringify(request);
@@ -52,14 +43,14 @@ export function appPayRequestText(payload: unknown): string | undefined {
 
 export const paymentApi = {
   async getBalAndRcvbl(consNo: string): Promise<BalAndRcvbl | undefined> {
-    const { token } = await readSession();
+    const { token } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(ApiServe.getBalAndRcvbl, { consNo }, { token });
-    return isObject(payload) ? payload : undefined;
+    return isRecord(payload) ? payload : undefined;
   },
 
   /** Registers a consumer number this account pays for; true only on a real payload. */
   async saveBindBehalfCons(consNo: string): Promise<boolean> {
-    const { token, userId } = await readSession();
+    const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
       ApiServe.saveBindBehalfCons,
       { userId, consNo, clientType: 3 },
@@ -70,7 +61,7 @@ export const paymentApi = {
 
   /** Places the order; the answer's payload, or undefined (the client has shown the message). */
   async placeOrder(consNo: string, fen: number, payReplaceSign: number): Promise<unknown> {
-    const { token, userId } = await readSession();
+    const { token, userId } = await DataUtils.readSession();
     return NetUtils.requestHone(ApiServe.placeOrder, orderBody(userId ?? "", consNo, fen, payReplaceSign), {
       token,
     });
@@ -78,24 +69,24 @@ export const paymentApi = {
 
   /** The account's payments of one calendar year; a payload that is no list counts as none. */
   async getChargeInfoList(year: string): Promise<PaymentRecord[] | undefined> {
-    const { token, userId } = await readSession();
+    const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
       ApiServe.getChargeInfoList,
       { userId, chargeDateStart: `${year}-01-01`, chargeDateEnd: `${year}-12-31` },
       { token },
     );
     if (payload === undefined) return undefined;
-    return Array.isArray(payload) ? payload.filter(isObject) : [];
+    return Array.isArray(payload) ? payload.filter(isRecord) : [];
   },
 
   async getUserInfoList(): Promise<UserInfoRecord[] | undefined> {
-    const { token, userId } = await readSession();
+    const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
       `${ApiServe.getUserInfoList}/${encodeURIComponent(userId ?? "")}`,
       {},
       { token },
     );
     if (payload === undefined) return undefined;
-    return Array.isArray(payload) ? payload.filter(isObject) : [];
+    return Array.isArray(payload) ? payload.filter(isRecord) : [];
   },
 };

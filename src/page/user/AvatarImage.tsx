@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { img } from "../../constants/images";
-import { ApiServe } from "../../network/ApiServe";
+import { fileAddress } from "../../network/ApiServe";
 
 const DEFAULT_HEAD = img("default_head_img.png");
 
@@ -13,7 +13,7 @@ export function avatarAddress(headUrl: unknown): string | undefined {
   const text = headUrl.trim();
   if (text === "") return undefined;
   if (/^https?:\/\//i.test(text) || /^\/(?!\/)/.test(text)) return text;
-  if (/^[\w.-]+$/.test(text)) return `${ApiServe.filePath}${encodeURIComponent(text)}`;
+  if (/^[\w.-]+$/.test(text)) return fileAddress(text);
   return undefined;
 }
 

@@ -54,8 +54,7 @@ export function ChangePhonePage() {
     }
     await run(async () => {
       const device = await getDeviceModel();
-      const token = await DataUtils.getToken();
-      const userId = await DataUtils.getUserId();
+      const { token, userId } = await DataUtils.readSession();
       const answer = await NetUtils.requestHone(
         ApiServe.modifyInfo,
         changePhoneBody(phone, code, device, userId),

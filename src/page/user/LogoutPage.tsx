@@ -60,8 +60,8 @@ export function LogoutPage() {
       return;
     }
     void once(async () => {
-      const token = await DataUtils.getToken();
-      const userId = (await DataUtils.getUserId()) ?? "";
+      const { token, userId: stored } = await DataUtils.readSession();
+      const userId = stored ?? "";
       const answer = await NetUtils.requestGetHone(
         `${ApiServe.cancelUserCheck}${encodeURIComponent(userId)}`,
         {},
@@ -77,8 +77,7 @@ export function LogoutPage() {
 
   const cancelAccount = () =>
     once(async () => {
-      const token = await DataUtils.getToken();
-      const userId = await DataUtils.getUserId();
+      const { token, userId } = await DataUtils.readSession();
       const answer = await NetUtils.requestHone(ApiServe.cancelUser, cancelUserBody(userId, code, device), {
         token,
       });

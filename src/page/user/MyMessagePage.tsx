@@ -5,6 +5,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
+import { textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { NoneWidget } from "../widget/noneWidget";
@@ -28,8 +29,6 @@ const ICONS: Record<string, string> = {
 export const messageIcon = (type: unknown): string =>
   (typeof type === "string" ? ICONS[type] : undefined) ?? "message_img4.png";
 
-const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 /** What the page shows for an answer: its records, or [] for an answer that is not a list. */
 export function messagesOf(answer: unknown): UserMessage[] {
   if (!Array.isArray(answer)) return [];
@@ -42,10 +41,10 @@ function MessageRow({ message }: { message: UserMessage }) {
       <img className="msg-icon" src={img(messageIcon(message.userMsgType))} alt="" />
       <div className="msg-main">
         <div className="msg-head">
-          <span className="msg-title">{text(message.userMsgTypeName)}</span>
-          <span className="msg-time">{text(message.createTime)}</span>
+          <span className="msg-title">{textOf(message.userMsgTypeName)}</span>
+          <span className="msg-time">{textOf(message.createTime)}</span>
         </div>
-        <p className="msg-content">{text(message.content)}</p>
+        <p className="msg-content">{textOf(message.content)}</p>
       </div>
     </div>
   );
@@ -60,8 +59,8 @@ export function MyMessagePage() {
 
   useEffect(() => {
     void (async () => {
-      const token = await DataUtils.getToken();
-      const userId = (await DataUtils.getUserId()) ?? "";
+      const { token, userId: stored } = await DataUtils.readSession();
+      const userId = stored ?? "";
       const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
       print(answer);
       if (alive()) setMsgList(messagesOf(answer));

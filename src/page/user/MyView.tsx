@@ -3,14 +3,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
+import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
 import { applicationOnClick } from "../../utils/applicationOnClick";
 import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
+import { isRecord, textOf } from "../../utils/values";
 import { CategoryModel } from "../model/CategoryModel";
-import { useBaseWidgetState } from "../widget/BaseWidget";
+import { MainModel } from "../model/MainModel";
+import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { useSending } from "../widget/useSending";
@@ -25,22 +27,11 @@ const WebPage = lazyPage<{ name: string; content: string }>(() => import("../web
 /** One service entry of the menu tree, as this tab reads it ("name", "icon", "code"). */
 export type MenuEntry = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The categories of the mine tab's entry (index 3) of the stored menu tree; [] when it has none. */
 export function readCategorys(main: string | undefined | null): CategoryModel[] {
-  if (!main) return [];
-  let tree: unknown;
-  try {
-    tree = JSON.parse(main);
-  } catch {
-    return [];
-  }
-  const entry = Array.isArray(tree) ? tree[3] : undefined;
-  const list = isObject(entry) ? entry.categorys : undefined;
+  const list = MainModel.parseTree(main)?.[3]?.categorys;
   if (!Array.isArray(list)) return [];
-  return list.map((c) => CategoryModel.fromJSON(isObject(c) ? c : null));
+  return list.map((c) => CategoryModel.fromJSON(isRecord(c) ? c : null));
 }
 
 /** The header's nickname: the whole name up to 9 characters, else its first 9 and "...". */
@@ -51,20 +42,16 @@ export function nickname(data: Record<string, unknown> | null): string {
   return chars.length <= 9 ? name : `${chars.slice(0, 9).join("")}...`;
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
-  const icon = text(entry.icon);
+  const icon = textOf(entry.icon);
   return (
     <button
       type="button"
       className={`mine-cell${small ? " mine-cell-small" : ""}`}
-      onClick={() => applicationOnClick(NetUtils.bus, text(entry.code))}
+      onClick={() => applicationOnClick(NetUtils.bus, textOf(entry.code))}
     >
-      {icon !== "" ? (
-        <img className="mine-cell-icon" src={`${ApiServe.filePath}${encodeURIComponent(icon)}`} alt="" />
-      ) : null}
-      <span className="mine-cell-name">{text(entry.name)}</span>
+      {icon !== "" ? <img className="mine-cell-icon" src={fileAddress(icon)} alt="" /> : null}
+      <span className="mine-cell-name">{textOf(entry.name)}</span>
     </button>
   );
 }
@@ -115,9 +102,7 @@ function MineRow({
       </span>
       <span className="mine-row-label">{label}</span>
       {value ? <span className="mine-row-value">{value}</span> : <span className="mine-row-fill" />}
-      <svg className="row-chevron" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-        <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-      </svg>
+      <Chevron />
       {children}
     </button>
   );
@@ -137,11 +122,10 @@ export function MyView() {
 
   const getUserInfo = useCallback(async () => {
     const seq = ++profileSeq.current;
-    const token = await DataUtils.getToken();
-    const userId = await DataUtils.getUserId();
+    const { token, userId } = await DataUtils.readSession();
     const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
     if (seq !== profileSeq.current || !alive()) return;
-    if (isObject(answer)) setData(answer);
+    if (isRecord(answer)) setData(answer);
   }, [alive]);
 
   useEffect(() => UpdateCheck.bindPort(), []);

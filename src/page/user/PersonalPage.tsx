@@ -105,8 +105,7 @@ export function PersonalPage() {
 
   useEffect(() => {
     void (async () => {
-      const token = await DataUtils.getToken();
-      const userId = await DataUtils.getUserId();
+      const { token, userId } = await DataUtils.readSession();
       session.current = { token, userId };
       const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
       if (!alive() || typeof answer !== "object" || answer === null) return;

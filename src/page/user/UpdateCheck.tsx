@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { ApiServe } from "../../network/ApiServe";
+import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
@@ -15,6 +15,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { APK_NAME, DownloadUtils } from "../../utils/DownloadUtils";
 import { print } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
+import { textOf } from "../../utils/values";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { UpdateDialog } from "../widget/UpdateDialog";
 
@@ -101,7 +102,7 @@ async function startDownload(fileId: string): Promise<void> {
       DataUtils.ShowTos("请先允许权限");
       return;
     }
-    const taskId = await DownloadUtils.downloadFile(`${ApiServe.filePath}${encodeURIComponent(fileId)}`, dir);
+    const taskId = await DownloadUtils.downloadFile(fileAddress(fileId), dir);
     if (!taskId) {
       DataUtils.ShowTos("下载失败，请稍后重试");
       return;
@@ -208,8 +209,6 @@ function UpdateContent({ current, latest, desc }: { current: string; latest: str
     </div>
   );
 }
-
-const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 let checking = false;
 

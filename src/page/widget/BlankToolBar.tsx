@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { keyboard } from "./keyboard";
 
 /** An entry of the keyboard tool's map; the pages add none. */
-export interface ToolBarModel {
+interface ToolBarModel {
   label: string;
 }
 
@@ -16,21 +17,13 @@ export class BlankToolBarModel {
 
   /** Takes the focus from the field that has it, which closes the soft keyboard. */
   closeKeyboard(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    keyboard.hide();
   }
 
   /** Drops the tool's entries; a page calls it when it closes. */
   removeFocusListeners(): void {
     this.toolBarModels.clear();
   }
-}
-
-/** One model per page, released when the page goes. */
-export function useBlankToolBarModel(): BlankToolBarModel {
-  const [model] = useState(() => new BlankToolBarModel());
-  useEffect(() => () => model.removeFocusListeners(), [model]);
-  return model;
 }
 
 /** Wraps a form: a tap that no control inside takes closes the keyboard. */

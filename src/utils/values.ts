@@ -1,0 +1,7 @@
+/** A plain object, not an array: the shape of a decoded JSON map. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A value as text: a string as it is, a number as its digits, anything else as "". */
+export const textOf = (v: unknown): string =>
+  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
