@@ -13,17 +13,24 @@ import { isChinaPhoneLegal, isLetterDigit, verifyCardId } from "./validators";
 const NOT_OPEN = "暂未开放！";
 
 /**
- * Refreshes the stored binding flag of the logged-in user in the background; a failed check
- * counts as "not bound". Returns at once.
+ * Asks whether the logged-in user has a bound consumer number and stores the answer; a failed
+ * check counts as "not bound". Yields undefined while nobody is logged in, and also when
+ * `wanted` says by then that the answer is no longer wanted (nothing is stored then), else the
+ * stored flag.
  */
+export async function refreshBinding(wanted: () => boolean = () => true): Promise<boolean | undefined> {
+  if (!(await store.isLogin())) return undefined;
+  const userId = await store.getUserId();
+  const token = await store.getToken();
+  const bound = (await DataApi.checkBindByUserId({ userId }, token)) === true;
+  if (!wanted()) return undefined;
+  await store.bindingUser(bound);
+  return bound;
+}
+
+/** Refreshes the stored binding flag in the background; returns at once. */
 function checkBindByUserId(): void {
-  void (async () => {
-    if (!(await store.isLogin())) return;
-    const userId = await store.getUserId();
-    const token = await store.getToken();
-    const bound = await DataApi.checkBindByUserId({ userId }, token);
-    await store.bindingUser(bound === true);
-  })().catch(() => {});
+  refreshBinding().catch(() => {});
 }
 
 /** Hands a telephone number to the host's contacts: type "1" a new contact, "2" an existing one. */
@@ -48,6 +55,7 @@ function goPay(payType: number, appPayRequest: string): void {
 export const DataUtils = {
   ...store,
   checkBindByUserId,
+  refreshBinding,
   applicationOnClick,
   bingDialog,
   noneWidget,

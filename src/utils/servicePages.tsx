@@ -1,8 +1,8 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { ComponentType, LazyExoticComponent } from "react";
 import { navigator } from "../navigation/NavKey";
 import type { CodeModel } from "../page/model/CodeModel";
+import { lazyPage } from "../page/widget/lazyPage";
 import { Placeholder } from "../page/widget/Placeholder";
-import { printError } from "./log";
 
 // Pages differ in their arguments; openServicePage types them by page name.
 // biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
@@ -60,26 +60,15 @@ export const servicePages = {
 
 export type ServicePageName = keyof typeof servicePages;
 
-function PageUnavailable() {
-  return <Placeholder title="" note="页面加载失败，请稍后重试" />;
-}
-
 const loaded = new Map<ServicePageName, LazyExoticComponent<AnyPage>>();
 
 function pageOf(name: ServicePageName): LazyExoticComponent<AnyPage> {
   const known = loaded.get(name);
   if (known) return known;
-  const page = lazy(async () => {
-    try {
-      const module = await servicePages[name]();
-      if (module && typeof module.default === "function") return module;
-      printError("error:::", `page ${name} has no default`);
-    } catch (e) {
-      printError("error:::", `page ${name} failed to load`, e);
-    }
-    // A page that cannot load shows a notice with a back arrow instead of a blank screen.
-    loaded.delete(name);
-    return { default: PageUnavailable };
+  const page = lazyPage(servicePages[name], "default", {
+    label: name,
+    // A page that could not load is tried again the next time it is opened.
+    onUnavailable: () => loaded.delete(name),
   });
   loaded.set(name, page);
   return page;

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
@@ -29,10 +29,6 @@ import "./calendar.css";
 
 const LEGEND = ["0", "5", "10", "15", "20", "25"] as const;
 
-function loadAttendanceDayRecord(date: string): void {
-  print(`点击的是${date}`);
-}
-
 interface Shown {
   year: number;
   month: number;
@@ -49,10 +45,14 @@ export function ElectricityCalendarPage() {
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   });
   const [labels] = useState(() => monthLabels(new Date()));
-  const [cells, setCells] = useState<CalendarModel[]>(() => {
-    loadAttendanceDayRecord(`${shown.year}-${shown.month}-${shown.day}`);
-    return buildCells(shown.month, shown.year, shown.day);
-  });
+  const cells = useMemo(
+    () => buildCells(shown.month, shown.year, shown.day),
+    [shown.month, shown.year, shown.day],
+  );
+  // Every choice of a day logs it, a repeated one too: each sets a new `shown`.
+  useEffect(() => {
+    print(`点击的是${shown.year}-${shown.month}-${shown.day}`);
+  }, [shown]);
   const [monthRecord, setMonthRecord] = useState<unknown>();
   const [dayRecord, setDayRecord] = useState<unknown>();
   const [mpList, setMpList] = useState<MpRecord[]>();
@@ -117,8 +117,6 @@ export function ElectricityCalendarPage() {
       const next = { year, month, day: shownRef.current.day };
       shownRef.current = next;
       setShown(next);
-      setCells(buildCells(month, year, next.day));
-      loadAttendanceDayRecord(`${year}-${month}-${next.day}`);
       // The old month's figures go at once; late answers for it are dropped.
       setMonthRecord(undefined);
       setDayRecord(undefined);
@@ -147,14 +145,7 @@ export function ElectricityCalendarPage() {
 
   const tapDay = (cell: CalendarModel) => {
     if (cell.month !== shown.month || cell.year !== shown.year) return;
-    setCells((all) =>
-      all.map((c) => ({
-        ...c,
-        selected: c.year === cell.year && c.month === cell.month && c.day === cell.day,
-      })),
-    );
     setShown((s) => ({ ...s, day: cell.day }));
-    loadAttendanceDayRecord(`${cell.year}-${cell.month}-${cell.day}`);
   };
 
   const rows = getRowsForMonthYear(shown.month, shown.year);

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { DataApi } from "../../network/DataApi";
 import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
-import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { store } from "../../utils/store";
 import {
   ElectricalCommon,
   hintFor,
@@ -34,11 +34,11 @@ function Page({ loadData, silent = false }: { loadData?: () => void; silent?: bo
 
 let bindingUser: ReturnType<typeof vi.fn<(bound: boolean) => Promise<void>>>;
 function session(login: boolean) {
-  vi.spyOn(DataUtils, "isLogin").mockResolvedValue(login);
-  vi.spyOn(DataUtils, "getUserId").mockResolvedValue("u1001");
-  vi.spyOn(DataUtils, "getToken").mockResolvedValue("tk-abc");
+  vi.spyOn(store, "isLogin").mockResolvedValue(login);
+  vi.spyOn(store, "getUserId").mockResolvedValue("u1001");
+  vi.spyOn(store, "getToken").mockResolvedValue("tk-abc");
   bindingUser = vi.fn<(bound: boolean) => Promise<void>>().mockResolvedValue(undefined);
-  vi.spyOn(DataUtils, "bindingUser").mockImplementation(bindingUser);
+  vi.spyOn(store, "bindingUser").mockImplementation(bindingUser);
 }
 
 beforeEach(() => session(true));

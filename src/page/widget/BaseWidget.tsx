@@ -1,7 +1,6 @@
 import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
 import { getDeviceModel } from "../../platform/device";
 import { bingDialog } from "../../utils/bingDialog";
 import { DataUtils } from "../../utils/DataUtils";
@@ -54,12 +53,8 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
   const checkBindByUserId = useCallback(
     async (silent: boolean) => {
       const seq = ++checkSeq.current;
-      if ((await DataUtils.isLogin()) !== true) return;
-      const userId = await DataUtils.getUserId();
-      const token = await DataUtils.getToken();
-      const bound = (await DataApi.checkBindByUserId({ userId }, token)) === true;
-      if (seq !== checkSeq.current) return;
-      await DataUtils.bindingUser(bound);
+      const bound = await DataUtils.refreshBinding(() => seq === checkSeq.current);
+      if (bound === undefined) return;
       if (!alive()) return;
       if (bound) load.current?.();
       else if (!silent) bingDialog();

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { lazyPage } from "./lazyPage";
@@ -25,5 +25,23 @@ describe("lazyPage", () => {
     nav(() => void navigator.push(<Page />));
     expect(await screen.findByText("页面加载失败，请稍后重试")).toBeTruthy();
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+  });
+
+  it("tells onUnavailable only when the notice is drawn in the page's place", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const failed = vi.fn();
+    const Broken = lazyPage(() => Promise.reject(new Error("chunk failed")), "NoticePage", {
+      onUnavailable: failed,
+    });
+    const fine = vi.fn();
+    const Page = lazyPage(async () => ({ NoticePage }), "NoticePage", { onUnavailable: fine });
+    renderNavigator();
+    nav(() => void navigator.push(<Page />));
+    expect(await screen.findByText("停电通知")).toBeTruthy();
+    nav(() => void navigator.push(<Broken />));
+    expect(await screen.findByText("页面加载失败，请稍后重试")).toBeTruthy();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(fine).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

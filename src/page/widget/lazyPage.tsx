@@ -4,6 +4,13 @@ import { Placeholder } from "./Placeholder";
 
 type PageModule = Record<string, unknown>;
 
+export interface LazyPageOptions {
+  /** How the log names the page; the export's name unless given. */
+  label?: string;
+  /** Called when the notice is drawn in the page's place, e.g. so that a cache tries again next time. */
+  onUnavailable?: () => void;
+}
+
 function PageUnavailable() {
   return <Placeholder title="" note="页面加载失败，请稍后重试" />;
 }
@@ -16,6 +23,7 @@ function PageUnavailable() {
 export function lazyPage<P extends object = object>(
   load: () => Promise<PageModule>,
   name: string,
+  { label = name, onUnavailable }: LazyPageOptions = {},
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => {
     try {
@@ -23,10 +31,11 @@ export function lazyPage<P extends object = object>(
       if (typeof page === "function" || (typeof page === "object" && page !== null)) {
         return { default: page as ComponentType<P> };
       }
-      printError("error:::", `page ${name} not found in its module`);
+      printError("error:::", `page ${label} not found in its module`);
     } catch (e) {
-      printError("error:::", `page ${name} failed to load`, e);
+      printError("error:::", `page ${label} failed to load`, e);
     }
+    onUnavailable?.();
     return { default: PageUnavailable as ComponentType<P> };
   });
 }

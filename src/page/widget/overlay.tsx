@@ -29,6 +29,79 @@ export function DialogFrame({
   );
 }
 
+/**
+ * A dialog of content above a rule and two buttons. Cancel runs onCancel, then closes; confirm
+ * closes, then runs onConfirm. One answer per dialog: a second tap while it closes runs nothing.
+ */
+export function TwoButtonDialog({
+  width,
+  rowHeight,
+  label,
+  className,
+  title,
+  cancelText,
+  confirmText,
+  close,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  width: string;
+  /** the height of the button row */
+  rowHeight: string;
+  label?: string;
+  className?: string;
+  /** a heading above the content, drawn only when not empty */
+  title?: string | null;
+  cancelText: string;
+  confirmText: string;
+  close: () => void;
+  onCancel?: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  const answered = useRef(false);
+  const answer = (act: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    act();
+  };
+  return (
+    <DialogFrame width={width} label={label} className={className}>
+      {title != null && title !== "" && (
+        <h2 className="choose-title" title={title}>
+          {title}
+        </h2>
+      )}
+      <div className="dialog-content">{children}</div>
+      <div className="dialog-rule" />
+      <div className="dialog-buttons" style={{ height: rowHeight }}>
+        <button
+          type="button"
+          className="dialog-cancel"
+          onClick={answer(() => {
+            onCancel?.();
+            close();
+          })}
+        >
+          {cancelText}
+        </button>
+        <span className="dialog-vrule" />
+        <button
+          type="button"
+          className="dialog-confirm"
+          onClick={answer(() => {
+            close();
+            onConfirm();
+          })}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
 // Drags shorter than this are taps; longer ones downward close the sheet.
 const TAP_SLOP = 8;
 const CLOSE_DISTANCE = 80;
