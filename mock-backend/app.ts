@@ -1,9 +1,8 @@
 import { type Context, Hono } from "hono";
-import { type Envelope, refuse } from "./envelope";
+import { BASE, type MockContext } from "./context";
+import { refuse } from "./envelope";
 import { registerRoutes } from "./routes";
-import { createState, type MockState, type MockUser } from "./state";
-
-export const BASE = "/online-service";
+import { createState } from "./state";
 
 /** A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped). */
 export interface Switch {
@@ -24,14 +23,6 @@ export interface LoggedRequest {
   token: string | null;
   cookie: string | null;
   at: number;
-}
-
-export interface MockContext {
-  state: MockState;
-  /** The logged-in user of the request's `token` header, or undefined. */
-  userOf(c: Context): MockUser | undefined;
-  /** Reads the JSON body (or {} when there is none). */
-  body<T = Record<string, unknown>>(c: Context): Promise<T>;
 }
 
 export interface MockApp {
@@ -137,33 +128,4 @@ export function createMockApp(): MockApp {
 
   app.all(`${BASE}/*`, (c) => c.json(refuse(`接口不存在: ${c.req.path}`), 404));
   return { app, ctx, reset };
-}
-
-/** The back end's answer to a request without a live session. */
-export const expired = (c: Context) =>
-  c.json({ code: "401", msg: "登录已失效，请重新登录", flag: false }, 401);
-
-/** Answers 401 unless the request carries a valid session token. */
-export function withUser(
-  ctx: MockContext,
-  handler: (c: Context, user: MockUser) => Envelope | Promise<Envelope> | Response | Promise<Response>,
-) {
-  return async (c: Context) => {
-    const user = ctx.userOf(c);
-    if (!user) return expired(c);
-    const out = await handler(c, user);
-    return out instanceof Response ? out : c.json(out);
-  };
-}
-
-/** A handler that needs no session. */
-export function open(
-  ctx: MockContext,
-  handler: (c: Context) => Envelope | Promise<Envelope> | Response | Promise<Response>,
-) {
-  void ctx;
-  return async (c: Context) => {
-    const out = await handler(c);
-    return out instanceof Response ? out : c.json(out);
-  };
 }

@@ -2,12 +2,14 @@ import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { isAppRoute, widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
+import { registerPageLayer } from "./page/services/registerPageActions";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
 import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
 async function main(): Promise<void> {
+  registerPageLayer();
   const route = await getStartRoute();
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   // Portrait up and down only: the Android manifest says so (sensorPortrait, set by scripts/android.mjs).

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { BASE, type MockContext, open, withUser } from "../app";
+import { BASE, type MockContext, open, withUser } from "../context";
 import { ok, refuse } from "../envelope";
 import { SMS_CODE } from "../seed";
 import { ABOUT_US_HTML } from "../seed-user";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BASE, createMockApp } from "../app";
+import { createMockApp } from "../app";
+import { BASE } from "../context";
 
 function backend(userId = "10002") {
   const mock = createMockApp();

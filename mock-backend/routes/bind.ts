@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { BASE, type MockContext, withUser } from "../app";
+import { BASE, type MockContext, withUser } from "../context";
 import { ok, okRows, refuse } from "../envelope";
 import { consumers, type SeedConsumer } from "../seed";
 import { text } from "../values";

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Hono } from "hono";
-import { BASE, type MockContext, withUser } from "../app";
+import { BASE, type MockContext, withUser } from "../context";
 import { type Envelope, ok, okRows, refuse } from "../envelope";
 import { consumers } from "../seed";
 import {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { MockContext } from "../app";
+import type { MockContext } from "../context";
 import { registerAuth } from "./auth";
 import { registerBind } from "./bind";
 import { registerCharge } from "./charge";

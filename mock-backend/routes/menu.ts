@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { BASE, expired, type MockContext } from "../app";
+import { BASE, expired, type MockContext } from "../context";
 import { ok, refuse } from "../envelope";
 import { CODE_LISTS, MENU_VERSION, menuPicture, menuTree, NEUTRAL_PICTURE } from "../seed-menu";
 

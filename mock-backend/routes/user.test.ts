@@ -1,7 +1,8 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { describe, expect, it } from "vitest";
 import { compareVersion } from "../../src/page/user/UpdateCheck";
-import { BASE, createMockApp } from "../app";
+import { createMockApp } from "../app";
+import { BASE } from "../context";
 import { INSTALLER, LATEST_VERSION } from "../seed-user";
 
 // The shared test set-up is jsdom's: the multipart body is built from Node's own classes.

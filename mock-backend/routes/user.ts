@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { BASE, type MockContext, open, withUser } from "../app";
+import { BASE, type MockContext, open, withUser } from "../context";
 import { ok, okRows, refuse } from "../envelope";
 import { avatarSvg, INSTALLER, LATEST_VERSION, USER_MESSAGES, USERS_WITH_OPEN_ORDERS } from "../seed-user";
 import type { MockState, MockUser } from "../state";

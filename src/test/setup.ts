@@ -64,6 +64,8 @@ globalThis.ResizeObserver ??= class {
 // Toasts show synchronously in tests, as they do once the app is idle.
 beforeAll(async () => {
   await loadToast();
+  // Loaded here, not imported above, so that a test file's module mocks reach the page layer too.
+  (await import("../page/services/registerPageActions")).registerPageLayer();
 });
 
 afterEach(() => {

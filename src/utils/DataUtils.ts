@@ -1,11 +1,10 @@
 import { DataApi } from "../network/DataApi";
-import { noneWidget } from "../page/widget/noneWidget";
 import { isAndroid } from "../platform/platform";
-import { applicationOnClick } from "./applicationOnClick";
-import { bingDialog } from "./bingDialog";
 import { DownloadUtils } from "./DownloadUtils";
+import type { EventBusType } from "./EventBus";
 import { getRandomString, imageCompressToFile } from "./imageCompress";
 import { NativeInt } from "./NativeInt";
+import { pageActions } from "./pageActions";
 import { store } from "./store";
 import { showToast, showTos } from "./toast";
 import { isChinaPhoneLegal, isLetterDigit, verifyCardId } from "./validators";
@@ -56,9 +55,9 @@ export const DataUtils = {
   ...store,
   checkBindByUserId,
   refreshBinding,
-  applicationOnClick,
-  bingDialog,
-  noneWidget,
+  applicationOnClick: (bus: EventBusType, code: unknown) => pageActions().applicationOnClick(bus, code),
+  bingDialog: () => pageActions().bingDialog(),
+  noneWidget: () => pageActions().noneWidget(),
   ...DownloadUtils,
   imageCompressToFile,
   getRandomString,

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { fileAddress } from "../../network/ApiServe";
-import { applicationOnClick } from "../../utils/applicationOnClick";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
 import { useTabName } from "../home_page/useTabName";
+import { applicationOnClick } from "../services/applicationOnClick";
 import { Placeholder } from "../widget/Placeholder";
 import "./HomeView.css";
 import { isRecord } from "../../utils/values";

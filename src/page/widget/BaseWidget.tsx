@@ -2,12 +2,12 @@ import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } fr
 import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { getDeviceModel } from "../../platform/device";
-import { bingDialog } from "../../utils/bingDialog";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
+import { bingDialog } from "../services/bingDialog";
 import "./widget.css";
-import { openServicePage } from "../../utils/servicePages";
+import { openServicePage } from "../services/servicePages";
 
 export interface BaseWidgetOptions {
   /** The page's reload: after a binding check that found a bound consumer number, and on "updateUi" "10". */

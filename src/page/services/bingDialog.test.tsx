@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../navigation/NavKey";
-import { nav, renderNavigator, routeNames } from "../test/renderNavigator";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
 import { bingDialog } from "./bingDialog";
-import { DataUtils } from "./DataUtils";
 
 // The binding page is its own area's; here it only has to open and close.
-vi.mock("../page/door_no/DoorNoBindingPage", () => ({ DoorNoBindingPage: () => <h1>户号绑定</h1> }));
+vi.mock("../door_no/DoorNoBindingPage", () => ({ DoorNoBindingPage: () => <h1>户号绑定</h1> }));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,10 +1,10 @@
-import { ApiServe } from "../network/ApiServe";
-import { NetUtils } from "../network/NetUtils";
-import { CodeModel } from "../page/model/CodeModel";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import type { EventBusType } from "../../utils/EventBus";
+import { printError } from "../../utils/log";
+import { CodeModel } from "../model/CodeModel";
 import { bingDialog } from "./bingDialog";
-import { DataUtils } from "./DataUtils";
-import type { EventBusType } from "./EventBus";
-import { printError } from "./log";
 import { openServicePage } from "./servicePages";
 
 /** Taps within this time after an accepted one are dropped, for every shortcut of the app alike. */

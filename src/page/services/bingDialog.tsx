@@ -1,9 +1,9 @@
-import { navigator } from "../navigation/NavKey";
-import { ChooseDialogTemplate } from "../page/widget/ChooseDialogTemplate";
-import { lazyPage } from "../page/widget/lazyPage";
-import { DataUtils } from "./DataUtils";
+import { navigator } from "../../navigation/NavKey";
+import { DataUtils } from "../../utils/DataUtils";
+import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { lazyPage } from "../widget/lazyPage";
 
-const DoorNoBindingPage = lazyPage(() => import("../page/door_no/DoorNoBindingPage"), "DoorNoBindingPage");
+const DoorNoBindingPage = lazyPage(() => import("../door_no/DoorNoBindingPage"), "DoorNoBindingPage");
 
 const PROMPT = "bingDialog";
 

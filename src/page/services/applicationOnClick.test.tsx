@@ -1,16 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../navigation/NavKey";
-import { freshStore } from "../test/freshPreferences";
-import { inProcessBackend } from "../test/inProcessBackend";
-import { renderNavigator, routeNames } from "../test/renderNavigator";
+import { navigator } from "../../navigation/NavKey";
+import { freshStore } from "../../test/freshPreferences";
+import { inProcessBackend } from "../../test/inProcessBackend";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { applicationOnClick, isCan, TAP_GATE_MS } from "./applicationOnClick";
-import { DataUtils } from "./DataUtils";
-import { EventBus } from "./EventBus";
 
 // Every test starts on a store of its own, as after a fresh install.
-vi.mock("../platform/preferences", async (importOriginal) =>
-  (await import("../test/freshPreferences")).withFreshStore(await importOriginal()),
+vi.mock("../../platform/preferences", async (importOriginal) =>
+  (await import("../../test/freshPreferences")).withFreshStore(await importOriginal()),
 );
 
 const backend = inProcessBackend();

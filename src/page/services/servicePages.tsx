@@ -1,8 +1,8 @@
 import type { ComponentType, LazyExoticComponent } from "react";
-import { navigator } from "../navigation/NavKey";
-import type { CodeModel } from "../page/model/CodeModel";
-import { lazyPage } from "../page/widget/lazyPage";
-import { Placeholder } from "../page/widget/Placeholder";
+import { navigator } from "../../navigation/NavKey";
+import type { CodeModel } from "../model/CodeModel";
+import { lazyPage } from "../widget/lazyPage";
+import { Placeholder } from "../widget/Placeholder";
 
 // Pages differ in their arguments; openServicePage types them by page name.
 // biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
@@ -41,20 +41,20 @@ export const servicePages = {
   RepairPage: placeholder("故障报修"),
   ElectricityChargeInquiryPage: placeholder("电量电费查询"),
   ElectricityCalendarPage: () =>
-    import("../page/electricity/ElectricityCalendarPage").then((m) => ({
+    import("../electricity/ElectricityCalendarPage").then((m) => ({
       default: m.ElectricityCalendarPage,
     })),
   BusinessManagementQueryPage: placeholder("业务办理查询"),
   OutletsPage: placeholder("营业网点"),
-  DoorManagePage: () => import("../page/door_no/DoorManagePage").then((m) => ({ default: m.DoorManagePage })),
+  DoorManagePage: () => import("../door_no/DoorManagePage").then((m) => ({ default: m.DoorManagePage })),
   ElectricityChargeCountPage: placeholder("电量电费统计"),
   InvoiceManagementPage: placeholder("电子发票管理"),
   ElectricPayCostPage: () =>
-    import("../page/payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),
+    import("../payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),
   BusinessConsultRecordPage: placeholder("咨询记录"),
   PaymentRecordsPage: () =>
-    import("../page/payment/PaymentRecordsPage").then((m) => ({ default: m.PaymentRecordsPage })),
-  MyMessagePage: () => import("../page/user/MyMessagePage").then((m) => ({ default: m.MyMessagePage })),
+    import("../payment/PaymentRecordsPage").then((m) => ({ default: m.PaymentRecordsPage })),
+  MyMessagePage: () => import("../user/MyMessagePage").then((m) => ({ default: m.MyMessagePage })),
   SmartPayCostPage: placeholder("智能交费"),
 } satisfies Record<string, PageLoader>;
 

@@ -1,0 +1,9 @@
+import { registerPageActions } from "../../utils/pageActions";
+import { noneWidget } from "../widget/noneWidget";
+import { applicationOnClick } from "./applicationOnClick";
+import { bingDialog } from "./bingDialog";
+
+/** Hands the page layer's shared actions to `DataUtils`; run once at start-up. */
+export function registerPageLayer(): void {
+  registerPageActions({ applicationOnClick, bingDialog, noneWidget });
+}
