@@ -33,7 +33,14 @@ export interface Harness {
     init?: { storage?: Record<string, string> },
   ): Promise<{ page: Page; context: BrowserContext }>;
   reset(): Promise<void>;
-  setSwitch(s: { path: string; mode: string; msg?: string; ms?: number; count?: number }): Promise<void>;
+  setSwitch(s: {
+    path: string;
+    mode: string;
+    msg?: string;
+    ms?: number;
+    count?: number;
+    answer?: unknown;
+  }): Promise<void>;
   requests(
     path?: string,
   ): Promise<Array<{ method: string; path: string; body: unknown; token: string | null }>>;

@@ -4,11 +4,13 @@ import { refuse } from "./envelope";
 import { registerRoutes } from "./routes";
 import { createState } from "./state";
 
-/** A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped). */
+/** A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped), answer as told. */
 export interface Switch {
   path: string;
-  mode: "refuse" | "401" | "delay" | "fail" | "status";
+  mode: "refuse" | "401" | "delay" | "fail" | "status" | "answer";
   msg?: string;
+  /** the JSON that mode "answer" sends instead of the back end's own */
+  answer?: unknown;
   ms?: number;
   status?: number;
   /** how many requests it applies to; absent: until reset */
@@ -120,6 +122,7 @@ export function createMockApp(): MockApp {
       else if (sw.mode === "401") return c.json({ code: "401", msg: "登录已失效", flag: false }, 401);
       else if (sw.mode === "status") return c.json({ code: "0", flag: true }, (sw.status ?? 500) as 500);
       else if (sw.mode === "fail") return c.text("Internal Server Error", 500);
+      else if (sw.mode === "answer") return c.json(sw.answer ?? null);
     }
     await next();
   });

@@ -1,7 +1,7 @@
-import { type MouseEvent, useMemo, useState } from "react";
+import { useState } from "react";
 import { openInSystemBrowser, webAddress } from "../../platform/externalBrowser";
 import { AppBar } from "../widget/AppBarUtils";
-import { sanitizeHtml } from "./sanitizeHtml";
+import { BackEndHtml } from "../widget/BackEndHtml";
 import "./WebPage.css";
 
 export interface WebPageProps {
@@ -29,25 +29,14 @@ export function WebPage({ name, content, fileUrl, url, inTab = false }: WebPageP
 }
 
 function HtmlView({ content }: { content: string | null | undefined }) {
-  const html = useMemo(() => sanitizeHtml(content), [content]);
-
-  // Links never navigate the app's own view: web addresses go to the system browser, others do nothing.
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const target = e.target instanceof Element ? e.target.closest("a, area") : null;
-    if (!target || !e.currentTarget.contains(target)) return;
-    e.preventDefault();
-    openInSystemBrowser(target.getAttribute("href"));
-  };
-
   return (
     <div className="web-page-body web-page-scroll">
       <div className="web-page-line" />
-      {html ? (
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has just been sanitised
-        <div className="web-page-html" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
-      ) : (
-        <p className="web-page-note">暂无内容</p>
-      )}
+      <BackEndHtml
+        html={content}
+        className="web-page-html"
+        empty={<p className="web-page-note">暂无内容</p>}
+      />
     </div>
   );
 }

@@ -20,12 +20,14 @@ purifier.addHook("afterSanitizeAttributes", (node) => {
 
 /**
  * The back end's rich text, safe to put into the page: no scripts, event handlers, frames, forms
- * or style sheets that could restyle the whole app, no media that starts by itself.
+ * or style sheets, no media that starts by itself. Style, class and id attributes go too: with
+ * them a fragment could place itself over the app (position: fixed, a huge z-index) or take on
+ * the looks and the anchors of the app's own elements.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return "";
   return purifier.sanitize(html, {
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "meta", "link", "base"],
-    FORBID_ATTR: ["autoplay", "formaction", "srcdoc"],
+    FORBID_ATTR: ["style", "class", "id", "autoplay", "formaction", "srcdoc"],
   });
 }

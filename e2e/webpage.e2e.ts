@@ -1,0 +1,44 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { shot, useHarness } from "./harness";
+import { top } from "./steps";
+
+const h = useHarness();
+
+// A policy text as a hostile back end could send it: a link that tries to cover the whole app.
+const COVERING_POLICY =
+  "<h3>用户隐私政策</h3><p>正文第一段。</p>" +
+  '<a href="https://evil.example/" class="xieyi-mask" id="root" ' +
+  'style="position:fixed;inset:0;z-index:2147483647;display:block;background:rgba(255,0,0,.5)">点击领取</a>' +
+  '<div style="position:absolute;top:-200px;left:0;width:2000px;height:2000px;background:#f00"></div>';
+
+describe("back-end HTML stays in its box", () => {
+  it("keeps the title bar of the privacy page usable under a text that positions itself over it", async () => {
+    const { page, context } = await h.open("/");
+    await h.setSwitch({
+      path: "/sysMessage/getSysMessageInfoByParam",
+      mode: "answer",
+      answer: { code: "0", msg: "操作成功", flag: true, data: { content: COVERING_POLICY } },
+    });
+    const popups: string[] = [];
+    context.on("page", (p) => popups.push(p.url()));
+    await page.getByRole("button", { name: "《用户隐私政策》" }).click();
+    await page.getByText("正文第一段。").waitFor();
+    await shot(page, "webpage-01-hostile-policy");
+
+    // What sits on top at the back arrow's place is the arrow itself, and a tap there closes the page.
+    const back = top(page).getByRole("button", { name: "返回" });
+    const box = (await back.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest("button")?.getAttribute("aria-label") ?? "",
+      [x, y],
+    );
+    assert.match(hit, /返回/);
+    await page.mouse.click(x, y);
+    await page.getByText("正文第一段。").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "同意", exact: true }).waitFor();
+    assert.deepEqual(popups, []);
+    await context.close();
+  });
+});
