@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { MockContext } from "../context";
 import { registerAuth } from "./auth";
 import { registerBind } from "./bind";
+import { registerBusiness } from "./business";
 import { registerCharge } from "./charge";
 import { registerMenu } from "./menu";
 import { registerUser } from "./user";
@@ -13,4 +14,5 @@ export function registerRoutes(app: Hono, ctx: MockContext): void {
   registerBind(app, ctx);
   registerMenu(app, ctx);
   registerCharge(app, ctx);
+  registerBusiness(app, ctx);
 }

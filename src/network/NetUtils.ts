@@ -294,4 +294,6 @@ export const NetUtils = {
   requestGet,
   requestdanImg,
   getCommonHeader,
+  /** Ends the session as an HTTP 401 does: for callers of a kind that leaves 401 to them. */
+  endSession,
 };
