@@ -13,17 +13,15 @@ const OTHER = "3100555500001";
 const ORDER = "/chargeController/pay/placeOrder";
 
 /**
- * The home tab stores the binding flag of a bound customer when it loads; the bound services
- * read it. The browser starts with it, as after the home tab's first load.
+ * Logs the bound customer in and waits for the shell with its service shortcuts and the current
+ * consumer number, which the home tab shows once its check has stored the binding flag.
  */
-const BOUND = { storage: { "CapacitorStorage.bindingUser": "true" } };
-
-/** Logs the bound customer in and waits for the shell with its service shortcuts. */
 async function logIn(page: Page): Promise<void> {
   await keepHostCalls(page);
   await acceptConsent(page);
   await loginWithPassword(page, "13812345678", "abc123");
   await page.getByText("购电交费", { exact: true }).first().waitFor();
+  await page.getByText(HOME, { exact: true }).first().waitFor();
 }
 
 /** Opens a service as the shell offers it: its shortcut by name. */
@@ -71,7 +69,7 @@ async function pickFromSheet(page: Page, sheet: string, row: string | RegExp): P
 
 describe("payment", () => {
   it("pays for a bound number, hands the order to the host and shows the payment after the restart", async () => {
-    const { page, context } = await h.open("/", BOUND);
+    const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "购电交费", "购电交费");
     await visibleText(page, "欠费情况");
@@ -141,7 +139,7 @@ describe("payment", () => {
   });
 
   it("refuses a zero amount and a missing number before anything is ordered", async () => {
-    const { page, context } = await h.open("/", BOUND);
+    const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "购电交费", "购电交费");
     await page.getByRole("textbox", { name: "支付金额" }).pressSequentially(".");
@@ -158,7 +156,7 @@ describe("payment", () => {
   });
 
   it("registers another's number, pays for it with the flag set and lists it with its address", async () => {
-    const { page, context } = await h.open("/", BOUND);
+    const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "购电交费", "购电交费");
     await page.getByRole("tab", { name: "电费代交" }).click();
@@ -217,7 +215,7 @@ describe("usage calendar", () => {
     page.getByRole("gridcell", { name: new RegExp(`^${lastMonth}月${day}日 `) });
 
   it("shows two months of two consumers, each day's usage on its own day", async () => {
-    const { page, context } = await h.open("/", BOUND);
+    const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "用电日历", "用电日历");
     await page.getByText(`客户编号：${HOME}`).waitFor();
@@ -262,7 +260,7 @@ describe("usage calendar", () => {
   });
 
   it("opens the payment records from the shell", async () => {
-    const { page, context } = await h.open("/", BOUND);
+    const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "交费记录", "交费记录查询");
     await page.getByRole("listitem").first().waitFor();

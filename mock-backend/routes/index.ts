@@ -4,6 +4,7 @@ import { registerAuth } from "./auth";
 import { registerBind } from "./bind";
 import { registerBusiness } from "./business";
 import { registerCharge } from "./charge";
+import { registerHome } from "./home";
 import { registerMenu } from "./menu";
 import { registerUser } from "./user";
 
@@ -15,4 +16,5 @@ export function registerRoutes(app: Hono, ctx: MockContext): void {
   registerMenu(app, ctx);
   registerCharge(app, ctx);
   registerBusiness(app, ctx);
+  registerHome(app, ctx);
 }

@@ -13,16 +13,21 @@ const NOT_OPEN = "暂未开放！";
 
 /**
  * Asks whether the logged-in user has a bound consumer number and stores the answer; a failed
- * check counts as "not bound". Yields undefined while nobody is logged in, and also when
+ * check counts as "not bound", unless `keepOnFailure` says it tells nothing (the stored flag then
+ * stays, and the result is undefined). Yields undefined while nobody is logged in, and also when
  * `wanted` says by then that the answer is no longer wanted (nothing is stored then), else the
  * stored flag.
  */
-export async function refreshBinding(wanted: () => boolean = () => true): Promise<boolean | undefined> {
+export async function refreshBinding(
+  wanted: () => boolean = () => true,
+  { keepOnFailure = false }: { keepOnFailure?: boolean } = {},
+): Promise<boolean | undefined> {
   if (!(await store.isLogin())) return undefined;
   const userId = await store.getUserId();
   const token = await store.getToken();
-  const bound = (await DataApi.checkBindByUserId({ userId }, token)) === true;
-  if (!wanted()) return undefined;
+  const answer = await DataApi.checkBindByUserId({ userId }, token);
+  if (!wanted() || (answer === undefined && keepOnFailure)) return undefined;
+  const bound = answer === true;
   await store.bindingUser(bound);
   return bound;
 }

@@ -6,9 +6,11 @@ import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
 import { useTabName } from "../home_page/useTabName";
 import { applicationOnClick } from "../services/applicationOnClick";
+import { openServicePage } from "../services/servicePages";
 import { Placeholder } from "../widget/Placeholder";
+import { useHomeConsumers } from "./useHomeConsumers";
 import "./HomeView.css";
-import { isRecord } from "../../utils/values";
+import { isRecord, textOf } from "../../utils/values";
 
 interface Shortcut {
   name: string;
@@ -37,6 +39,7 @@ export function HomeView() {
   const title = useTabName(0, "首页");
   const alive = useRouteAlive();
   const [shortcuts, setShortcuts] = useState<Shortcut[]>([]);
+  const { consList, current, balance, switchConsumer } = useHomeConsumers();
 
   const read = useCallback(() => {
     void DataUtils.getHomeApplication().then((text) => {
@@ -52,6 +55,21 @@ export function HomeView() {
   return (
     <div className="home-view-placeholder">
       <Placeholder title={title} note="首页即将上线，可先使用以下常用服务。" back={false} />
+      {consList && consList.length > 0 && current ? (
+        <section className="home-view-consumer" aria-label="当前户号">
+          <button type="button" onClick={switchConsumer}>
+            {textOf(current.consNo)}
+          </button>
+          <span>{textOf(current.consName)}</span>
+          <span>{textOf(current.elecAddr)}</span>
+          <span>账户余额</span>
+          <span>¥{textOf(balance)}</span>
+        </section>
+      ) : (
+        <button type="button" className="home-view-binding" onClick={() => openServicePage("DoorManagePage")}>
+          绑定户号
+        </button>
+      )}
       <ul className="home-view-shortcuts">
         {all.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole

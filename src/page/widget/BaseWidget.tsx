@@ -53,7 +53,9 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
   const checkBindByUserId = useCallback(
     async (silent: boolean) => {
       const seq = ++checkSeq.current;
-      const bound = await DataUtils.refreshBinding(() => seq === checkSeq.current);
+      // The silent check (the home tab's) takes a failed request as no news: a bound customer
+      // is not marked unbound by a lost answer.
+      const bound = await DataUtils.refreshBinding(() => seq === checkSeq.current, { keepOnFailure: silent });
       if (bound === undefined) return;
       if (!alive()) return;
       if (bound) load.current?.();

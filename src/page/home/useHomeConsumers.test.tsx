@@ -1,0 +1,138 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { cons, loggedInBackend } from "../../test/inProcessBackend";
+import { renderNavigator } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { useHomeConsumers } from "./useHomeConsumers";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+const backend = loggedInBackend("10001");
+const LIST = "/userBind/getBindConsList";
+const CHECK = "/userBind/checkBindByUserId";
+const BALANCE = "/chargeController/getConsDaySumPqByConsNo";
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+
+/** What the home tab shows of the set-up: the current consumer and its balance, or nothing bound. */
+function Probe() {
+  const { consList, current, balance, switchConsumer } = useHomeConsumers();
+  if (!consList || consList.length === 0 || !current) return <p>未绑定</p>;
+  return (
+    <section aria-label="当前户号">
+      <button type="button" onClick={switchConsumer}>
+        {String(current.consNo)}
+      </button>
+      <span>¥{balance === undefined ? "" : String(balance)}</span>
+    </section>
+  );
+}
+
+const card = () => screen.findByRole("region", { name: "当前户号" });
+const shownNo = async () => within(await card()).getAllByRole("button")[0].textContent;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe("the home tab's set-up", () => {
+  it("after log-in checks the binding silently, stores the flag and the first number, and shows its balance", async () => {
+    renderNavigator(<Probe />);
+    expect(await shownNo()).toBe(HOME);
+    await screen.findByText("¥0");
+    expect(await DataUtils.getBindingUser()).toBe(true);
+    expect(await DataUtils.getConsNo()).toBe(HOME);
+    expect((await backend.requests(CHECK)).map((r) => r.body)).toEqual([{ userId: "10001" }]);
+    expect((await backend.requests(BALANCE)).map((r) => r.body)).toEqual([{ userId: "10001", consNo: HOME }]);
+  });
+
+  it.each([
+    ["a number of the list: that record", FLAT, FLAT],
+    ["an unbound number: the first record, stored", "3100555500001", HOME],
+    ["an empty number: the first record", "", HOME],
+  ])("a stored number that is %s", async (_, stored, shown) => {
+    await DataUtils.saveConsNo(stored);
+    renderNavigator(<Probe />);
+    await waitFor(async () => expect(await DataUtils.getConsNo()).toBe(shown));
+    expect(await shownNo()).toBe(shown);
+    await waitFor(async () =>
+      expect((await backend.requests(BALANCE)).at(-1)?.body).toMatchObject({ consNo: shown }),
+    );
+  });
+
+  it("after the current number is unbound elsewhere, shows and stores the first bound one", async () => {
+    await DataUtils.saveConsNo(FLAT);
+    renderNavigator(<Probe />);
+    await screen.findByText("¥152.6");
+    backend.bind("10001", [{ id: "b1", consNo: HOME }]);
+    act(() => EventBus.send("updateUi", "4"));
+    await waitFor(async () => expect(await shownNo()).toBe(HOME));
+    expect(await DataUtils.getConsNo()).toBe(HOME);
+    // The balance of the number that is gone is not shown under the new one.
+    await screen.findByText("¥0");
+  });
+
+  it("a failed bound-list load leaves the flag and the current consumer as they were", async () => {
+    renderNavigator(<Probe />);
+    await screen.findByText("¥0");
+    await backend.setSwitch({ path: LIST, mode: "fail" });
+    act(() => EventBus.send("updateUi", "4"));
+    await waitFor(async () => expect((await backend.requests(LIST)).length).toBe(2));
+    await settle();
+    expect(await shownNo()).toBe(HOME);
+    expect(await DataUtils.getBindingUser()).toBe(true);
+  });
+
+  it("a failed silent check leaves the stored flag of a bound customer", async () => {
+    await DataUtils.bindingUser(true);
+    await backend.setSwitch({ path: CHECK, mode: "fail" });
+    renderNavigator(<Probe />);
+    await waitFor(async () => expect((await backend.requests(CHECK)).length).toBe(1));
+    await settle();
+    expect(await DataUtils.getBindingUser()).toBe(true);
+  });
+
+  it.each([
+    ["the bare flag true", { code: "0", msg: "", flag: true }],
+    ["the value false", { code: "0", msg: "", data: false }],
+    ["an empty list", { code: "0", msg: "", flag: true, data: [] }],
+  ])(
+    "a bound list answered with %s stores the flag false and shows the binding banner",
+    async (_, envelope) => {
+      renderNavigator(<Probe />);
+      await screen.findByText("¥0");
+      backend.answer(LIST, envelope);
+      act(() => EventBus.send("updateUi", "4"));
+      await screen.findByText("未绑定");
+      expect(await DataUtils.getBindingUser()).toBe(false);
+    },
+  );
+
+  it("a user with nothing bound is told so without a prompt, and nothing is loaded", async () => {
+    await backend.logIn("10002", "tk-2");
+    renderNavigator(<Probe />);
+    await waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(false));
+    expect(screen.getByText("未绑定")).toBeTruthy();
+    expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+    expect(await backend.requests(LIST)).toEqual([]);
+  });
+
+  it("a switch shows the new number at once with '¥' alone, and drops a late balance of the old one", async () => {
+    const user = userEvent.setup();
+    renderNavigator(<Probe />);
+    await screen.findByText("¥0");
+    await backend.setSwitch({ path: BALANCE, mode: "delay", ms: 150, count: 1 });
+    await user.click(within(await card()).getAllByRole("button")[0]);
+    await user.click(await screen.findByRole("button", { name: new RegExp(FLAT) }));
+    expect(await shownNo()).toBe(FLAT);
+    expect(screen.getByText("¥")).toBeTruthy();
+    expect(await DataUtils.getConsNo()).toBe(FLAT);
+    await screen.findByText("¥152.6");
+  });
+
+  it("ignores records of an odd shape and compares numbers by their text", async () => {
+    backend.answer(LIST, { code: "0", msg: "", rows: [null, cons(1, { consNo: 3100000000001 }), cons(2)] });
+    await DataUtils.saveConsNo("3100000000001");
+    renderNavigator(<Probe />);
+    expect(await shownNo()).toBe("3100000000001");
+  });
+});

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { useBusListener } from "../../utils/useBus";
+import { isRecord, textOf } from "../../utils/values";
+import type { ConsModel } from "../model/ConsModel";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { DoorNoDialog } from "../widget/DoorNoDialog";
+
+/** What a bound-list answer says: the records, "nothing bound", or nothing known (a failure). */
+export type BoundListAnswer = { kind: "list"; list: ConsModel[] } | { kind: "unbound" } | { kind: "unknown" };
+
+/**
+ * Reads a bound-list payload. Only true, false or an empty list say that nothing is bound; a
+ * failed request (undefined) or a payload of another shape tells nothing, so nothing is stored.
+ */
+export function readBoundList(payload: unknown): BoundListAnswer {
+  if (payload === true || payload === false) return { kind: "unbound" };
+  if (!Array.isArray(payload)) return { kind: "unknown" };
+  const list = payload.filter(isRecord) as ConsModel[];
+  if (list.length === 0) return payload.length === 0 ? { kind: "unbound" } : { kind: "unknown" };
+  return { kind: "list", list };
+}
+
+/**
+ * The home tab's current consumer: the last record carrying the stored number; the first record
+ * when no number is stored or none carries it (so an unbound number is never kept on screen).
+ */
+export function homeConsumer(list: readonly ConsModel[], stored: string | null | undefined): ConsModel {
+  let current: ConsModel | undefined;
+  if (stored) for (const cons of list) if (textOf(cons.consNo) === stored) current = cons;
+  return current ?? list[0];
+}
+
+export interface HomeConsumers {
+  /** the bound list of the last answer that told one; undefined until then */
+  consList: ConsModel[] | undefined;
+  current: ConsModel | undefined;
+  /** the "prepayBal" of the current consumer's balance answer, as received; undefined while none */
+  balance: unknown;
+  /** the bound-list load (start after a positive check, "updateUi" "4" / "10", pull-to-refresh) */
+  loadData: () => void;
+  /** Opens the consumer sheet over the bound list. */
+  switchConsumer: () => void;
+}
+
+/**
+ * The home tab's set-up: the silent binding check, the bound list with the current consumer
+ * (stored as "consNo") and the binding flag, and the current consumer's balance.
+ */
+export function useHomeConsumers(): HomeConsumers {
+  const alive = useRouteAlive();
+  const [consList, setConsList] = useState<ConsModel[]>();
+  const [current, setCurrent] = useState<ConsModel>();
+  const [balance, setBalance] = useState<unknown>();
+  const listRef = useRef<ConsModel[] | undefined>(undefined);
+  const currentNo = useRef<string | undefined>(undefined);
+  // Only the newest load, and the balance of the consumer now shown, may act.
+  const loadSeq = useRef(0);
+  const balanceSeq = useRef(0);
+
+  const requestBalance = useCallback(
+    async (consNo: string) => {
+      const seq = ++balanceSeq.current;
+      const { token, userId } = await DataUtils.readSession();
+      const payload = await NetUtils.requestHone(
+        ApiServe.getConsDaySumPqByConsNo,
+        { userId, consNo },
+        { token },
+      );
+      if (!alive() || seq !== balanceSeq.current || !isRecord(payload)) return;
+      setBalance(payload.prepayBal);
+    },
+    [alive],
+  );
+
+  /** Makes a record current: shown at once, stored, its balance asked for. */
+  const makeCurrent = useCallback(
+    (cons: ConsModel) => {
+      const consNo = textOf(cons.consNo);
+      // Another account's balance is never shown under this one while its own loads.
+      if (consNo !== currentNo.current) setBalance(undefined);
+      currentNo.current = consNo;
+      setCurrent(cons);
+      void DataUtils.saveConsNo(consNo);
+      void requestBalance(consNo);
+    },
+    [requestBalance],
+  );
+
+  const loadData = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const { token, userId } = await DataUtils.readSession();
+    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
+    if (!alive() || seq !== loadSeq.current) return;
+    const answer = readBoundList(payload);
+    if (answer.kind === "unknown") return;
+    if (answer.kind === "unbound") {
+      await DataUtils.bindingUser(false);
+      if (!alive() || seq !== loadSeq.current) return;
+      listRef.current = [];
+      currentNo.current = undefined;
+      balanceSeq.current++;
+      setConsList([]);
+      setCurrent(undefined);
+      setBalance(undefined);
+      return;
+    }
+    const stored = await DataUtils.getConsNo();
+    if (!alive() || seq !== loadSeq.current) return;
+    listRef.current = answer.list;
+    setConsList(answer.list);
+    makeCurrent(homeConsumer(answer.list, stored));
+    await DataUtils.bindingUser(true);
+  }, [alive, makeCurrent]);
+
+  const load = useCallback(() => void loadData(), [loadData]);
+  const base = useBaseWidgetState({ loadData: load });
+
+  useBusListener("updateUi", (payload) => {
+    if (payload === "4") load();
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void base.checkBindByUserId(true);
+  });
+
+  const switchConsumer = useCallback(() => {
+    const list = listRef.current;
+    DoorNoDialog.showText((i) => {
+      const cons = list?.[i];
+      if (cons && alive()) makeCurrent(cons);
+    }, list);
+  }, [alive, makeCurrent]);
+
+  return { consList, current, balance, loadData: load, switchConsumer };
+}
