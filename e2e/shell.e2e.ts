@@ -70,6 +70,24 @@ describe("tab shell", () => {
     await context.close();
   });
 
+  it("shows one quit question and stays however fast the back presses come", async () => {
+    const { page, context } = await h.open("/");
+    await logInToShell(page, "13812345678");
+    // Each press is sent as soon as the last one was taken, faster than the page can answer.
+    for (let i = 0; i < 5; i++) await page.goBack({ waitUntil: "commit" });
+    await page.getByRole("dialog").getByText("是否退出Lumvik？").waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).origin, h.base);
+    assert.equal(await page.getByText("是否退出Lumvik？").count(), 1);
+    await shot(page, "shell-06-quit-question-after-burst");
+
+    // A press after the burst is a press of its own: it closes the question.
+    await page.goBack();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    assert.equal(await currentTab(page), "首页");
+    await context.close();
+  });
+
   it("opens the log-in page for the mine tab while logged out, leaving the bar as it was", async () => {
     // The host brings the app back on the success page while nobody is logged in; its "完成"
     // opens a shell with no session.

@@ -26,16 +26,34 @@ export function exitApp(): void {
   document.title = "";
 }
 
+/** History entries the browser build keeps in hand, so that a burst of back presses cannot use them up. */
+export const GUARD_DEPTH = 8;
+/** Back presses this close to the last one that acted are the same press: a burst acts once. */
+export const BURST_MS = 250;
+
+const depthOf = (state: unknown): number => {
+  const depth = (state as { lumvik?: unknown } | null)?.lumvik;
+  return typeof depth === "number" && depth >= 0 && depth <= GUARD_DEPTH ? depth : 0;
+};
+
 /** Routes the Android back key and the browser's back button to one handler. */
 export function onBackKey(handler: () => void): void {
   if (isNative()) {
     void App.addListener("backButton", () => handler());
     return;
   }
-  // Keep one history entry in hand so that the browser's back button lands here instead of leaving.
-  history.pushState({ lumvik: true }, "");
-  window.addEventListener("popstate", () => {
-    history.pushState({ lumvik: true }, "");
+  // The browser's back button lands on one of our own entries instead of leaving. Presses can
+  // come faster than the page tops the entries up again, so several are kept in hand.
+  const refill = (from: number) => {
+    for (let depth = from + 1; depth <= GUARD_DEPTH; depth++) history.pushState({ lumvik: depth }, "");
+  };
+  refill(depthOf(history.state));
+  let lastActed = Number.NEGATIVE_INFINITY;
+  window.addEventListener("popstate", (e) => {
+    refill(depthOf(e.state));
+    const now = performance.now();
+    if (now - lastActed < BURST_MS) return;
+    lastActed = now;
     handler();
   });
 }
