@@ -149,3 +149,37 @@ export function seedPaymentRecords(today: Date): PaymentRecordSeed[] {
 export function formatDateTime(t: Date): string {
   return `${ymd(t.getFullYear(), t.getMonth() + 1, t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
+
+/** Monthly usage limits (kWh) of the first two price tiers, and the price of each tier (yuan per kWh). */
+const TIER_LIMITS = [180, 350];
+const TIER_PRICES = [PRICE, 0.5883, 0.8383];
+
+/** One month's bill: usage, charge and price tier; tier 0 while the month is not billed yet. */
+export interface MonthBill {
+  ym: string;
+  kwh: number;
+  /** yuan, two decimals */
+  amount: number;
+  tier: 0 | 1 | 2 | 3;
+}
+
+/** The bill of a month (usage of its read days); none before the first read month or after today's. */
+export function monthBill(consNo: string, y: number, m: number, today: Date): MonthBill | undefined {
+  const days = monthDays(consNo, y, m, today);
+  if (days.length === 0) return undefined;
+  const kwh = Math.round(days.reduce((s, d) => s + d.kwh, 0) * 100) / 100;
+  const open = y === today.getFullYear() && m === today.getMonth() + 1;
+  const tier = kwh <= TIER_LIMITS[0] ? 1 : kwh <= TIER_LIMITS[1] ? 2 : 3;
+  // Usage within each tier is charged at that tier's price.
+  let amount = 0;
+  let rest = kwh;
+  let floor = 0;
+  for (let t = 0; t < TIER_PRICES.length && rest > 0; t++) {
+    const span = t < TIER_LIMITS.length ? TIER_LIMITS[t] - floor : rest;
+    const used = Math.min(rest, span);
+    amount += used * TIER_PRICES[t];
+    rest -= used;
+    floor = TIER_LIMITS[t] ?? floor;
+  }
+  return { ym: `${y}${pad(m)}`, kwh, amount: Math.round(amount * 100) / 100, tier: open ? 0 : tier };
+}

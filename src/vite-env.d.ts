@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_CHANNEL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_SHARE_LOGO?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
 }

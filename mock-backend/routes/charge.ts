@@ -8,6 +8,7 @@ import {
   chargeAccounts,
   formatDateTime,
   measuringPoints,
+  monthBill,
   monthDays,
   type PaymentRecordSeed,
   PRICE,
@@ -229,6 +230,63 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
         }
       }
       return ok({ rows });
+    }),
+  );
+
+  /** The year of a yearly query: a whole number within the read years, else undefined. */
+  const yearOf = (raw: unknown): number | undefined => {
+    const year = typeof raw === "number" ? raw : Number.NaN;
+    return Number.isInteger(year) && year >= 2000 && year <= new Date().getFullYear() ? year : undefined;
+  };
+  const months = Array.from({ length: 12 }, (_, i) => i + 1);
+  const fixed2 = (n: number) => n.toFixed(2);
+
+  app.post(
+    `${BASE}/chargeController/getRecordToApp`,
+    forBoundConsumer((body, consNo) => {
+      const year = yearOf(body.year);
+      if (year === undefined) return refuse("查询年份不正确");
+      const today = new Date();
+      const bills = months.map((m) => monthBill(consNo, year, m, today));
+      const billed = bills.filter((b) => b !== undefined);
+      const kwh = billed.reduce((s, b) => s + b.kwh, 0);
+      const amount = billed.reduce((s, b) => s + b.amount, 0);
+      const count = Math.max(1, billed.length);
+      return ok({
+        title: months.map((m) => String(m).padStart(2, "0")),
+        data: [bills.map((b) => fixed2(b?.kwh ?? 0)), bills.map((b) => fixed2(b?.amount ?? 0))],
+        maxPq: fixed2(kwh),
+        pqAvg: fixed2(kwh / count),
+        amtTotal: fixed2(amount),
+        amtAvg: fixed2(amount / count),
+      });
+    }),
+  );
+
+  app.post(
+    `${BASE}/chargeController/getRecord`,
+    forBoundConsumer((body, consNo) => {
+      const year = yearOf(body.year);
+      if (year === undefined) return refuse("查询年份不正确");
+      const today = new Date();
+      const billed = months.flatMap((m) => {
+        const b = monthBill(consNo, year, m, today);
+        return b ? [{ month: m, bill: b }] : [];
+      });
+      return ok({
+        consDetail: {
+          consNo,
+          // A whole number of kWh, as the inquiry's order reads it.
+          maxPq: Math.round(billed.reduce((s, x) => s + x.bill.kwh, 0)),
+          amtTotal: fixed2(billed.reduce((s, x) => s + x.bill.amount, 0)),
+        },
+        recordList: billed.map(({ month, bill }) => ({
+          month: String(month),
+          levelNum: bill.tier,
+          thisPq: fixed2(bill.kwh),
+          prices: fixed2(bill.amount),
+        })),
+      });
     }),
   );
 

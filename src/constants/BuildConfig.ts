@@ -11,6 +11,10 @@ export const BuildConfig = {
   jpushChannel: env.VITE_JPUSH_CHANNEL ?? "developer-default",
   wechatAppId: env.VITE_WECHAT_APP_ID ?? "",
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
+  /** Address of the app's logo as a network picture: the thumbnail of shared links. */
+  wechatShareLogo: env.VITE_WECHAT_SHARE_LOGO ?? "",
+  /** The supplier's service hotline, named in hints. */
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? "95598",
   /** Release builds log nothing. */
   debug: env.DEV,
 } as const;

@@ -4,7 +4,10 @@ import { DataApi } from "../../network/DataApi";
 import { DataUtils } from "../../utils/DataUtils";
 import type { ConsModel } from "../model/ConsModel";
 import { type BaseWidgetState, useBaseWidgetState } from "../widget/BaseWidget";
-import { DoorNoDialog } from "../widget/DoorNoDialog";
+import {
+  type ElectricityChargeUserWidgetProps,
+  showConsumerSwitch,
+} from "../widget/ElectricityChargeUserWidget";
 
 /**
  * The current consumer of a data page: with no stored number the first record; else the last
@@ -38,8 +41,10 @@ export interface ConsumerDataPage {
   selectedCons: ConsModel | undefined;
   /** Opens the consumer sheet over the bound list; the choice lives in this page only. */
   switchConsumer: () => void;
-  /** Props of the consumer header card (ElectricityChargeUserWidget). */
-  headerProps: { user: ConsModel | undefined; onTap: () => void };
+  /** Props of the consumer header card, whose name row is this page's consumer switch. */
+  headerProps: Required<Pick<ElectricityChargeUserWidgetProps<ConsModel>, "consList" | "onSelect">> & {
+    user: ConsModel | undefined;
+  };
 }
 
 /**
@@ -86,19 +91,20 @@ export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): Co
     void base.checkBindByUserId(false);
   });
 
-  const switchConsumer = useCallback(() => {
-    const list = listRef.current;
-    DoorNoDialog.showText((i) => {
-      const cons = list?.[i];
-      if (cons && alive()) makeCurrent(cons, "switch");
-    }, list);
-  }, [alive, makeCurrent]);
+  const onSelect = useCallback(
+    (cons: ConsModel) => {
+      if (alive()) makeCurrent(cons, "switch");
+    },
+    [alive, makeCurrent],
+  );
+  // One switch for the card and for pages that offer it elsewhere: the same sheet, the same choice.
+  const switchConsumer = useCallback(() => showConsumerSwitch(listRef.current, onSelect), [onSelect]);
 
   return {
     base,
     consList,
     selectedCons,
     switchConsumer,
-    headerProps: { user: selectedCons, onTap: switchConsumer },
+    headerProps: { user: selectedCons, consList: consList ?? null, onSelect },
   };
 }

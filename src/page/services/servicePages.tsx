@@ -39,7 +39,10 @@ export const servicePages = {
   ElectricityPromptPage: placeholder("提示"),
   BusinessConsultingPage: placeholder("业务咨询"),
   RepairPage: placeholder("故障报修"),
-  ElectricityChargeInquiryPage: placeholder("电量电费查询"),
+  ElectricityChargeInquiryPage: () =>
+    import("../electricity/ElectricityChargeInquiryPage").then((m) => ({
+      default: m.ElectricityChargeInquiryPage,
+    })),
   ElectricityCalendarPage: () =>
     import("../electricity/ElectricityCalendarPage").then((m) => ({
       default: m.ElectricityCalendarPage,
@@ -47,7 +50,10 @@ export const servicePages = {
   BusinessManagementQueryPage: placeholder("业务办理查询"),
   OutletsPage: placeholder("营业网点"),
   DoorManagePage: () => import("../door_no/DoorManagePage").then((m) => ({ default: m.DoorManagePage })),
-  ElectricityChargeCountPage: placeholder("电量电费统计"),
+  ElectricityChargeCountPage: () =>
+    import("../electricity/ElectricityChargeCountPage").then((m) => ({
+      default: m.ElectricityChargeCountPage,
+    })),
   InvoiceManagementPage: placeholder("电子发票管理"),
   ElectricPayCostPage: () =>
     import("../payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),

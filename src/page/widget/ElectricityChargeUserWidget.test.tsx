@@ -70,12 +70,12 @@ describe("ElectricityChargeUserWidget", () => {
     await waitFor(() => expect(onSelect).toHaveBeenCalledWith(consList[1], 1));
   });
 
-  it("without a consumer shows the labels with empty values, and the name row still runs onNameTap", async () => {
-    const onNameTap = vi.fn();
-    renderNavigator(<ElectricityChargeUserWidget user={null} onNameTap={onNameTap} />);
+  it("without a consumer shows the labels with empty values, and the name row still runs onTap", async () => {
+    const onTap = vi.fn();
+    renderNavigator(<ElectricityChargeUserWidget user={null} onTap={onTap} />);
     expect(lines()).toEqual(["客户编号： ", "供电单位： ", "用户地址： "]);
     await userEvent.click(screen.getByRole("button", { name: "切换用电户" }));
-    expect(onNameTap).toHaveBeenCalledOnce();
+    expect(onTap).toHaveBeenCalledOnce();
     expect(routeNames()).toEqual(["/"]);
   });
 });

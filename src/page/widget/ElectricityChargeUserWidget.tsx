@@ -13,14 +13,27 @@ export interface HeaderConsumer {
 export interface ElectricityChargeUserWidgetProps<T extends HeaderConsumer> {
   /** The consumer shown; none shows the labels with empty values. */
   user?: T | null;
-  /** Runs when the name row is tapped. */
-  onNameTap?: () => void;
-  /** Same as `onNameTap`. */
+  /** Runs when the name row is tapped, before the sheet opens. */
   onTap?: () => void;
   /** With `onSelect`: the name row offers these records in the consumer-number sheet. */
   consList?: readonly T[] | null;
   /** The record chosen in the sheet, with its position in `consList`. */
   onSelect?: (cons: T, index: number) => void;
+}
+
+/**
+ * The consumer switch of the data pages: the consumer-number sheet over `list`; the choice refers
+ * to the list the customer saw, even if a reload replaces it meanwhile.
+ */
+export function showConsumerSwitch<T extends HeaderConsumer>(
+  list: readonly T[] | null | undefined,
+  onSelect: (cons: T, index: number) => void,
+): void {
+  const shown = list ?? [];
+  DoorNoDialog.showText((i) => {
+    const chosen = shown[i];
+    if (chosen) onSelect(chosen, i);
+  }, shown);
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
@@ -36,7 +49,6 @@ function DropDownArrow() {
 /** The blue header card of the current consumer; tapping the name switches the consumer. */
 export function ElectricityChargeUserWidget<T extends HeaderConsumer>({
   user,
-  onNameTap,
   onTap,
   consList,
   onSelect,
@@ -44,14 +56,8 @@ export function ElectricityChargeUserWidget<T extends HeaderConsumer>({
   const name = text(user?.consName);
 
   const tap = () => {
-    (onNameTap ?? onTap)?.();
-    if (!onSelect) return;
-    // The choice refers to the list the customer saw, even if a reload replaces it meanwhile.
-    const shown = consList ?? [];
-    DoorNoDialog.showText((i) => {
-      const chosen = shown[i];
-      if (chosen) onSelect(chosen, i);
-    }, shown);
+    onTap?.();
+    if (onSelect) showConsumerSwitch(consList, onSelect);
   };
 
   return (

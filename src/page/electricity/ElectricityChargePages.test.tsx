@@ -1,0 +1,162 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { monthBill } from "../../../mock-backend/seed-charge";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { ElectricityChargeCountPage, STATS_HINT } from "./ElectricityChargeCountPage";
+import { ElectricityChargeInquiryPage } from "./ElectricityChargeInquiryPage";
+
+vi.mock("../widget/chartEngine", () => ({
+  init: () => ({
+    setOption() {},
+    clear() {},
+    resize() {},
+    dispose() {},
+    getZr: () => ({ on() {}, off() {} }),
+  }),
+}));
+
+const backend = loggedInBackend();
+const STATS = "/chargeController/getRecordToApp";
+const INQUIRY = "/chargeController/getRecord";
+const HOME = { consNo: "3100123456789", orgNo: "31401" };
+const FLAT = { consNo: "3100987654321", orgNo: "31402" };
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+
+beforeEach(() => DataUtils.saveConsNo(""));
+
+const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
+const tableRows = () =>
+  screen
+    .getAllByRole("row")
+    .slice(1)
+    .map((r) =>
+      within(r)
+        .getAllByRole("cell")
+        .map((c) => c.textContent),
+    );
+const pill = (y: number) => screen.getByRole("button", { name: String(y) });
+const bill = (c: { consNo: string }, y: number, m: number) => monthBill(c.consNo, y, m, now);
+/** A month's row as the table shows it; a month not read yet shows 0.00. */
+const row = (c: { consNo: string }, y: number, m: number) => {
+  const b = bill(c, y, m);
+  return [String(m), (b?.kwh ?? 0).toFixed(2), (b?.amount ?? 0).toFixed(2)];
+};
+
+async function switchTo(consNo: string) {
+  await userEvent.click(screen.getByRole("button", { name: /切换用电户/ }));
+  const sheet = await screen.findByRole("dialog", { name: "选择户号" });
+  await userEvent.click(within(sheet).getByRole("button", { name: new RegExp(consNo) }));
+}
+
+describe("ElectricityChargeCountPage", () => {
+  it("shows the current year's months newest first, then another year and consumer", async () => {
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    await waitFor(() => expect(tableRows()).toHaveLength(month));
+    expect(await bodies(STATS)).toEqual([{ ...HOME, year }]);
+    expect(tableRows()[0]).toEqual(row(HOME, year, month));
+    expect(tableRows().at(-1)).toEqual(row(HOME, year, 1));
+    expect(pill(year).getAttribute("aria-pressed")).toBe("true");
+
+    await userEvent.click(pill(year - 2));
+    await waitFor(() => expect(tableRows()).toHaveLength(12));
+    expect(tableRows()[0]).toEqual(row(HOME, year - 2, 12));
+    expect(pill(year - 2).getAttribute("aria-pressed")).toBe("true");
+    // The shown pill asks again.
+    await userEvent.click(pill(year - 2));
+    await waitFor(async () => expect(await bodies(STATS)).toHaveLength(3));
+    expect((await bodies(STATS)).at(-1)).toEqual({ ...HOME, year: year - 2 });
+
+    await switchTo(FLAT.consNo);
+    await waitFor(async () => expect((await bodies(STATS)).at(-1)).toEqual({ ...FLAT, year: year - 2 }));
+    await waitFor(() => expect(tableRows()[0]).toEqual(row(FLAT, year - 2, 12)));
+  });
+
+  it("clears the old year's figures when the new request leaves, drops late answers and shows the empty view on failure", async () => {
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    await waitFor(() => expect(tableRows()).toHaveLength(month));
+
+    await backend.setSwitch({ path: STATS, mode: "delay", ms: 300, count: 1 });
+    await userEvent.click(pill(year - 1));
+    expect(tableRows()).toEqual([]);
+    expect(screen.getByText("年度电量累计").nextSibling?.textContent).toBe("0 度");
+    // A quicker request for the year after it: the slow answer must not replace it.
+    await userEvent.click(pill(year - 2));
+    await waitFor(() => expect(tableRows()).toHaveLength(12));
+    const dec = row(HOME, year - 2, 12)[1];
+    await new Promise((r) => setTimeout(r, 400));
+    expect(tableRows()[0][1]).toBe(dec);
+    expect(pill(year - 2).getAttribute("aria-pressed")).toBe("true");
+
+    await backend.setSwitch({ path: STATS, mode: "fail", count: 1 });
+    await userEvent.click(pill(year));
+    await screen.findByText("暂无数据");
+    expect(tableRows()).toEqual([]);
+    expect(screen.queryByText(dec)).toBeNull();
+  });
+
+  it("opens the hint with the hotline; a tap outside closes it", async () => {
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    await userEvent.click(screen.getByRole("button", { name: "温馨提示" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading").textContent).toBe("温馨提示");
+    expect(STATS_HINT).toContain("3.如对数据存在疑问，可咨询服务热线95598，全天24小时为您服务。");
+    expect(dialog.textContent).toContain("2.电量数据可能存在偏差，数据仅供参考，实际请以电费账单为准。");
+    await userEvent.click(screen.getByTestId("overlay-mask"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+describe("ElectricityChargeInquiryPage", () => {
+  const cards = () => screen.queryAllByRole("listitem").map((c) => c.textContent);
+
+  it("shows the year's totals and a card per month, the newest first, coloured by tier", async () => {
+    // An earlier year: twelve billed months, December first.
+    renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage");
+    await waitFor(async () => expect(await bodies(INQUIRY)).toEqual([{ ...HOME, year }]));
+    await userEvent.click(pill(year - 1));
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    const bills = Array.from({ length: 12 }, (_, i) => bill(HOME, year - 1, 12 - i)!);
+    expect(cards()).toEqual(bills.map((b, i) => `${12 - i}月${b.kwh.toFixed(2)}度${b.amount.toFixed(2)}元`));
+    const tiers = screen.getAllByRole("listitem").map((c) => c.className.replace("month-card ", ""));
+    expect(tiers).toEqual(bills.map((b) => `tier-${["gray", "blue", "orange", "red"][b.tier]}`));
+    // The seeded consumer uses more in winter and summer: more than one tier shows.
+    expect(new Set(tiers).size).toBeGreaterThan(1);
+    const total = Math.round(bills.reduce((s, b) => s + b.kwh, 0));
+    expect(screen.getByText(String(total)).tagName).toBe("B");
+
+    // The current year's month still open has no tier yet.
+    await userEvent.click(pill(year));
+    if (bill(HOME, year, month)) {
+      await waitFor(() => expect(screen.getAllByRole("listitem")[0].className).toContain("tier-gray"));
+      expect(cards()[0]?.startsWith(`${month}月`)).toBe(true);
+    }
+  });
+
+  it("keeps the order received without a positive total, and shows no cards for an empty list", async () => {
+    backend.answer(INQUIRY, {
+      code: "0",
+      flag: true,
+      data: {
+        consDetail: { maxPq: 0, amtTotal: "0" },
+        recordList: [{ month: "1" }, { month: "2", levelNum: 1 }],
+      },
+    });
+    renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage");
+    await waitFor(() => expect(cards()).toEqual(["1月0度0元", "2月0度0元"]));
+    expect(screen.getAllByRole("listitem")[0].className).toContain("tier-gray");
+
+    backend.answer(INQUIRY, {
+      code: "0",
+      flag: true,
+      data: { consDetail: { maxPq: 5, amtTotal: "2.5" }, recordList: [] },
+    });
+    await userEvent.click(pill(year - 1));
+    await screen.findByText("2.5");
+    expect(cards()).toEqual([]);
+  });
+});
