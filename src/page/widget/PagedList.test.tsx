@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { nav, renderNavigator } from "../../test/renderNavigator";
+import { textOf } from "../../utils/values";
+import { PagedList } from "./PagedList";
+import { moreAfter, pageOf, usePagedList } from "./usePagedList";
+
+describe("pageOf and moreAfter", () => {
+  it.each([
+    ["rows", { code: "0", rows: ["a"], total: 3 }, { items: ["a"], total: 3 }],
+    ["data", { code: "0", data: ["a"], total: 3 }, { items: ["a"], total: 3 }],
+    ["empty rows beside data", { rows: [], data: ["b"] }, { items: ["b"], total: undefined }],
+    ["an empty page", { rows: [], total: 0 }, { items: [], total: 0 }],
+    ["no list at all", { code: "0", total: 3 }, undefined],
+    ["rows that are no list", { rows: { a: 1 }, data: "x" }, undefined],
+    ["no envelope", true, undefined],
+    ["nothing", undefined, undefined],
+  ])("%s", (_, envelope, expected) => {
+    expect(pageOf(envelope)).toEqual(expected);
+  });
+
+  it.each([
+    [10, 25, true],
+    [25, 25, false],
+    [26, 25, false],
+    [0, 0, false],
+    [25, "25", true],
+    [5, undefined, true],
+    [5, Number.NaN, true],
+  ])("%s held of total %s: more %s", (held, total, more) => {
+    expect(moreAfter(held, total)).toBe(more);
+  });
+});
+
+/** A back end whose answers the test gives, page by page, in any order. */
+function pagedBackend() {
+  const calls: Array<{ page: number; answer: (envelope: unknown) => void }> = [];
+  const fetchPage = (page: number) =>
+    new Promise<unknown>((resolve) => {
+      calls.push({ page, answer: (e) => act(() => resolve(e)) });
+    });
+  const items = (page: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `第${page}页-${i + 1}`);
+  return {
+    fetchPage,
+    pages: () => calls.map((c) => c.page),
+    /** Answers the n-th request (from 0). */
+    answer: (n: number, envelope: unknown) => calls[n].answer(envelope),
+    page: (page: number, count: number, total: unknown = 25) => ({
+      code: "0",
+      rows: items(page, count),
+      total,
+    }),
+  };
+}
+
+function ListPage({ fetchPage }: { fetchPage: (page: number) => Promise<unknown> }) {
+  const list = usePagedList({
+    fetchPage,
+    parseItem: (raw) => (typeof raw === "string" ? raw : undefined),
+  });
+  return <PagedList list={list} label="条目" renderItem={(t) => <span>{textOf(t)}</span>} />;
+}
+
+function open(backend: ReturnType<typeof pagedBackend>) {
+  renderNavigator();
+  nav(() => void navigator.push(<ListPage fetchPage={backend.fetchPage} />, { name: "ListPage" }));
+}
+
+/** The pull-to-refresh gesture, started on an element inside the list. */
+function pullDown(inside: HTMLElement) {
+  const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target: inside }];
+  const move = (y: number) => ({ touches: at(y), targetTouches: at(y), changedTouches: at(y) });
+  fireEvent.touchStart(inside, move(10));
+  for (const y of [30, 60, 100, 150, 200]) fireEvent.touchMove(inside, move(y));
+  fireEvent.touchEnd(inside, { touches: [], targetTouches: [], changedTouches: at(200) });
+}
+
+/** A finger put on the list and lifted again. */
+function touch(inside: HTMLElement) {
+  const at = [{ identifier: 2, clientX: 100, clientY: 300, target: inside }];
+  fireEvent.touchStart(inside, { touches: at, targetTouches: at, changedTouches: at });
+  fireEvent.touchEnd(inside, { touches: [], targetTouches: [], changedTouches: at });
+}
+
+const shown = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
+const footer = (text: string) => screen.findByText(text);
+
+describe("PagedList", () => {
+  it("pages through 25 items, moving on only after a page arrived, and then offers no more", async () => {
+    const backend = pagedBackend();
+    open(backend);
+    expect(screen.getByRole("status").textContent).toBe("加载中....");
+    backend.answer(0, backend.page(1, 10));
+    // Reaching the footer asks for page 2 once.
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2]));
+    expect(shown()).toHaveLength(10);
+    expect(screen.getByText("加载中....")).toBeTruthy();
+
+    backend.answer(1, undefined);
+    await footer("加载更多");
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // The failed page is not asked for again by itself ...
+    expect(backend.pages()).toEqual([1, 2]);
+    // ... but a new touch of the list asks for the same page again.
+    touch(screen.getByRole("list"));
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2, 2]));
+
+    backend.answer(2, backend.page(2, 10));
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2, 2, 3]));
+    backend.answer(3, backend.page(3, 5));
+    await footer("没有更多数据了");
+    expect(shown()).toHaveLength(25);
+    expect(shown()[24]).toBe("第3页-5");
+    expect(backend.pages()).toEqual([1, 2, 2, 3]);
+  });
+
+  it("drops a load-more under way when a refresh starts, and shows page 1 alone after it", async () => {
+    const backend = pagedBackend();
+    open(backend);
+    backend.answer(0, backend.page(1, 10));
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2]));
+
+    // The pull-to-refresh gesture.
+    const list = screen.getByRole("list");
+    pullDown(list);
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2, 1]));
+
+    // Page 2 arrives after the refresh began: it belongs to the old list and is dropped.
+    backend.answer(1, backend.page(2, 10));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(shown()).toHaveLength(10);
+
+    backend.answer(2, { code: "0", rows: ["新的一条"], total: 1 });
+    await footer("没有更多数据了");
+    expect(shown()).toEqual(["新的一条"]);
+  });
+
+  it("keeps what it holds when a page is no list, skips items that are not what the page shows", async () => {
+    const backend = pagedBackend();
+    open(backend);
+    backend.answer(0, { code: "0", rows: ["甲", 7, null, { a: 1 }, "乙"], total: 9 });
+    await waitFor(() => expect(backend.pages()).toEqual([1, 2]));
+    expect(shown()).toEqual(["甲", "乙"]);
+    backend.answer(1, { code: "0", rows: "<b>not a list</b>", total: 9 });
+    await footer("加载更多");
+    expect(shown()).toEqual(["甲", "乙"]);
+
+    // Tapping the footer retries the same page; an empty page adds nothing and ends nothing.
+    await userEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    expect(backend.pages()).toEqual([1, 2, 2]);
+    backend.answer(2, { code: "0", rows: [], total: 9 });
+    await footer("加载更多");
+    expect(shown()).toEqual(["甲", "乙"]);
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(backend.pages()).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ["an empty", { code: "0", rows: [], total: 0 }],
+    ["a failed", undefined],
+  ])("shows the empty view after %s first answer, with no footer", async (_, first) => {
+    const backend = pagedBackend();
+    open(backend);
+    backend.answer(0, first);
+    await screen.findByText("暂无数据");
+    expect(screen.queryByText("加载更多")).toBeNull();
+    expect(document.querySelector(".adm-pull-to-refresh")).toBeNull();
+    expect(backend.pages()).toEqual([1]);
+  });
+
+  it("ignores an answer that comes after the page closed", async () => {
+    const backend = pagedBackend();
+    open(backend);
+    nav(() => navigator.pop());
+    backend.answer(0, backend.page(1, 10));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.pages()).toEqual([1]);
+    expect(shown()).toEqual([]);
+  });
+});
