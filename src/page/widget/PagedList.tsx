@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
-import { DataUtils } from "../../utils/DataUtils";
+import { NoneWidget } from "./noneWidget";
 import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from "./refreshTexts";
 import type { PagedListState } from "./usePagedList";
 import "./pagedList.css";
@@ -82,7 +82,7 @@ export function PagedList<T>({
       </div>
     );
   } else if (items.length === 0) {
-    const empty = emptyView ?? DataUtils.noneWidget();
+    const empty = emptyView ?? <NoneWidget />;
     body = refreshWhenEmpty ? (
       <PullToRefresh {...REFRESH_TEXTS} onRefresh={refresh}>
         {empty}
