@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { menuTree } from "../mock-backend/seed-menu";
 import { shot, useHarness } from "./harness";
-import { top } from "./steps";
+import { acceptConsent, loginWithPassword, top } from "./steps";
 
 const h = useHarness();
 
@@ -41,4 +42,42 @@ describe("back-end HTML stays in its box", () => {
     assert.deepEqual(popups, []);
     await context.close();
   });
+});
+
+describe("a tab's web page", () => {
+  // The tab's address is on another origin (localhost); it then moves to a page of the app's
+  // own origin (127.0.0.1), which tries to read the app's storage and its parent.
+  for (const [how, page0] of [
+    ["redirects", "/__mock/frame/redirect"],
+    ["navigates itself", "/__mock/frame/navigate"],
+  ] as const) {
+    it(`cannot reach the app when it ${how} to the app's origin`, async () => {
+      const { page, context } = await h.open("/");
+      const probe = `${h.base}/__mock/frame/probe`;
+      const start = `${h.base.replace("127.0.0.1", "localhost")}${page0}?to=${encodeURIComponent(probe)}`;
+      const tree = menuTree();
+      tree[1] = { ...tree[1], url: start };
+      await h.setSwitch({
+        path: "/menuManage/getMenusByVersionNo",
+        mode: "answer",
+        answer: { code: "0", msg: "操作成功", flag: true, data: tree },
+      });
+      await acceptConsent(page);
+      await loginWithPassword(page, "13812345678", "abc123");
+      await page.getByRole("tab", { name: "应用" }).click();
+      const frame = page.frameLocator('iframe[title="应用"]');
+      const seen = frame.locator("#probe");
+      await seen.filter({ hasNotText: "…" }).waitFor();
+      await shot(page, `webpage-02-tab-frame-${page0.split("/").pop()}`);
+      assert.equal(await seen.textContent(), "storage:blocked|parent:blocked");
+      // The frame did get there: the probe runs on the app's origin.
+      const probeFrame = page.frames().find((f) => f.url().startsWith(probe));
+      assert.ok(probeFrame, "the frame ended on the app's origin");
+      assert.ok(
+        await page.evaluate(() => localStorage.getItem("CapacitorStorage.token")),
+        "the app has a session",
+      );
+      await context.close();
+    });
+  }
 });

@@ -78,6 +78,39 @@ export function createMockApp(): MockApp {
     return c.json({ ok: true });
   });
 
+  // Pages for framing tests: one that redirects, one that navigates itself by script, and a
+  // probe that shows whether it can reach the storage of the origin it runs on, and its parent.
+  const webTarget = (to: string | undefined): string | undefined => {
+    try {
+      const url = new URL(to ?? "");
+      return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  app.get("/__mock/frame/redirect", (c) => {
+    const to = webTarget(c.req.query("to"));
+    return to ? c.redirect(to, 302) : c.text("bad target", 400);
+  });
+  app.get("/__mock/frame/navigate", (c) => {
+    const to = webTarget(c.req.query("to"));
+    if (!to) return c.text("bad target", 400);
+    const target = JSON.stringify(to).replace(/</g, "\\u003c");
+    return c.html(
+      `<!doctype html><meta charset="utf-8"><p>正在跳转…</p><script>setTimeout(() => location.href = ${target}, 50)</script>`,
+    );
+  });
+  app.get("/__mock/frame/probe", (c) =>
+    c.html(`<!doctype html><meta charset="utf-8"><title>probe</title><p id="probe">…</p><script>
+let seen;
+try { seen = localStorage.getItem("CapacitorStorage.token") ? "storage:token" : "storage:" + localStorage.length; }
+catch (e) { seen = "storage:blocked"; }
+try { seen += parent.document.title !== undefined ? "|parent:open" : "|parent:none"; }
+catch (e) { seen += "|parent:blocked"; }
+document.getElementById("probe").textContent = seen;
+</script>`),
+  );
+
   app.use(`${BASE}/*`, async (c, next) => {
     const raw = c.req.raw;
     let body: unknown = {};

@@ -102,9 +102,20 @@ describe("WebPage with a web address", () => {
     expect(opened).toHaveBeenCalledWith("https://www.example.com/outlets", "_blank", "noopener");
   });
 
-  it("does not give a frame of the app's own origin its origin", () => {
-    showPage({ name: "帮助", fileUrl: `${window.location.origin}/help.html` });
-    expect(screen.getByTitle("帮助").getAttribute("sandbox")).not.toMatch(/allow-same-origin/);
+  // A page of another origin can redirect or navigate itself to the app's origin: in the browser
+  // build, where that origin also serves the back end, no frame keeps an origin.
+  it.each([
+    ["browser", "another origin", false, "https://www.example.com/", false],
+    ["browser", "the app's origin", false, `${window.location.origin}/help.html`, false],
+    ["device", "another origin", true, "https://www.example.com/", true],
+    ["device", "the app's origin", true, `${window.location.origin}/help.html`, false],
+  ])("in the %s, a page of %s", (_where, _kind, native, fileUrl, keepsOrigin) => {
+    vi.mocked(isNative).mockReturnValue(native);
+    showPage({ name: "帮助", fileUrl });
+    const sandbox = screen.getByTitle("帮助").getAttribute("sandbox") ?? "";
+    expect(sandbox.includes("allow-same-origin")).toBe(keepsOrigin);
+    expect(sandbox.includes("allow-popups-to-escape-sandbox")).toBe(native);
+    expect(sandbox).toMatch(/allow-scripts/);
   });
 
   it("offers a PDF to the system browser instead of framing it", async () => {

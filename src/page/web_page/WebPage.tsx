@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { openInSystemBrowser, webAddress } from "../../platform/externalBrowser";
+import { isNative } from "../../platform/platform";
 import { AppBar } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
 import "./WebPage.css";
@@ -41,6 +42,23 @@ function HtmlView({ content }: { content: string | null | undefined }) {
   );
 }
 
+/**
+ * What a framed web page may do. With its own origin and scripts a frame is as strong as the app
+ * whenever it runs on the app's origin, and a page can get there by redirecting or navigating
+ * itself. In the browser build the app's origin also serves the back end's files, so a frame
+ * never keeps its origin there, nor may its pop-ups leave the sandbox. On a device the app's
+ * origin serves only the app's own files: a page of another origin keeps its origin (its
+ * cookies and storage), and only an address on the app's own origin runs without it.
+ */
+export function frameSandbox(url: string): string {
+  const base = "allow-scripts allow-forms allow-popups";
+  if (!isNative()) return base;
+  const sameOrigin = new URL(url).origin === window.location.origin;
+  return sameOrigin
+    ? `${base} allow-popups-to-escape-sandbox`
+    : `${base} allow-popups-to-escape-sandbox allow-same-origin`;
+}
+
 const isPdf = (url: string): boolean => new URL(url).pathname.toLowerCase().endsWith(".pdf");
 
 function OpenInBrowser({ url, label = "在浏览器中打开" }: { url: string; label?: string }) {
@@ -76,9 +94,7 @@ function AddressView({ address, title }: { address: string; title: string }) {
     );
   }
 
-  // A frame of its own origin would be as strong as the app itself: it then runs without its origin.
-  const sameOrigin = new URL(url).origin === window.location.origin;
-  const sandbox = `allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox${sameOrigin ? "" : " allow-same-origin"}`;
+  const sandbox = frameSandbox(url);
 
   return (
     <div className="web-page-body web-page-frame">
