@@ -15,7 +15,7 @@ export async function loginWithPassword(page: Page, phone: string, password: str
   await top(page).getByRole("button", { name: "登录", exact: true }).click();
 }
 
-/** Waits until a text (a toast, say) is on screen. */
+/** Waits until a text (a toast, say) is on screen; the same text on a hidden tab or page does not count. */
 export async function visibleText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: "visible" });
 }
