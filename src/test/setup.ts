@@ -2,7 +2,7 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { reloadPreferences } from "../platform/preferences";
 import { setupToolkit } from "../setupToolkit";
-import { loadToast } from "../utils/toast";
+import { clearToasts, loadToast } from "../utils/toast";
 
 // antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
 setupToolkit();
@@ -70,6 +70,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+  clearToasts();
   localStorage.clear();
   // Each test starts as a fresh install.
   reloadPreferences();

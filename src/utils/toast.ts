@@ -1,6 +1,7 @@
 import type { Toast as ToastApi } from "antd-mobile";
 
 type Toast = typeof ToastApi;
+type ToastOptions = Parameters<Toast["show"]>[0] & { content: string; duration: number };
 
 // The toolkit behind toasts loads on first use (or when the app is idle), so start-up stays small.
 let toast: Toast | undefined;
@@ -14,9 +15,47 @@ export function loadToast(): Promise<Toast> {
   return loading;
 }
 
-function show(options: Parameters<Toast["show"]>[0]): void {
-  if (toast) toast.show(options);
-  else void loadToast().then((t) => t.show(options));
+function withToast(run: (t: Toast) => void): void {
+  if (toast) run(toast);
+  else void loadToast().then(run);
+}
+
+/*
+ * The toolkit shows one toast at a time, and a new one would replace the one on screen before it
+ * could be read (the back end's reason by the page's own message). So toasts queue: each stays its
+ * full time, and a text already showing or waiting is not queued again.
+ */
+let showing: ToastOptions | undefined;
+const waiting: ToastOptions[] = [];
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function present(options: ToastOptions): void {
+  showing = options;
+  withToast((t) => {
+    if (showing !== options) return;
+    t.show(options);
+    timer = setTimeout(() => {
+      timer = undefined;
+      showing = undefined;
+      const next = waiting.shift();
+      if (next) present(next);
+    }, options.duration);
+  });
+}
+
+function show(options: ToastOptions): void {
+  if (showing?.content === options.content || waiting.some((w) => w.content === options.content)) return;
+  if (showing) waiting.push(options);
+  else present(options);
+}
+
+/** Drops the toast on screen and every waiting one (tests start each case without any). */
+export function clearToasts(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  showing = undefined;
+  waiting.length = 0;
+  toast?.clear();
 }
 
 /** A short message at the bottom of the screen, in the toast's default looks. */

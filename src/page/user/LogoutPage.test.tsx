@@ -91,7 +91,8 @@ describe("account cancellation", () => {
     await user.click(await screen.findByRole("button", { name: "确认" }));
 
     expect(await screen.findByText("注销成功！")).toBeTruthy();
-    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    // The log-in page of a fresh install asks its privacy question above itself.
+    await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
     expect((await backend.requests("/login/cancelUser")).map((r) => r.body)).toEqual([
       { userId: "10001", verificationCode: "135790", device: "Pixel 8", typeInfo: "userCancel" },
     ]);
