@@ -5,6 +5,7 @@ import { registerBind } from "./bind";
 import { registerBusiness } from "./business";
 import { registerCharge } from "./charge";
 import { registerHome } from "./home";
+import { registerInvoice } from "./invoice";
 import { registerMenu } from "./menu";
 import { registerUser } from "./user";
 
@@ -15,6 +16,7 @@ export function registerRoutes(app: Hono, ctx: MockContext): void {
   registerBind(app, ctx);
   registerMenu(app, ctx);
   registerCharge(app, ctx);
+  registerInvoice(app, ctx);
   registerBusiness(app, ctx);
   registerHome(app, ctx);
 }

@@ -54,7 +54,8 @@ export const servicePages = {
     import("../electricity/ElectricityChargeCountPage").then((m) => ({
       default: m.ElectricityChargeCountPage,
     })),
-  InvoiceManagementPage: placeholder("电子发票管理"),
+  InvoiceManagementPage: () =>
+    import("../invoice/InvoiceManagementPage").then((m) => ({ default: m.InvoiceManagementPage })),
   ElectricPayCostPage: () =>
     import("../payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),
   BusinessConsultRecordPage: placeholder("咨询记录"),

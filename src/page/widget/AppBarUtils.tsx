@@ -11,6 +11,8 @@ export interface AppBarProps {
   back?: boolean;
   /** A dark bar: the system status bar shows light icons while this route is on top. */
   dark?: boolean;
+  /** Controls at the right end of the bar. */
+  actions?: ReactNode;
 }
 
 function BackChevron() {
@@ -22,7 +24,7 @@ function BackChevron() {
 }
 
 /** The title bar of the pages: light grey, title at 18 semi-bold. */
-export function AppBar({ title, back = true, dark = false }: AppBarProps) {
+export function AppBar({ title, back = true, dark = false, actions }: AppBarProps) {
   const id = useRouteId();
   const { isTop } = useRoute();
 
@@ -50,7 +52,7 @@ export function AppBar({ title, back = true, dark = false }: AppBarProps) {
         )}
       </div>
       <h1 className="app-bar-title">{title}</h1>
-      <div className="app-bar-trailing" />
+      <div className="app-bar-trailing">{actions}</div>
     </header>
   );
 }

@@ -1,0 +1,179 @@
+import { useRef, useState } from "react";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { showToast } from "../../utils/toast";
+import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
+import type { ConsModel } from "../model/ConsModel";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
+import { HintDialog } from "../widget/HintDialog";
+import { useLoadingPage } from "../widget/LoadingPage";
+import { lazyPage } from "../widget/lazyPage";
+import { NoneWidget } from "../widget/noneWidget";
+import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { useSending } from "../widget/useSending";
+import {
+  type InvoiceBill,
+  invoiceAddress,
+  invoiceApi,
+  monthText,
+  PERIODS,
+  periodStart,
+  STATUSES,
+  statusChip,
+} from "./invoiceApi";
+import { createFileOfPdfUrl } from "./invoiceFile";
+import "./invoice.css";
+
+const InvoicePreviewPage = lazyPage<{ path: string; fileId: string }>(
+  () => import("./InvoicePreviewPage"),
+  "InvoicePreviewPage",
+);
+
+type Status = "idle" | "loading" | "loaded" | "failed";
+
+export const DOWNLOAD_FAILED = "发票下载失败";
+
+/** The bills of the current consumer by period and invoice status: apply for, or view, each invoice. */
+export function InvoiceManagementPage() {
+  const alive = useRouteAlive();
+  const [periodName, setPeriodName] = useState<string>(PERIODS[0][0]);
+  const [statusName, setStatusName] = useState<string>(STATUSES[0][0]);
+  const [data, setData] = useState<InvoiceBill[]>([]);
+  const [status, setStatus] = useState<Status>("idle");
+  const choice = useRef({ period: 0, status: 0 });
+  const consRef = useRef<ConsModel | undefined>(undefined);
+  const seq = useRef(0);
+  const sending = useSending();
+  const loading = useLoadingPage();
+
+  const getData = async () => {
+    const cons = consRef.current;
+    if (!cons) return;
+    const mine = ++seq.current;
+    // The bills of the choice before are not shown under the new one.
+    setData([]);
+    setStatus("loading");
+    const end = new Date();
+    const start = periodStart(PERIODS[choice.current.period][1], end);
+    const bills = await invoiceApi.getPayInfo(
+      cons,
+      monthText(start),
+      monthText(end),
+      STATUSES[choice.current.status][1],
+    );
+    if (!alive() || mine !== seq.current) return;
+    setData(bills ?? []);
+    setStatus(bills ? "loaded" : "failed");
+  };
+
+  const page = useConsumerDataPage({
+    onConsumer: (cons) => {
+      consRef.current = cons;
+      void getData();
+    },
+  });
+
+  const choosePeriod = () =>
+    QzBottomSheet.showText(
+      (p, text) => {
+        choice.current.period = p - 1;
+        setPeriodName(text);
+        void getData();
+      },
+      PERIODS.map(([name]) => name),
+    );
+  const chooseStatus = () =>
+    QzBottomSheet.showText(
+      (p, text) => {
+        choice.current.status = p - 1;
+        setStatusName(text);
+        void getData();
+      },
+      STATUSES.map(([name]) => name),
+    );
+
+  const apply = (bill: InvoiceBill) =>
+    sending.run(async () => {
+      const cons = consRef.current;
+      if (!cons) return;
+      const accepted = await invoiceApi.apply(cons, bill);
+      if (!accepted || !alive()) return;
+      HintDialog("", "已受理开票申请，当前发票正在开具中，请稍后查看", "确定");
+      void getData();
+    });
+
+  const view = (bill: InvoiceBill) =>
+    sending.run(async () => {
+      if (bill.fileId === "") {
+        showToast(DOWNLOAD_FAILED);
+        return;
+      }
+      loading.show();
+      const path = await createFileOfPdfUrl(invoiceAddress(bill.fileId, "电子发票.pdf"));
+      loading.close();
+      if (!alive()) return;
+      if (!path) {
+        showToast(DOWNLOAD_FAILED);
+        return;
+      }
+      void navigator.push(<InvoicePreviewPage path={path} fileId={bill.fileId} />, {
+        name: "InvoicePreviewPage",
+      });
+    });
+
+  const showEmpty = status === "failed" || (status === "loaded" && data.length === 0);
+
+  return (
+    <div className="app-page">
+      {AppBarUtils.appBar("电子发票管理")}
+      <div className="app-scroll invoice-body">
+        <ElectricityChargeUserWidget {...page.headerProps} />
+        <div className="invoice-card">
+          <div className="invoice-chips">
+            <button type="button" className="invoice-filter" aria-label="选择时间" onClick={choosePeriod}>
+              {periodName}
+              <i aria-hidden="true" />
+            </button>
+            <button type="button" className="invoice-filter" aria-label="选择状态" onClick={chooseStatus}>
+              {statusName}
+              <i aria-hidden="true" />
+            </button>
+          </div>
+          {status === "loading" && <p className="invoice-status">加载中....</p>}
+          {showEmpty ? (
+            <NoneWidget />
+          ) : (
+            <ul className="invoice-list" aria-label="账单">
+              {data.map((bill, i) => {
+                const chip = statusChip(bill.appStatus);
+                const act = chip.action === "apply" ? apply : chip.action === "view" ? view : undefined;
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: bills may lack an id; the list is redrawn whole
+                  <li key={i} className="invoice-item">
+                    <div className="invoice-item-amount">
+                      <span>发票信息</span>
+                      <b>¥{bill.tAmt}</b>
+                    </div>
+                    <div className="invoice-item-info">
+                      <span>发票年月：{bill.amtYm} </span>
+                      <span>用电用量：{bill.tPq}</span>
+                    </div>
+                    <button
+                      type="button"
+                      className={`invoice-chip${chip.active ? " invoice-chip-on" : ""}`}
+                      disabled={act === undefined || sending.busy}
+                      onClick={act && (() => void act(bill))}
+                    >
+                      {chip.text}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { print } from "../../utils/log";
+import { isRecord, textOf } from "../../utils/values";
+import type { ConsModel } from "../model/ConsModel";
+
+/** One bill of the invoice list, its members as texts. */
+export interface InvoiceBill {
+  tAmt: string;
+  amtYm: string;
+  tPq: string;
+  /** "01" being issued, "02" open, "03" issued; "" when the back end sent none */
+  appStatus: string;
+  fileId: string;
+  chargeId: string;
+}
+
+/** The bills of a list answer; undefined for an answer that is no list. */
+export function invoiceBills(payload: unknown): InvoiceBill[] | undefined {
+  if (!Array.isArray(payload)) return undefined;
+  return payload.filter(isRecord).map((r) => ({
+    tAmt: textOf(r.tAmt),
+    amtYm: textOf(r.amtYm),
+    tPq: textOf(r.tPq),
+    appStatus: r.appStatus === undefined || r.appStatus === null ? "" : textOf(r.appStatus) || "?",
+    fileId: textOf(r.fileId),
+    chargeId: textOf(r.chargeId),
+  }));
+}
+
+export const PERIODS = [
+  ["近三个月", 3],
+  ["近一年", 12],
+  ["近两年", 24],
+] as const;
+
+/** The status filter: label and the code sent as "status" ("已开具" is "01", "开具中" "03"). */
+export const STATUSES = [
+  ["全部", ""],
+  ["已开具", "01"],
+  ["未开具", "02"],
+  ["开具中", "03"],
+] as const;
+
+/** A month as four-digit year and two-digit month. */
+export const monthText = (d: Date): string =>
+  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}`;
+
+/** The period's first month: this month moved back by its count (only year and month count). */
+export function periodStart(monthsBack: number, now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+}
+
+/** What a bill's status chip offers. */
+export type ChipAction = "apply" | "view" | "none";
+
+/** The chip of a bill's "appStatus" (not the filter's codes): text, look and what a tap does. */
+export function statusChip(appStatus: string): { text: string; active: boolean; action: ChipAction } {
+  switch (appStatus) {
+    case "01":
+      return { text: "开具中 ", active: false, action: "none" };
+    case "02":
+    case "":
+      return { text: "申请开票", active: true, action: "apply" };
+    case "03":
+      return { text: "查看详情", active: true, action: "view" };
+    default:
+      return { text: "申请开票", active: false, action: "none" };
+  }
+}
+
+const FILE_SERVICE = `${ApiServe.host}/uploadFile/downloadFiles?fileIds=`;
+
+/** The address of an invoice file by its id and a file name, both encoded. */
+export const invoiceAddress = (fileId: string, fileName: string): string =>
+  `${FILE_SERVICE}${encodeURIComponent(fileId)}&fileName=${encodeURIComponent(fileName)}`;
+
+export const invoiceApi = {
+  /** The bills of a consumer in a period with a status code; undefined after a failure or for no list. */
+  async getPayInfo(
+    cons: ConsModel,
+    from: string,
+    to: string,
+    status: string,
+  ): Promise<InvoiceBill[] | undefined> {
+    const { token } = await DataUtils.readSession();
+    const body = { consNo: cons.consNo, amtYmFrom: from, amtYmTo: to, status };
+    print(body);
+    return invoiceBills(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }));
+  },
+
+  /** Applies for the invoice of a bill; true when the back end accepted. */
+  async apply(cons: ConsModel, bill: InvoiceBill): Promise<boolean> {
+    const { token, userId } = await DataUtils.readSession();
+    const body = {
+      userId,
+      chargeId: bill.chargeId,
+      // The bill's own month: the application is for that bill.
+      rcvblYm: bill.amtYm,
+      consNo: cons.consNo,
+      consName: cons.consName,
+      orgNo: cons.orgNo,
+      orgName: cons.orgName,
+      clientType: 3,
+    };
+    print(body);
+    const answer = await NetUtils.requestHonePage(ApiServe.invoice, body, token);
+    print(answer);
+    return answer !== undefined && answer !== null;
+  },
+};
