@@ -19,3 +19,27 @@ export async function loginWithPassword(page: Page, phone: string, password: str
 export async function visibleText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: "visible" });
 }
+
+/** Logs the customer with two bound numbers in; the home tab shows the current one once it has stored the binding flag. */
+export async function logInBound(page: Page): Promise<void> {
+  await acceptConsent(page);
+  await loginWithPassword(page, "13812345678", "abc123");
+  await page.getByText("3100123456789", { exact: true }).first().waitFor();
+}
+
+/** Opens a service by its shortcut's name and waits for the page titled `title` (not a stand-in page). */
+export async function openService(page: Page, name: string, title: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+  await page.locator(".app-bar-title", { hasText: title }).last().waitFor();
+  if ((await page.getByText("该服务即将上线，敬请期待。").count()) > 0) {
+    throw new Error(`${name} opens a stand-in page`);
+  }
+}
+
+/** Taps a row of the sheet named `sheet` and waits until the sheet has gone. */
+export async function pickFromSheet(page: Page, sheet: string, row: string | RegExp): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: sheet });
+  await dialog.waitFor();
+  await dialog.getByRole("button", { name: row }).click();
+  await dialog.waitFor({ state: "detached" });
+}

@@ -8,7 +8,7 @@ import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { InvoiceManagementPage } from "./InvoiceManagementPage";
-import { monthText, periodStart } from "./invoiceApi";
+import { invoiceAddress, monthText, periodStart } from "./invoiceApi";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
@@ -64,6 +64,18 @@ describe("periodStart", () => {
   ])("%s back %i months starts in %s", (at, back, month) => {
     const [y, m, d] = at.split("-").map(Number);
     expect(monthText(periodStart(back, new Date(y, m - 1, d)))).toBe(month);
+  });
+});
+
+describe("invoiceAddress", () => {
+  it("encodes the file id and name, so neither can add to the address", () => {
+    const url = new URL(invoiceAddress("a&fileName=x.html#top", "电子 发票.pdf"));
+    expect(url.pathname).toBe("/online-service/uploadFile/downloadFiles");
+    expect([...url.searchParams]).toEqual([
+      ["fileIds", "a&fileName=x.html#top"],
+      ["fileName", "电子 发票.pdf"],
+    ]);
+    expect(url.hash).toBe("");
   });
 });
 
@@ -219,7 +231,7 @@ describe("viewing an invoice", () => {
     await openIssued();
     await userEvent.click(within(cards()[0]).getByRole("button"));
     await screen.findByRole("heading", { name: "电子发票预览" });
-    const base = `/online-service/uploadFile/downloadFiles?fileIds=${encodeURIComponent(issued.fileId!)}&fileName=`;
+    const base = `${location.origin}/online-service/uploadFile/downloadFiles?fileIds=${encodeURIComponent(issued.fileId!)}&fileName=`;
 
     await userEvent.click(screen.getByRole("button", { name: "复制链接" }));
     expect(clipboard).toHaveBeenCalledWith({ string: `${base}${encodeURIComponent("电子发票.pdf")}` });
@@ -230,9 +242,8 @@ describe("viewing an invoice", () => {
       const sheet = await screen.findByRole("dialog", { name: "请选择" });
       await userEvent.click(within(sheet).getByRole("button", { name: option }));
     };
-    // The stand-in address is relative: the system browser takes only absolute http(s) ones.
     await more("浏览器打开");
-    expect(opened).not.toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledWith(`${base}invoice.pdf`, "_blank", "noopener");
 
     await more("分享到微信");
     await waitFor(() => expect(toast).toHaveBeenCalledWith("无法打开微信 请检查是否安装了微信"));

@@ -72,9 +72,14 @@ export function statusChip(appStatus: string): { text: string; active: boolean; 
 
 const FILE_SERVICE = `${ApiServe.host}/uploadFile/downloadFiles?fileIds=`;
 
-/** The address of an invoice file by its id and a file name, both encoded. */
-export const invoiceAddress = (fileId: string, fileName: string): string =>
-  `${FILE_SERVICE}${encodeURIComponent(fileId)}&fileName=${encodeURIComponent(fileName)}`;
+/**
+ * The address of an invoice file by its id and a file name, both encoded. It leaves the app (the
+ * clipboard, the browser, WeChat), so a build served with its back end gets the full address.
+ */
+export function invoiceAddress(fileId: string, fileName: string): string {
+  const address = `${FILE_SERVICE}${encodeURIComponent(fileId)}&fileName=${encodeURIComponent(fileName)}`;
+  return typeof window === "undefined" ? address : new URL(address, window.location.href).href;
+}
 
 export const invoiceApi = {
   /** The bills of a consumer in a period with a status code; undefined after a failure or for no list. */

@@ -1,7 +1,8 @@
 import { GlobalWorkerOptions, getDocument } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?worker&url";
 
-// The worker ships as an asset of its own, fetched only when a PDF is first opened.
+// The worker ships as a script asset of its own (a .js file, which every web view serves as a
+// script), fetched only when a PDF is first opened.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** An opened PDF: its page count, a page drawn to a canvas, and its end. */
