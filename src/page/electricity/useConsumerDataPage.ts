@@ -32,7 +32,9 @@ export interface ConsumerDataPageOptions {
    * Runs the page's own requests for the consumer that has just become current; `previous` is the
    * one shown before (undefined on the first load).
    */
-  onConsumer: (cons: ConsModel, change: ConsumerChange, previous: ConsModel | undefined) => void;
+  onConsumer?: (cons: ConsModel, change: ConsumerChange, previous: ConsModel | undefined) => void;
+  /** The page's further requests of each load, sent beside the bound list. */
+  onLoad?: () => void;
 }
 
 export interface ConsumerDataPage {
@@ -52,7 +54,7 @@ export interface ConsumerDataPage {
  * account loads the bound list and chooses the current consumer; then the page's requests. Also
  * the consumer switch of the header card.
  */
-export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): ConsumerDataPage {
+export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOptions): ConsumerDataPage {
   const alive = useRouteAlive();
   const [consList, setConsList] = useState<ConsModel[]>();
   const [selectedCons, setSelectedCons] = useState<ConsModel>();
@@ -60,6 +62,8 @@ export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): Co
   const selectedRef = useRef<ConsModel | undefined>(undefined);
   const handler = useRef(onConsumer);
   handler.current = onConsumer;
+  const loadHandler = useRef(onLoad);
+  loadHandler.current = onLoad;
   // Only the newest load may choose the consumer.
   const loadSeq = useRef(0);
 
@@ -67,11 +71,12 @@ export function useConsumerDataPage({ onConsumer }: ConsumerDataPageOptions): Co
     const previous = selectedRef.current;
     selectedRef.current = cons;
     setSelectedCons(cons);
-    handler.current(cons, change, previous);
+    handler.current?.(cons, change, previous);
   }, []);
 
   const loadData = async () => {
     const seq = ++loadSeq.current;
+    loadHandler.current?.();
     const { token, userId } = await DataUtils.readSession();
     const list = await DataApi.getBindConsList({ userId }, token);
     if (!alive() || seq !== loadSeq.current || !list) return;

@@ -37,8 +37,9 @@ export const servicePages = {
     p.isNew === 1 ? "新装用电" : "变更用电",
   ),
   ElectricityPromptPage: placeholder("提示"),
-  BusinessConsultingPage: placeholder("业务咨询"),
-  RepairPage: placeholder("故障报修"),
+  BusinessConsultingPage: () =>
+    import("../business/BusinessConsultingPage").then((m) => ({ default: m.BusinessConsultingPage })),
+  RepairPage: () => import("../repair/RepairPage").then((m) => ({ default: m.RepairPage })),
   ElectricityChargeInquiryPage: () =>
     import("../electricity/ElectricityChargeInquiryPage").then((m) => ({
       default: m.ElectricityChargeInquiryPage,
@@ -47,8 +48,11 @@ export const servicePages = {
     import("../electricity/ElectricityCalendarPage").then((m) => ({
       default: m.ElectricityCalendarPage,
     })),
-  BusinessManagementQueryPage: placeholder("业务办理查询"),
-  OutletsPage: placeholder("营业网点"),
+  BusinessManagementQueryPage: () =>
+    import("../business/BusinessManagementQueryPage").then((m) => ({
+      default: m.BusinessManagementQueryPage,
+    })),
+  OutletsPage: () => import("../outlets/OutletsPage").then((m) => ({ default: m.OutletsPage })),
   DoorManagePage: () => import("../door_no/DoorManagePage").then((m) => ({ default: m.DoorManagePage })),
   ElectricityChargeCountPage: () =>
     import("../electricity/ElectricityChargeCountPage").then((m) => ({
@@ -58,7 +62,10 @@ export const servicePages = {
     import("../invoice/InvoiceManagementPage").then((m) => ({ default: m.InvoiceManagementPage })),
   ElectricPayCostPage: () =>
     import("../payment/ElectricPayCostPage").then((m) => ({ default: m.ElectricPayCostPage })),
-  BusinessConsultRecordPage: placeholder("咨询记录"),
+  BusinessConsultRecordPage: () =>
+    import("../business/BusinessConsultRecordPage").then((m) => ({
+      default: m.BusinessConsultRecordPage,
+    })),
   PaymentRecordsPage: () =>
     import("../payment/PaymentRecordsPage").then((m) => ({ default: m.PaymentRecordsPage })),
   MyMessagePage: () => import("../user/MyMessagePage").then((m) => ({ default: m.MyMessagePage })),

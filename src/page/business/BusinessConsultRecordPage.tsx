@@ -1,0 +1,83 @@
+import { useCallback } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { ConsultRecord } from "../business_consult_reply/ConsultRecord";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { lazyPage } from "../widget/lazyPage";
+import { PagedList } from "../widget/PagedList";
+import { pageQuery, usePagedList } from "../widget/usePagedList";
+import "./BusinessConsultRecordPage.css";
+
+const BusinessConsultReplyPage = lazyPage<{ record: ConsultRecord }>(
+  () => import("../business_consult_reply/BusinessConsultReplyPage"),
+  "BusinessConsultReplyPage",
+);
+
+const ICONS: Record<string, string> = {
+  举报: "jubao.png",
+  诉求: "suqiu.png",
+  故障报修: "baoxiu_img.png",
+};
+
+/** The icon of a record by its type; any other type (none included) is a consultation. */
+export const recordIcon = (busiTypeName: string): string => ICONS[busiTypeName] ?? "zixun.png";
+
+function RecordCard({ record, onOpen }: { record: ConsultRecord; onOpen: () => void }) {
+  return (
+    <button type="button" className="consult-record" onClick={onOpen}>
+      <img className="consult-record-icon" src={img(recordIcon(record.busiTypeName))} alt="" />
+      <span className="consult-record-main">
+        <span className="consult-record-head">
+          <span className="consult-record-type">{record.busiTypeName}</span>
+          <span className="consult-record-time">{record.createTime}</span>
+        </span>
+        <span className="consult-record-line">用户名称：{record.consName}</span>
+        <span className="consult-record-content">{record.msgContent}</span>
+      </span>
+    </button>
+  );
+}
+
+/** "咨询记录": the customer's own consultations, ten a page; a replied one opens its reply. */
+export function BusinessConsultRecordPage() {
+  const routeId = useRouteId();
+  const fetchPage = useCallback(async (page: number) => {
+    const token = await DataUtils.getToken();
+    const userId = await DataUtils.getUserId();
+    return NetUtils.requestHonePage(
+      ApiServe.getOpinionTopicList,
+      { userId, opinionCode: null, ...pageQuery(10, page) },
+      token,
+    );
+  }, []);
+  const list = usePagedList({ fetchPage, parseItem: ConsultRecord.fromJSON });
+  useBaseWidgetState({ loadData: () => void list.refresh() });
+
+  const open = (record: ConsultRecord) => {
+    if (!navigator.isTop(routeId)) return;
+    if (record.isReply === "0") {
+      showToast("暂无回复！");
+      return;
+    }
+    void navigator.push(<BusinessConsultReplyPage record={record} />, { name: "BusinessConsultReplyPage" });
+  };
+
+  return (
+    <div className="app-page">
+      {AppBarUtils.appBar("咨询记录")}
+      <PagedList
+        list={list}
+        label="咨询记录"
+        className="consult-records"
+        itemKey={(r, i) => r.key ?? i}
+        renderItem={(record) => <RecordCard record={record} onOpen={() => open(record)} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive, useRouteId } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
+import { CodeModel } from "../model/CodeModel";
+import { AppBar } from "../widget/AppBarUtils";
+import { Item, TextFiledItem } from "../widget/BaseWidget";
+import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
+import { lazyPage } from "../widget/lazyPage";
+import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { ConsumerRows, FormSection, TextAreaField } from "../widget/ServiceForm";
+import { useSending } from "../widget/useSending";
+import "../widget/serviceForm.css";
+
+const BusinessConsultRecordPage = lazyPage(
+  () => import("./BusinessConsultRecordPage"),
+  "BusinessConsultRecordPage",
+);
+
+const NO_CATEGORY = "请选择问题分类";
+
+/** The categories a customer may ask in: the entries tagged "apply", in the order sent. */
+export function applyCategories(list: unknown): CodeModel[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((e): e is CodeModel => CodeModel.isEntry(e) && e.content1 === "apply");
+}
+
+export interface ConsultForm {
+  categoryCode: string;
+  mobile: string;
+  opinion: string;
+  consNo: string | undefined;
+}
+
+/** The checks before sending, in their order; the first failure's message, or undefined. */
+export function consultFormError({ categoryCode, mobile, opinion, consNo }: ConsultForm): string | undefined {
+  if (categoryCode === "") return NO_CATEGORY;
+  if (mobile.length !== 11) return "联系方式为空或填写有误";
+  if (opinion === "") return "问题描述不能为空";
+  // Without a current consumer there is no number to consult about.
+  if (!consNo) return "用户编号不能为空！";
+  return undefined;
+}
+
+/** "业务咨询": a question about one of the bound consumer numbers, in a chosen category. */
+export function BusinessConsultingPage() {
+  const routeId = useRouteId();
+  const alive = useRouteAlive();
+  const [mobile, setMobile] = useState("");
+  const [opinion, setOpinion] = useState("");
+  const [categoryName, setCategoryName] = useState(NO_CATEGORY);
+  const [categoryCode, setCategoryCode] = useState("");
+  const [categories, setCategories] = useState<CodeModel[]>([]);
+  const [toolBarModel] = useState(() => new BlankToolBarModel());
+  const { busy, run } = useSending();
+  useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
+  // Only the newest category answer is used.
+  const categorySeq = useRef(0);
+
+  const loadCategories = async () => {
+    const seq = ++categorySeq.current;
+    const token = await DataUtils.getToken();
+    const payload = await NetUtils.requestGetHone(ApiServe.queryCodeByKey, {}, { token });
+    if (!alive() || seq !== categorySeq.current || !Array.isArray(payload)) return;
+    setCategories(applyCategories(payload));
+  };
+
+  const { consList, selectedCons, switchConsumer } = useConsumerDataPage({
+    onLoad: () => void loadCategories(),
+  });
+
+  const chooseCategory = () => {
+    const shown = categories;
+    QzBottomSheet.showText(
+      (position) => {
+        const entry = shown[position - 1];
+        if (!entry || !alive()) return;
+        setCategoryName(typeof entry.name === "string" ? entry.name : "");
+        setCategoryCode(typeof entry.dictCode === "string" ? entry.dictCode : "");
+      },
+      shown.map((e) => (typeof e.name === "string" ? e.name : "")),
+    );
+  };
+
+  const submit = () =>
+    run(async () => {
+      keyboard.hide();
+      const consNo = selectedCons?.consNo;
+      const error = consultFormError({ categoryCode, mobile, opinion, consNo });
+      if (error) {
+        showToast(error);
+        return;
+      }
+      const userId = await DataUtils.getUserId();
+      const token = await DataUtils.getToken();
+      const payload = await NetUtils.requestHone(
+        ApiServe.saveOpinionFeedback,
+        { consNo, mobile, userId, opinionCode: categoryCode, opinion },
+        { token },
+      );
+      if (payload === undefined || payload === null || !alive()) return;
+      showToast("提交成功！");
+      setMobile("");
+      setOpinion("");
+    });
+
+  const openRecords = () => {
+    if (!navigator.isTop(routeId)) return;
+    void navigator.push(<BusinessConsultRecordPage />, { name: "BusinessConsultRecordPage" });
+  };
+
+  return (
+    <div className="app-page">
+      <AppBar
+        title="业务咨询"
+        actions={
+          <button
+            type="button"
+            className="icon-button consult-records-link"
+            aria-label="咨询记录"
+            onClick={openRecords}
+          >
+            <img src={img("zixunjilu1.png")} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className="app-divider" />
+      <BlankToolBarWidget model={toolBarModel}>
+        <div className="app-scroll service-form">
+          <FormSection title="用户信息">
+            <Item label="问题分类" value={categoryName} showArrow onClick={chooseCategory} />
+            <ConsumerRows cons={selectedCons} onSwitch={() => consList && switchConsumer()} />
+            <TextFiledItem
+              label="联系方式"
+              value={mobile}
+              onChange={setMobile}
+              hint="请输入联系方式"
+              onKeyDown={keyboard.ignoreEnter}
+            />
+          </FormSection>
+          <FormSection title="问题描述">
+            <TextAreaField label="描述内容" value={opinion} onChange={setOpinion} hint="请输入故障描述" />
+          </FormSection>
+          <GradientButton className="service-form-submit" disabled={busy} onClick={() => void submit()}>
+            提交
+          </GradientButton>
+        </div>
+      </BlankToolBarWidget>
+    </div>
+  );
+}
