@@ -1,0 +1,60 @@
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver } from "../../test/renderNavigator";
+import { BusinessManagementQueryPage, statusText } from "./BusinessManagementQueryPage";
+
+const backend = loggedInBackend();
+const QUERY = "/queryBusinessController/getWxUserMsPreAppByuserId";
+const open = () => renderPageOver(<BusinessManagementQueryPage />, "BusinessManagementQueryPage");
+
+describe("BusinessManagementQueryPage", () => {
+  it("lists the 25 applications over three pages with their work order and state", async () => {
+    open();
+    await screen.findByText("没有更多数据了");
+    expect(screen.getAllByRole("article")).toHaveLength(25);
+    expect((await backend.requests(QUERY)).map((r) => r.body)).toEqual(
+      [1, 2, 3].map((page) => ({ faultFlag: false, userId: "10001", rows: 10, page, pagingFlag: true })),
+    );
+    const card = screen.getAllByRole("article")[0];
+    expect(card.textContent).toContain("居民生活用电新装");
+    expect(within(card).getByText("未审核")).toBeTruthy();
+    expect(card.textContent).toContain("工单编号：GD202611003001");
+  });
+
+  it("shows a missing address as nothing and an unknown or missing state as ended", async () => {
+    backend.answer(QUERY, {
+      code: "0",
+      flag: true,
+      rows: [
+        { appNo: "A1", appTypeCodeName: "增容", handleTime: "2026-10-01", name: "张明", appStatus: "05" },
+        { appNo: "A2", appTypeCodeName: "减容", name: "张明", elecAddr: "松林街12号" },
+      ],
+      total: 2,
+    });
+    open();
+    const [first, second] = await screen.findAllByRole("article");
+    expect(first.querySelector(".query-card-address")?.textContent).toBe("用电地址：");
+    expect(within(first).getByText("业务已终止")).toBeTruthy();
+    expect(within(second).getByText("业务已终止")).toBeTruthy();
+  });
+
+  it("shows the empty view after an empty first answer", async () => {
+    backend.answer(QUERY, { code: "0", flag: true, rows: [], total: 0 });
+    open();
+    await screen.findByText("暂无数据");
+    expect(screen.queryAllByRole("article")).toHaveLength(0);
+  });
+
+  it.each([
+    ["01", "未审核"],
+    ["02", "业务办理中"],
+    ["03", "业务办理完毕"],
+    ["04", "审核不通过"],
+    ["05", "业务已终止"],
+    [undefined, "业务已终止"],
+    [2, "业务已终止"],
+  ])("state %s reads %s", (code, text) => {
+    expect(statusText(code)).toBe(text);
+  });
+});

@@ -1,0 +1,76 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedOutlets } from "../../../mock-backend/seed-service";
+import { installedBackend } from "../../test/inProcessBackend";
+import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { OutletsPage } from "./OutletsPage";
+
+const backend = installedBackend();
+const LIST = "/orgAddr/getOrgAddressPageList";
+const writeText = vi.fn(async (_: string) => {});
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  window.__lumvikDialled = [];
+  Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+  writeText.mockClear();
+  await backend.logIn();
+});
+afterEach(() => Toast.clear());
+
+const open = () => renderPageOver(<OutletsPage />, "OutletsPage");
+const choose = (text: string) => waitFor(() => userEvent.click(screen.getByRole("button", { name: text })));
+
+describe("OutletsPage", () => {
+  it("lists the 25 outlets ten a page with name, telephone, hours and address", async () => {
+    open();
+    await screen.findByText("没有更多数据了");
+    expect(screen.getAllByRole("article")).toHaveLength(25);
+    expect((await backend.requests(LIST)).map((r) => r.body)).toEqual(
+      [1, 2, 3].map((page) => ({ rows: 10, page, pagingFlag: true })),
+    );
+    const [seed] = seedOutlets();
+    const card = screen.getByRole("article", { name: seed.orgName });
+    expect(card.textContent).toContain(`联系电话：${seed.tel}`);
+    expect(card.textContent).toContain(`营业时间：${seed.businessTime}`);
+    expect(card.textContent).toContain(`营业地址：${seed.address}`);
+    // Only the call link reacts to a tap.
+    expect(
+      within(card)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["电话"]);
+  });
+
+  it("copies an outlet's number as listed and dials its dialling characters", async () => {
+    const outlet = seedOutlets()[3];
+    open();
+    const card = await screen.findByRole("article", { name: outlet.orgName });
+    await userEvent.click(within(card).getByRole("button", { name: /电话/ }));
+    await choose("复制");
+    await screen.findByText("已复制");
+    expect(writeText).toHaveBeenCalledWith(outlet.tel);
+
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await userEvent.click(within(card).getByRole("button", { name: /电话/ }));
+    await choose("呼叫");
+    await waitFor(() => expect(window.__lumvikDialled).toEqual(["tel:0571-87654321"]));
+    expect(routeNames()).toEqual(["/", "OutletsPage"]);
+  });
+
+  it("draws a card whose members are missing or no text, without a call link when there is no number", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      rows: [{ orgName: "城北营业厅", tel: null, businessTime: { from: 8 }, address: 12 }, "not an outlet"],
+      total: 1,
+    });
+    open();
+    const card = await screen.findByRole("article", { name: "城北营业厅" });
+    expect(card.textContent).toContain("营业地址：12");
+    expect(within(card).queryByRole("button")).toBeNull();
+    expect(screen.getAllByRole("article")).toHaveLength(1);
+  });
+});
