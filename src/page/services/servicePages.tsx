@@ -69,7 +69,8 @@ export const servicePages = {
   PaymentRecordsPage: () =>
     import("../payment/PaymentRecordsPage").then((m) => ({ default: m.PaymentRecordsPage })),
   MyMessagePage: () => import("../user/MyMessagePage").then((m) => ({ default: m.MyMessagePage })),
-  SmartPayCostPage: placeholder("智能交费"),
+  SmartPayCostPage: () =>
+    import("../payment/SmartPayCostPage").then((m) => ({ default: m.SmartPayCostPage })),
 } satisfies Record<string, PageLoader>;
 
 export type ServicePageName = keyof typeof servicePages;

@@ -1,0 +1,141 @@
+import { useState } from "react";
+import { img } from "../../constants/images";
+import { showToast } from "../../utils/toast";
+import { textOf } from "../../utils/values";
+import type { ConsModel } from "../model/ConsModel";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { HintDialog } from "../widget/HintDialog";
+import "./SmartPayCost.css";
+
+export const DEDUCTION_HINT =
+  "      当可用余额小于扣款阈值时，系统将按照扣款金额，通过您设置的扣款方式发起扣款，并将充值金额充值至您的账户";
+export const AGREEMENT_FIRST = "请先阅读并同意《自动交费服务协议》";
+
+const CHANNELS = [
+  { type: 1, logo: "zhifupingtai-yinlian.png", name: "银联", notes: [["实付满20随机最高减99元", "red"]] },
+  {
+    type: 2,
+    logo: "zhifu-zhifubao.png",
+    name: "支付宝",
+    notes: [
+      ["推荐支付宝用户使用", "grey"],
+      ["实付满20随机最高减99元", "red"],
+    ],
+  },
+  { type: 3, logo: "weixinzhifu.png", name: "微信", notes: [["仅支持微信4.2及以上版本", "grey"]] },
+] as const;
+
+/** A stepper of the deduction settings; the back end takes no settings yet, so it stays at 0. */
+function ItemMoney({ label }: { label: string }) {
+  return (
+    <div className="smart-money">
+      <span>{label}</span>
+      <span className="smart-stepper" role="group" aria-label={label}>
+        <button type="button" aria-label={`减少${label}`}>
+          -
+        </button>
+        <output>0</output>
+        <button type="button" aria-label={`增加${label}`}>
+          +
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/** The consumer card of the automatic-payment pages. */
+export function SmartUserCard({ cons }: { cons?: ConsModel }) {
+  return (
+    <div className="smart-card smart-user">
+      <b>{textOf(cons?.consName)}</b>
+      <span>{`用电户号：${textOf(cons?.consNo)}  `}</span>
+      <span>{`用户地址：${textOf(cons?.elecAddr)} `}</span>
+    </div>
+  );
+}
+
+/**
+ * The deduction settings, channel and agreement of automatic payment. The back end offers no
+ * opening yet: "立即开通" asks for the agreement and then says the service is not open.
+ */
+export function SmartPayCostPaymentPage({ cons }: { cons?: ConsModel }) {
+  useBaseWidgetState({});
+  const [type, setType] = useState(1);
+  const [agreed, setAgreed] = useState(false);
+
+  const open = () => showToast(agreed ? "暂未开放！" : AGREEMENT_FIRST);
+
+  return (
+    <div className="app-page">
+      {AppBarUtils.appBar("开通自动交费")}
+      <div className="app-scroll smart-body smart-body-foot">
+        <SmartUserCard cons={cons} />
+        <div className="smart-time">
+          <button
+            type="button"
+            className="smart-time-label"
+            aria-label="扣款时间说明"
+            onClick={() => HintDialog("", DEDUCTION_HINT, "我知道了")}
+          >
+            <b>扣款时间</b>
+            <img src={img("tishi-2.png")} alt="" />
+          </button>
+          <span className="smart-time-rule">
+            可用余额小于<em>扣款阈值</em>开始扣款
+          </span>
+        </div>
+        <div className="smart-card">
+          <ItemMoney label="扣款阈值" />
+          <ItemMoney label="扣款金额" />
+        </div>
+        <h2 className="smart-heading">选择支付方式</h2>
+        <ul className="smart-card smart-channels smart-divided">
+          {CHANNELS.map((c) => (
+            <li key={c.type} className="smart-channel">
+              <img className="smart-channel-logo" src={img(c.logo)} alt="" />
+              <span className="smart-channel-text">
+                <b>{c.name}</b>
+                {c.notes.map(([note, tone]) => (
+                  <small key={note} className={`smart-note-${tone}`}>
+                    {note}
+                  </small>
+                ))}
+              </span>
+              <button
+                type="button"
+                className="icon-button smart-mark"
+                aria-label={`选择${c.name}`}
+                aria-pressed={type === c.type}
+                onClick={() => setType(c.type)}
+              >
+                <img
+                  src={img(type === c.type ? "payment_blue_select.png" : "payment_gray_select.png")}
+                  alt=""
+                />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <footer className="smart-foot">
+        <div className="smart-agree">
+          <button
+            type="button"
+            className="icon-button smart-agree-mark"
+            aria-label="同意自动交费服务协议"
+            aria-pressed={agreed}
+            onClick={() => setAgreed((a) => !a)}
+          >
+            <img src={img(agreed ? "right-blue.png" : "right-gray.png")} alt="" />
+          </button>
+          我已阅读并同意<span className="smart-link">《自动交费服务协议》</span>
+        </div>
+        <GradientButton className="smart-button smart-button-foot" onClick={open}>
+          立即开通
+        </GradientButton>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useRef, useState } from "react";
+import { navigator } from "../../navigation/NavKey";
+import { useRouteAlive } from "../../navigation/route";
+import { DataApi } from "../../network/DataApi";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { textOf } from "../../utils/values";
+import { loadCodeTree } from "../business/model/codeTree";
+import { showAreaCountyDialog } from "../business/widget/AreaCountyDialog";
+import type { ConsModel } from "../model/ConsModel";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
+import { lazyPage } from "../widget/lazyPage";
+import { useSending } from "../widget/useSending";
+import { SmartPayCostPaymentPage } from "./SmartPayCostPaymentPage";
+import "./SmartPayCost.css";
+
+const DoorNoAddPage = lazyPage(() => import("../door_no/DoorNoAddPage"), "DoorNoAddPage");
+
+/** Where a payment area is looked for and a consumer number looked up for automatic payment. */
+export function SmartPayCostSearchDoorNoPage() {
+  useBaseWidgetState({});
+  const alive = useRouteAlive();
+  const [areaText, setAreaText] = useState("请选择交费区域");
+  const picked = useRef({ area: 0, county: 0 });
+  const [controller, setController] = useState("");
+  const [found, setFound] = useState<ConsModel[]>();
+  const treeSending = useSending();
+  const lookup = useSending();
+
+  const chooseArea = () =>
+    treeSending.run(async () => {
+      const tree = await loadCodeTree("area_county");
+      if (!tree || !alive()) return;
+      const pick = await showAreaCountyDialog(tree, {
+        topIndex: picked.current.area,
+        childIndex: picked.current.county,
+        label: "选择交费区域",
+      });
+      if (!pick || !alive()) return;
+      picked.current = { area: pick.topIndex, county: pick.childIndex };
+      // The area is shown only; it is sent nowhere.
+      setAreaText(pick.name);
+    });
+
+  const next = () =>
+    lookup.run(async () => {
+      keyboard.hide();
+      if (controller.length === 0) {
+        showToast("请输入用电户号");
+        return;
+      }
+      const token = await DataUtils.getToken();
+      const list = await DataApi.getAccountNumber({ consNo: controller }, token);
+      if (!alive()) return;
+      if (!list || list.length === 0) {
+        showToast("未查到此用户！");
+        return;
+      }
+      setFound(list);
+    });
+
+  return (
+    <div className="app-page">
+      {AppBarUtils.appBar("开通自动交费")}
+      <div className="app-scroll smart-body">
+        <div className="smart-card">
+          <button type="button" className="smart-row" onClick={() => void chooseArea()}>
+            <span className="smart-row-label">交费区域</span>
+            <span className="smart-row-value">{areaText}</span>
+            <Chevron />
+          </button>
+          <label className="smart-row">
+            <span className="smart-row-label">用电户号</span>
+            <input
+              className="smart-row-input"
+              type="text"
+              value={controller}
+              placeholder="请输入用电户号"
+              aria-label="用电户号"
+              enterKeyHint="done"
+              onKeyDown={keyboard.ignoreEnter}
+              onChange={(e) => setController(e.target.value)}
+            />
+          </label>
+        </div>
+        <button
+          type="button"
+          className="smart-query"
+          onClick={() => void navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" })}
+        >
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M15.5 15.5 20 20" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+          查询户号
+        </button>
+        <GradientButton className="smart-button" disabled={lookup.busy} onClick={() => void next()}>
+          下一步
+        </GradientButton>
+        {found && (
+          <>
+            <p className="smart-caption">您可为以下用户办理自动交费服务</p>
+            <ul className="smart-card smart-found smart-divided" aria-label="查询结果">
+              {found.map((cons, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat; the list is redrawn whole
+                <li key={i}>
+                  <button
+                    type="button"
+                    className="smart-found-row"
+                    onClick={() =>
+                      void navigator.push(<SmartPayCostPaymentPage cons={cons} />, {
+                        name: "SmartPayCostPaymentPage",
+                      })
+                    }
+                  >
+                    <span className="smart-found-text">
+                      <b>{textOf(cons.consNo)}</b>
+                      <b>{`${textOf(cons.consName)}  `}</b>
+                      <small>{`${textOf(cons.elecAddr)} `}</small>
+                    </span>
+                    <Chevron />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
