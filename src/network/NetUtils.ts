@@ -8,7 +8,7 @@ import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
 import { store } from "../utils/store";
 import { showToast } from "../utils/toast";
-import { type Unpacked, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
+import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
 
 type Params = Record<string, unknown>;
 type Token = string | null | undefined;
@@ -201,6 +201,22 @@ function requestHone(
   );
 }
 
+/**
+ * POST of a JSON body for a write whose answer matters only as accepted or not (binding,
+ * unbinding): true when the envelope says accepted; a refusal shows its "msg" and, as a failure,
+ * yields false.
+ */
+async function requestAccepted(
+  address: string,
+  params: Params,
+  opts: { token?: string | null } = {},
+): Promise<boolean> {
+  const answer = await postJson(address, params, opts.token, unpackAccepted, (text) =>
+    print(`Json格式:::${address}${redact(text)}`),
+  );
+  return answer === true;
+}
+
 /** POST of a JSON body for paged lists; the whole envelope on success, or undefined. */
 function requestHonePage(address: string, params: Params, token?: string | null): Promise<unknown> {
   return postJson(address, params, token, unpackHonePage, (text) =>
@@ -289,6 +305,7 @@ export const NetUtils = {
   /** the process-wide event bus, for pages and the application dispatcher */
   bus: EventBus,
   requestHone,
+  requestAccepted,
   requestHonePage,
   requestGetHone,
   requestGet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Unpacked, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
+import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
 
 const v = (value: unknown): Unpacked => ({ kind: "value", value });
 const refused = (msg?: string): Unpacked => (msg ? { kind: "refused", msg } : { kind: "refused" });
@@ -68,5 +68,22 @@ describe("unpackGetHone", () => {
     ["other: refused, absent msg shows no toast", { code: "1", flag: false }, refused()],
   ])("%s", (_name, answer, expected) => {
     expect(unpackGetHone(answer)).toEqual(expected);
+  });
+});
+
+describe("unpackAccepted", () => {
+  it.each<[string, unknown, Unpacked]>([
+    ["0 without a payload", { code: "0", msg: "绑定成功" }, v(true)],
+    ["0 with data", { code: "0", data: { id: 1 } }, v(true)],
+    ["0 with flag true", { code: "0", flag: true }, v(true)],
+    ["0001 without a payload", { code: "0001" }, v(true)],
+    ["0 with flag false", { code: "0", flag: false, msg: "该户号已绑定" }, refused("该户号已绑定")],
+    ["another code with flag true", { code: "200", flag: true }, v(true)],
+    ["another code without flag", { code: "1", msg: "户号不存在", data: { id: 1 } }, refused("户号不存在")],
+    ["the number 0", { code: 0, data: true }, refused()],
+    ["a flag that is no boolean", { code: "0", flag: "true" }, invalid("flag is not a boolean")],
+    ["a list", [{ code: "0" }], invalid("answer is not a JSON object")],
+  ])("%s", (_name, answer, expected) => {
+    expect(unpackAccepted(answer)).toEqual(expected);
   });
 });

@@ -67,3 +67,17 @@ export function unpackGetHone(answer: unknown): Unpacked {
   if (flag === true) return value(data);
   return refused(env.msg);
 }
+
+/**
+ * Whether the back end accepted a write (a binding, an unbinding), decided by the envelope alone:
+ * "0" or "0001" with or without a payload unless its flag is false; another code only with flag
+ * true. A refusal's "msg" is for the client to show.
+ */
+export function unpackAccepted(answer: unknown): Unpacked {
+  const env = envelopeOf(answer);
+  if (typeof env === "string") return { kind: "invalid", reason: env };
+  const { code, flag } = env;
+  if ((code === "0" || code === "0001") && flag !== false) return value(true);
+  if (flag === true) return value(true);
+  return refused(env.msg);
+}

@@ -106,16 +106,77 @@ describe("DoorManagePage", () => {
     },
   );
 
-  it("shows the empty view only once an account without numbers has answered", async () => {
+  it("shows the loading state until the first answer, then the empty view and the remaining count", async () => {
     await backend.logIn("10002");
     await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "delay", ms: 150, count: 1 });
     openPage();
 
-    await screen.findByText("您最多还可以绑定5个用电用户");
+    expect(screen.getByRole("status").textContent).toBe("加载中...");
     expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(screen.queryByText(/您最多还可以绑定/)).toBeNull();
     await screen.findByText("暂无数据");
+    expect(screen.getByText("您最多还可以绑定5个用电用户")).toBeTruthy();
     expect(screen.queryAllByRole("article")).toHaveLength(0);
     expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1);
+  });
+
+  it.each([
+    ["fails", { mode: "fail" }],
+    ["is refused", { mode: "refuse", msg: "系统繁忙" }],
+  ])("offers a retry when the list %s, with no empty view and no remaining count", async (_kind, sw) => {
+    await backend.logIn(ZHANG_MING);
+    await backend.setSwitch({ path: "/userBind/getBindConsList", count: 1, ...sw });
+    const user = userEvent.setup();
+    openPage();
+
+    const retry = await screen.findByRole("button", { name: "加载失败，点击屏幕重试" });
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(screen.queryByText(/您最多还可以绑定/)).toBeNull();
+    await user.click(retry);
+    await screen.findByRole("article", { name: "3100123456789" });
+    expect(screen.getByText("您最多还可以绑定3个用电用户")).toBeTruthy();
+  });
+
+  it("shows records whose members are of odd types, and unbinds them by the id received", async () => {
+    await backend.logIn(ZHANG_MING);
+    backend.answer("/userBind/getBindConsList", {
+      code: "0",
+      flag: true,
+      rows: [
+        { id: { key: 7 }, consNo: { value: "310" }, consName: ["张明"], elecAddr: 3100, orgNo: null },
+        "x",
+      ],
+    });
+    const user = userEvent.setup();
+    openPage();
+
+    const odd = await screen.findByRole("article", { name: "" });
+    expect(within(odd).getByText("3100")).toBeTruthy();
+    expect(screen.getByText("您最多还可以绑定4个用电用户")).toBeTruthy();
+    await user.click(within(odd).getByRole("button", { name: "解除绑定" }));
+    await user.click(await screen.findByRole("button", { name: "确认" }));
+    await waitFor(async () =>
+      expect((await backend.requests("/userBind/cancelBindById")).map((r) => r.body)).toEqual([
+        { id: { key: 7 } },
+      ]),
+    );
+  });
+
+  it("takes an accepted unbinding without a payload as done", async () => {
+    await backend.logIn(ZHANG_MING);
+    backend.answer("/userBind/cancelBindById", { code: "0", msg: "解绑成功" });
+    const updates: string[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
+    const user = userEvent.setup();
+    openPage();
+
+    await user.click(
+      within(await screen.findByRole("article", { name: "3100987654321" })).getByRole("button", {
+        name: "解除绑定",
+      }),
+    );
+    await user.click(await screen.findByRole("button", { name: "确认" }));
+    await waitFor(() => expect(updates).toEqual(["4"]));
   });
 
   it("stops listening for changes once it has closed", async () => {

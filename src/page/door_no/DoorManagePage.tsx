@@ -7,14 +7,14 @@ import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
-import type { ConsModel } from "../model/ConsModel";
+import { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
-import { accepted, remainingCount, remainingText, useBoundList } from "./bindPanel";
+import { remainingCount, remainingText, useBoundList } from "./bindPanel";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
 
@@ -27,13 +27,14 @@ function BoundCard({
   unbinding: boolean;
   onUnbind: () => void;
 }) {
+  const shown = ConsModel.shown(cons);
   return (
-    <article className="door-card" aria-label={cons.consNo}>
-      <ItemForIcon icon="images/head.png" label="用户名称" value={cons.consName} />
+    <article className="door-card" aria-label={shown.consNo}>
+      <ItemForIcon icon="images/head.png" label="用户名称" value={shown.consName} />
       <div className="app-hairline" />
-      <ItemForIcon icon="images/number_img.png" label="用户编号" value={cons.consNo} />
+      <ItemForIcon icon="images/number_img.png" label="用户编号" value={shown.consNo} />
       <div className="app-hairline" />
-      <ItemForIcon icon="images/address_img.png" label="用电地址" value={cons.elecAddr} />
+      <ItemForIcon icon="images/address_img.png" label="用电地址" value={shown.elecAddr} />
       <div className="door-card-actions">
         <button type="button" className="door-unbind" disabled={unbinding} onClick={onUnbind}>
           解除绑定
@@ -48,10 +49,9 @@ export function DoorManagePage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
   const reload = useRef<() => void>(() => {});
-  const { bus, isLoading, setIsLoading } = useBaseWidgetState({ loadData: () => reload.current() });
-  const { bindList, maxCount, loadBindList, getMaxBindCount } = useBoundList({
+  const { bus } = useBaseWidgetState({ loadData: () => reload.current() });
+  const { bindList, listStatus, maxCount, loadBindList, retryBindList, getMaxBindCount } = useBoundList({
     keepOnFailure: false,
-    onListAnswer: () => setIsLoading(false),
   });
   const loadData = useCallback(() => void loadBindList(), [loadBindList]);
   reload.current = loadData;
@@ -74,8 +74,7 @@ export function DoorManagePage() {
     pending.current.add(key);
     setUnbinding(new Set(pending.current));
     const token = await DataUtils.getToken();
-    const answer = await NetUtils.requestHone(ApiServe.cancelBindById, { id: cons.id }, { token });
-    if (!accepted(answer)) {
+    if (!(await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, { token }))) {
       // The client has shown the back end's reason; the card stays as it is.
       pending.current.delete(key);
       if (alive()) setUnbinding(new Set(pending.current));
@@ -105,38 +104,48 @@ export function DoorManagePage() {
     });
   };
 
-  const showList = isLoading || (bindList?.length ?? 0) > 0;
+  // Until an answer has told the list, nobody knows how many more may be bound.
+  const body =
+    listStatus === "loading" ? (
+      <div className="door-status" role="status">
+        加载中...
+      </div>
+    ) : listStatus === "failed" ? (
+      <button type="button" className="door-status door-retry" onClick={retryBindList}>
+        加载失败，点击屏幕重试
+      </button>
+    ) : bindList && bindList.length > 0 ? (
+      <PullToRefresh
+        {...REFRESH_TEXTS}
+        onRefresh={async () => {
+          // The pull ends at once; the list redraws when its answer comes.
+          loadData();
+        }}
+      >
+        <div className="door-list">
+          {bindList.map((cons, index) => (
+            <BoundCard
+              key={String(cons.id ?? index)}
+              cons={cons}
+              unbinding={unbinding.has(String(cons.id))}
+              onUnbind={() => askUnbind(cons)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    ) : (
+      DataUtils.noneWidget()
+    );
 
   return (
     <div className="app-page">
       {AppBarUtils.appBar("户号管理")}
       <div className="app-divider" />
-      <div className="app-scroll">
-        {showList ? (
-          <PullToRefresh
-            {...REFRESH_TEXTS}
-            onRefresh={async () => {
-              // The pull ends at once; the list redraws when its answer comes.
-              loadData();
-            }}
-          >
-            <div className="door-list">
-              {(bindList ?? []).map((cons, index) => (
-                <BoundCard
-                  key={String(cons.id ?? index)}
-                  cons={cons}
-                  unbinding={unbinding.has(String(cons.id))}
-                  onUnbind={() => askUnbind(cons)}
-                />
-              ))}
-            </div>
-          </PullToRefresh>
-        ) : (
-          DataUtils.noneWidget()
-        )}
-      </div>
+      <div className="app-scroll">{body}</div>
       <footer className="door-manage-foot">
-        <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
+        {listStatus === "loaded" && (
+          <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
+        )}
         <GradientButton className="door-button door-manage-button" onClick={openBinding}>
           绑定户号
         </GradientButton>

@@ -85,6 +85,56 @@ describe("DoorNoBindingPage", () => {
     expect(backend.bound("10001")).toEqual(["3100123456789", "3100987654321"]);
   });
 
+  it.each([
+    ["code 0 without a payload", { code: "0", msg: "绑定成功" }, true],
+    ["code 0001 without a payload", { code: "0001" }, true],
+    ["another code with flag true", { code: "200", flag: true }, true],
+    ["code 0 with flag false", { code: "0", flag: false, msg: "绑定失败" }, false],
+    ["another code without flag", { code: "1", msg: "户号信息不一致", data: { id: 1 } }, false],
+    ["no envelope", ["绑定成功"], false],
+  ])("decides by the envelope: %s", async (_kind, envelope, accepted) => {
+    await backend.logIn("10002");
+    const updates = listenUpdates();
+    const user = userEvent.setup();
+    const result = openPage();
+    await query(user, LI_HUA);
+    await screen.findByTestId("door-result-row");
+    backend.answer("/userBind/saveBindCons", envelope);
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+
+    if (accepted) {
+      expect(await result).toBe("refresh");
+      expect(updates).toEqual(["4"]);
+      return;
+    }
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "绑定账号" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(routeNames()).toEqual(["/", "DoorNoBindingPage"]);
+    expect(updates).toEqual([]);
+    expect((screen.getByPlaceholderText("请输入客户编号") as HTMLInputElement).value).toBe(LI_HUA);
+    expect(screen.getByTestId("door-result-row")).toBeTruthy();
+  });
+
+  it("shows found records whose members are of odd types and binds them as received", async () => {
+    await backend.logIn("10002");
+    const user = userEvent.setup();
+    const result = openPage();
+    const odd = { consNo: { no: "31" }, consName: ["李华"], elecAddr: 200, orgNo: 31401 };
+    backend.answer("/userBind/getAccountNumber", { code: "0", flag: true, rows: [odd] });
+    backend.answer("/userBind/saveBindCons", { code: "0", flag: true });
+    await query(user, "31");
+
+    const row = await screen.findByTestId("door-result-row");
+    expect(within(row).getByText("客户编号：")).toBeTruthy();
+    expect(within(row).getByText("用户地址：200")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    expect(await result).toBe("refresh");
+    expect((await backend.requests("/userBind/saveBindCons")).map((r) => r.body)).toEqual([
+      { consNo: { no: "31" }, orgNo: 31401, userId: "10002", clientType: 3 },
+    ]);
+  });
+
   it("asks for a number, keeps an earlier result when a later query finds nothing", async () => {
     await backend.logIn("10002");
     const user = userEvent.setup();

@@ -10,7 +10,7 @@ import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
-import type { ConsModel } from "../model/ConsModel";
+import { ConsModel } from "../model/ConsModel";
 import { GradientButton } from "../widget/GradientButton";
 import { useSending } from "../widget/useSending";
 import "./door_no.css";
@@ -26,12 +26,8 @@ export function remainingCount(maxCount: number, bindList: readonly unknown[] | 
 
 export const remainingText = (remaining: number): string => `您最多还可以绑定${remaining}个用电用户`;
 
-/**
- * Whether a write request went through. The client yields nothing for a refusal (it has shown
- * the back end's "msg") and for a failure; "401" is the back end's word for a lost session.
- */
-export const accepted = (answer: unknown): boolean =>
-  answer !== undefined && answer !== null && answer !== false && answer !== "401";
+/** Where the bound list stands: no answer yet, an answer that told the list, or a failed load. */
+export type ListStatus = "loading" | "loaded" | "failed";
 
 /**
  * The user's bound consumer numbers and the binding maximum. Only the newest request of each
@@ -47,6 +43,7 @@ export function useBoundList({
 }) {
   const alive = useRouteAlive();
   const [bindList, setBindList] = useState<ConsModel[] | undefined>(undefined);
+  const [listStatus, setListStatus] = useState<ListStatus>("loading");
   const [maxCount, setMaxCount] = useState(DEFAULT_MAX_BIND_COUNT);
   const listSeq = useRef(0);
   const maxSeq = useRef(0);
@@ -56,11 +53,24 @@ export function useBoundList({
   const loadBindList = useCallback(async () => {
     const seq = ++listSeq.current;
     const { token, userId } = await DataUtils.readSession();
-    const list = await DataApi.getBindConsList({ userId }, token);
+    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
     if (seq !== listSeq.current || !alive()) return;
-    if (list || !keepOnFailure) setBindList(list);
+    const list = ConsModel.boundList(payload);
+    if (list) {
+      setBindList(list);
+      setListStatus("loaded");
+    } else if (!keepOnFailure) {
+      setBindList(undefined);
+      setListStatus("failed");
+    }
     onAnswer.current?.();
   }, [alive, keepOnFailure]);
+
+  /** Loads again from the loading state (the retry of a failed load). */
+  const retryBindList = useCallback(() => {
+    setListStatus("loading");
+    void loadBindList();
+  }, [loadBindList]);
 
   const getMaxBindCount = useCallback(async () => {
     const seq = ++maxSeq.current;
@@ -71,7 +81,7 @@ export function useBoundList({
     if (typeof answer === "number" && Number.isInteger(answer) && answer >= 0) setMaxCount(answer);
   }, [alive]);
 
-  return { bindList, maxCount, loadBindList, getMaxBindCount };
+  return { bindList, listStatus, maxCount, loadBindList, retryBindList, getMaxBindCount };
 }
 
 /**
@@ -129,12 +139,11 @@ export function useBindPanel() {
     let done = false;
     try {
       const { token, userId } = await DataUtils.readSession();
-      const answer = await NetUtils.requestHone(
+      done = await NetUtils.requestAccepted(
         ApiServe.saveBindCons,
         { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },
         { token },
       );
-      done = accepted(answer);
     } finally {
       if (!done) {
         bindRunning.current = false;
@@ -176,20 +185,21 @@ export function ConsResultList({
       <h2 className="door-result-title">查询出的用户信息</h2>
       {queryList.map((cons, index) => {
         const selected = index === selectIndex;
+        const shown = ConsModel.shown(cons);
         return (
           // The answer's order is the only identity a query row has.
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the answer's order
           <div className="door-result-row" key={index} data-testid="door-result-row">
             <img className="door-result-icon" src={img("huhao_img.png")} alt="" />
             <div className="door-result-text">
-              <div className="door-result-name">{cons.consName}</div>
-              <div className="door-result-line">客户编号：{cons.consNo}</div>
-              <div className="door-result-line">用户地址：{cons.elecAddr}</div>
+              <div className="door-result-name">{shown.consName}</div>
+              <div className="door-result-line">客户编号：{shown.consNo}</div>
+              <div className="door-result-line">用户地址：{shown.elecAddr}</div>
             </div>
             <button
               type="button"
               className="icon-button door-result-check"
-              aria-label={`选择${cons.consNo}`}
+              aria-label={`选择${shown.consNo}`}
               aria-pressed={selected}
               onClick={() => onSelect(index)}
             >

@@ -1,4 +1,4 @@
-import { isRecord } from "../../utils/values";
+import { isRecord, textOf } from "../../utils/values";
 
 /** One consumer number as the back end lists it (bound list, query result, business form list). */
 export interface ConsModel {
@@ -28,5 +28,30 @@ export const ConsModel = {
       if (match) return match;
     }
     return records[0];
+  },
+
+  /**
+   * What a page shows of a consumer record: each member as text (a number as its digits), and
+   * "" for a member that is missing or of another type. The record itself is kept as received.
+   */
+  shown(record: unknown): { consNo: string; consName: string; elecAddr: string; orgName: string } {
+    const r = isRecord(record) ? record : {};
+    return {
+      consNo: textOf(r.consNo),
+      consName: textOf(r.consName),
+      elecAddr: textOf(r.elecAddr),
+      orgName: textOf(r.orgName),
+    };
+  },
+
+  /**
+   * The records of a bound-list payload, or undefined when it tells nothing (a failed request, a
+   * payload of another shape). A bare flag or an empty list means that nothing is bound.
+   */
+  boundList(payload: unknown): ConsModel[] | undefined {
+    if (payload === true || payload === false) return [];
+    if (!Array.isArray(payload)) return undefined;
+    const records = payload.filter(isRecord) as ConsModel[];
+    return records.length > 0 || payload.length === 0 ? records : undefined;
   },
 };

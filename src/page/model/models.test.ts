@@ -99,4 +99,23 @@ describe("the other models", () => {
     expect(ConsModel.current(list, "")).toEqual({ consNo: "1" });
     expect(ConsModel.current([], "1")).toBeUndefined();
   });
+
+  it("ConsModel.shown gives each member as text, odd types as nothing", () => {
+    expect(
+      ConsModel.shown({ consNo: 3100, consName: ["张明"], elecAddr: { road: "x" }, orgName: "城东" }),
+    ).toEqual({ consNo: "3100", consName: "", elecAddr: "", orgName: "城东" });
+    expect(ConsModel.shown(null)).toEqual({ consNo: "", consName: "", elecAddr: "", orgName: "" });
+  });
+
+  it.each([
+    ["a bare flag true", true, []],
+    ["a bare flag false", false, []],
+    ["an empty list", [], []],
+    ["a list", [{ consNo: "1" }, 2], [{ consNo: "1" }]],
+    ["a list of no records", [1, "x"], undefined],
+    ["a failed request", undefined, undefined],
+    ["a map", { consNo: "1" }, undefined],
+  ])("ConsModel.boundList of %s", (_kind, payload, list) => {
+    expect(ConsModel.boundList(payload)).toEqual(list);
+  });
 });

@@ -6,6 +6,7 @@ import { DataApi } from "../../network/DataApi";
 import { DataUtils } from "../../utils/DataUtils";
 import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
+import { textOf } from "../../utils/values";
 import { Chevron, ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { GradientButton } from "../widget/GradientButton";
@@ -22,8 +23,8 @@ const ConfirmPaymentPage = lazyPage<ConfirmPaymentPageProps>(
 );
 
 /** A value of the arrears answer as received, or the fallback while there is none. */
-const shown = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : String(value);
+const shown = (value: unknown, fallback: unknown): string =>
+  value === undefined || value === null ? textOf(fallback) : textOf(value);
 
 /** The first failing check of "确认支付", in its order, or undefined when the order may go on. */
 export function rechargeError(amount: string, consNo: string | undefined): string | undefined {

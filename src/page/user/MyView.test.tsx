@@ -141,4 +141,15 @@ describe("mine tab", () => {
     expect(document.querySelector(".web-page script")).toBeNull();
     expect(document.querySelector(".web-page img")?.getAttribute("onerror") ?? null).toBeNull();
   });
+
+  it("opens the automatic-payment page for an entry without a text code, not the applications tab", async () => {
+    await DataUtils.saveMain(mineWith([{ menus: [{ name: "无编码", icon: "i0" }] }]));
+    const events: unknown[] = [];
+    const off = EventBus.on("updateUi", (p) => events.push(p));
+    const user = openTab();
+    await user.click(await screen.findByRole("button", { name: "无编码" }));
+    await waitFor(() => expect(routeNames()).toEqual(["/", "SmartPayCostPage"]));
+    expect(events).toEqual([]);
+    off();
+  });
 });

@@ -48,7 +48,8 @@ function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
     <button
       type="button"
       className={`mine-cell${small ? " mine-cell-small" : ""}`}
-      onClick={() => applicationOnClick(NetUtils.bus, textOf(entry.code))}
+      // The code goes as served: only the text "" means the applications tab.
+      onClick={() => applicationOnClick(NetUtils.bus, entry.code)}
     >
       {icon !== "" ? <img className="mine-cell-icon" src={fileAddress(icon)} alt="" /> : null}
       <span className="mine-cell-name">{textOf(entry.name)}</span>

@@ -32,4 +32,18 @@ describe("DoorNoDialog", () => {
     await Promise.resolve();
     expect(onSelect).not.toHaveBeenCalled();
   });
+
+  it("shows records whose members are of odd types as text or nothing", async () => {
+    renderNavigator();
+    const onSelect = vi.fn();
+    const odd = [
+      { consName: { first: "张" }, consNo: 3100012345 },
+      { consName: ["李四"], consNo: null },
+      { consName: true, consNo: { no: "1" } },
+    ];
+    nav(() => DoorNoDialog.showText(onSelect, odd));
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["3100012345", "", "", "取消"]);
+    await userEvent.click(screen.getAllByRole("button")[2]);
+    await waitFor(() => expect(onSelect).toHaveBeenCalledWith(2));
+  });
 });

@@ -1,9 +1,10 @@
+import { ConsModel } from "../model/ConsModel";
 import { showChoices } from "./overlay";
 
-/** What the sheet reads of a consumer record as the back end lists it. */
+/** What the sheet reads of a consumer record as the back end lists it (members of any type). */
 export interface DoorNoRecord {
-  consName?: string | null;
-  consNo?: string | null;
+  consName?: unknown;
+  consNo?: unknown;
 }
 
 export const DoorNoDialog = {
@@ -14,12 +15,15 @@ export const DoorNoDialog = {
    */
   showText(onSelect: (index: number) => void, consumers: readonly DoorNoRecord[] | null | undefined): void {
     // Records carry no id of their own here; the list is shown as given.
-    const rows = (consumers ?? []).map((r) => (
-      <>
-        <span className="door-no-name">{r.consName ?? ""}</span>
-        <span className="door-no-number">{r.consNo ?? ""}</span>
-      </>
-    ));
+    const rows = (consumers ?? []).map((r) => {
+      const shown = ConsModel.shown(r);
+      return (
+        <>
+          <span className="door-no-name">{shown.consName}</span>
+          <span className="door-no-number">{shown.consNo}</span>
+        </>
+      );
+    });
     void showChoices("DoorNoDialog", {
       label: "选择户号",
       rows,

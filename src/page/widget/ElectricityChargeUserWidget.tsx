@@ -1,13 +1,14 @@
 import { img } from "../../constants/images";
+import { ConsModel } from "../model/ConsModel";
 import { DoorNoDialog } from "./DoorNoDialog";
 import "./displayControls.css";
 
-/** What the card reads of a consumer record (`ConsModel`). */
+/** What the card reads of a consumer record (`ConsModel`), members of any type. */
 export interface HeaderConsumer {
-  consName?: string | null;
-  consNo?: string | null;
-  orgName?: string | null;
-  elecAddr?: string | null;
+  consName?: unknown;
+  consNo?: unknown;
+  orgName?: unknown;
+  elecAddr?: unknown;
 }
 
 export interface ElectricityChargeUserWidgetProps<T extends HeaderConsumer> {
@@ -36,8 +37,6 @@ export function showConsumerSwitch<T extends HeaderConsumer>(
   }, shown);
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
 function DropDownArrow() {
   return (
     <svg className="cons-card-arrow" viewBox="0 0 24 24" aria-hidden="true">
@@ -53,7 +52,8 @@ export function ElectricityChargeUserWidget<T extends HeaderConsumer>({
   consList,
   onSelect,
 }: ElectricityChargeUserWidgetProps<T>) {
-  const name = text(user?.consName);
+  const shown = ConsModel.shown(user);
+  const name = shown.consName;
 
   const tap = () => {
     onTap?.();
@@ -73,9 +73,9 @@ export function ElectricityChargeUserWidget<T extends HeaderConsumer>({
           <span className="cons-card-name-text">{name}</span>
           <DropDownArrow />
         </button>
-        <p className="cons-card-line">客户编号：{text(user?.consNo)} </p>
-        <p className="cons-card-line">供电单位：{text(user?.orgName)} </p>
-        <p className="cons-card-line cons-card-ellipsis">用户地址：{text(user?.elecAddr)} </p>
+        <p className="cons-card-line">客户编号：{shown.consNo} </p>
+        <p className="cons-card-line">供电单位：{shown.orgName} </p>
+        <p className="cons-card-line cons-card-ellipsis">用户地址：{shown.elecAddr} </p>
       </div>
     </div>
   );
