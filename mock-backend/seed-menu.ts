@@ -166,22 +166,22 @@ const code = (value: string, name: string, content1: string, content3: string): 
   dictCode: value,
 });
 
-/** Code lists by "pCode.content2": the types of new connections and of changes. */
+/**
+ * Code lists by "pCode.content2": the types of new connections and of changes. Every type has a
+ * form configuration (seed-business.ts); a type whose form asks for a bound consumer is a change.
+ */
 export const CODE_LISTS: Record<string, SeedCode[]> = {
   newClothes: [
     code("101", "居民生活用电新装", "居民", "城乡居民住宅的生活用电新装"),
     code("102", "低压非居民新装", "非居民", "商铺、小微企业等低压非居民用电新装"),
-    code("103", "高压新装", "高压", "10千伏及以上电压等级的用电新装"),
-    code("104", "临时用电", "临时", "基建施工、临时活动等短期用电"),
     code("105", "充电桩报装", "充电桩", "个人或小区电动汽车充电桩用电报装"),
     code("106", "分布式光伏并网", "光伏", "屋顶分布式光伏发电并网申请"),
   ],
   change: [
-    code("201", "增容", "容量变更", "增加合同约定的用电容量"),
+    code("107", "临时用电延期", "临时用电", "临时用电到期前申请延长用电期限"),
     code("202", "减容", "容量变更", "减少合同约定的用电容量"),
-    code("203", "更名", "户名变更", "用电户名变更，产权不变"),
-    code("204", "过户", "户名变更", "房屋产权变更后的用电过户"),
-    code("205", "改类", "用电类别", "变更用电类别或电价"),
+    code("212", "分户", "户名变更", "一户拆分为多户分别计量"),
+    code("216", "暂停用电", "暂停", "申请在指定日期起暂停用电"),
   ],
 };
 

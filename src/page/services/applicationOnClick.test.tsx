@@ -102,11 +102,14 @@ describe("the code table", () => {
     },
   );
 
-  it("opens the pages with their arguments (titles of the stand-ins)", async () => {
+  it("opens the pages with their arguments (the title follows isNew)", async () => {
     renderNavigator(<div>首页</div>);
     await act(() => tap("business_01"));
     await act(settle);
-    expect(screen.getByRole("heading", { name: "新装用电" })).toBeTruthy();
+    // The page loads on demand; React reveals it on a timer of its own.
+    vi.useRealTimers();
+    expect(await screen.findByRole("heading", { name: "新装用电" })).toBeTruthy();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   });
 });
 
@@ -136,7 +139,7 @@ describe("the tap gate", () => {
 describe("the direct path", () => {
   const DIRECT = "/globalCache/queryCodeByParam";
 
-  it("opens a notice page for every entry whose value is the code's third part, as text", async () => {
+  it("opens one notice page, for the first entry whose value is the code's third part, as text", async () => {
     await backend.logIn();
     const entries = [
       { name: "充电桩报装", value: "105", content1: "充电桩" },
@@ -147,12 +150,9 @@ describe("the direct path", () => {
     backend.answer(DIRECT, entries);
     const push = vi.spyOn(navigator, "push");
     await tap("business_direct_105");
-    expect(pagesOpened()).toEqual(["ElectricityPromptPage", "ElectricityPromptPage"]);
+    expect(pagesOpened()).toEqual(["ElectricityPromptPage"]);
     const props = push.mock.calls.map(([el]) => (el as { props: unknown }).props);
-    expect(props).toEqual([
-      { typeEntry: entries[0], isNew: 1 },
-      { typeEntry: entries[2], isNew: 1 },
-    ]);
+    expect(props).toEqual([{ typeEntry: entries[0], isNew: 1 }]);
   });
 
   it("asks the back end with the session and the new-connection query, without a binding check", async () => {

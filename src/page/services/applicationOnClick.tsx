@@ -48,18 +48,16 @@ const ROWS: readonly Row[] = [
 export const NEW_CONNECTION_QUERY = { cacheType: "pcode", domain: "monitor", "pCode.content2": "newClothes" };
 
 /**
- * Codes "…business_direct_<type>" open the notice page of each new-connection type whose "value"
- * is that text. Only a list answer is walked: a failed request or any other answer opens nothing.
+ * Codes "…business_direct_<type>" open the notice page of the first new-connection type whose
+ * "value" is that text: one tap, one page, however often the list names the type. Only a list
+ * answer is walked: a failed request or any other answer opens nothing.
  */
 async function openDirect(type: string): Promise<void> {
   const token = await DataUtils.getToken();
   const answer = await NetUtils.requestGet(ApiServe.queryCodeByParamNew, NEW_CONNECTION_QUERY, token);
   if (!Array.isArray(answer)) return;
-  for (const entry of answer) {
-    if (CodeModel.isEntry(entry) && entry.value === type) {
-      openServicePage("ElectricityPromptPage", { typeEntry: entry, isNew: 1 });
-    }
-  }
+  const entry = answer.find((e): e is CodeModel => CodeModel.isEntry(e) && e.value === type);
+  if (entry) openServicePage("ElectricityPromptPage", { typeEntry: entry, isNew: 1 });
 }
 
 async function openChecked(row: Row, bus: EventBusType): Promise<void> {

@@ -33,10 +33,10 @@ export interface ServicePageProps {
  * carries none of them at start-up.
  */
 export const servicePages = {
-  AlterationSelectPage: placeholder<ServicePageProps["AlterationSelectPage"]>((p) =>
-    p.isNew === 1 ? "新装用电" : "变更用电",
-  ),
-  ElectricityPromptPage: placeholder("提示"),
+  AlterationSelectPage: () =>
+    import("../business/AlterationSelectPage").then((m) => ({ default: m.AlterationSelectPage })),
+  ElectricityPromptPage: () =>
+    import("../business/ElectricityPromptPage").then((m) => ({ default: m.ElectricityPromptPage })),
   BusinessConsultingPage: () =>
     import("../business/BusinessConsultingPage").then((m) => ({ default: m.BusinessConsultingPage })),
   RepairPage: () => import("../repair/RepairPage").then((m) => ({ default: m.RepairPage })),

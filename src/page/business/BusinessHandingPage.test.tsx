@@ -1,0 +1,234 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { submissionsOf } from "../../../mock-backend/routes/business";
+import { NetUtils } from "../../network/NetUtils";
+import type { LocalFile } from "../../platform/files";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { BusinessHandingPage } from "./BusinessHandingPage";
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
+
+const cam = vi.hoisted(() => ({
+  requestPermissions: vi.fn(async () => {}),
+  takePhoto: vi.fn(),
+  pickImages: vi.fn(),
+}));
+vi.mock("../../platform/camera", () => ({ camera: cam }));
+
+const backend = loggedInBackend();
+const FORM = "/formConfig/getFormConfigByParams";
+const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
+const SAVE = "/businessAcceptController/savePreAppInfo";
+const ID_OK = "110101199003074514";
+
+let uploaded = 0;
+beforeEach(() => {
+  toast.mockClear();
+  uploaded = 0;
+  URL.createObjectURL = vi.fn(() => "blob:preview");
+  URL.revokeObjectURL = vi.fn();
+  cam.pickImages.mockImplementation(async () => [
+    { path: `/DCIM/photo${uploaded + 1}.jpg`, data: new Blob(["x"], { type: "image/jpeg" }) } as LocalFile,
+  ]);
+  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () =>
+    JSON.stringify({ code: "0", flag: true, rows: [`file-${++uploaded}`] }),
+  );
+});
+
+const open = (appTypeCode: string, isNew: number, name = "测试业务") =>
+  renderPageOver(
+    <BusinessHandingPage appTypeCode={appTypeCode} name={name} isNew={isNew} />,
+    "BusinessHandingPage",
+  );
+
+const row = (label: string) => screen.getByRole("button", { name: label });
+const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
+const sheet = () => screen.findByRole("dialog");
+const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
+
+/** Taps an entry of the open sheet; popups ignore taps during their opening animation. */
+async function choose(name: string | RegExp) {
+  const s = await sheet();
+  await waitFor(() => expect(within(s).getByRole("button", { name })).toBeTruthy());
+  await userEvent.click(within(s).getByRole("button", { name }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+/** Lets the gated rows open again. */
+const nextGate = () => act(() => vi.advanceTimersByTimeAsync(1600));
+
+async function addPhoto(index = 0) {
+  const adds = screen.getAllByRole("button", { name: "添加图片" });
+  await userEvent.click(adds[index]);
+  await choose("相册");
+  await waitFor(() => expect(screen.queryByRole("status", { name: "加载中" })).toBeNull());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
+  return () => vi.useRealTimers();
+});
+
+describe("BusinessHandingPage: a new connection", () => {
+  it("files a complete application and starts a fresh form after the success", async () => {
+    open("101", 1, "居民生活用电新装");
+    await screen.findByRole("heading", { name: "申请信息" });
+    expect(screen.queryByRole("heading", { name: "法人信息" })).toBeNull();
+
+    await userEvent.type(input("用户名称"), "赵六");
+    await userEvent.type(input("用电地址"), "青山路9号");
+    await userEvent.click(row("营业区域"));
+    await choose("江城经济开发区");
+    expect(row("营业区域").textContent).toContain("江城经济开发区");
+    await nextGate();
+    await userEvent.click(row("用电类别"));
+    await userEvent.click(within(await sheet()).getByRole("button", { name: "居民生活用电" }));
+    await choose("城镇居民");
+    expect(row("用电类别").textContent).toContain("居民生活用电城镇居民");
+    await nextGate();
+    await userEvent.click(row("供电电压"));
+    await choose("交流220V");
+    await nextGate();
+    await userEvent.click(row("证件类型"));
+    await choose("居民身份证");
+    await userEvent.type(input("证件号码"), ID_OK);
+    await userEvent.type(input("联系方式"), "13812345678");
+    await addPhoto();
+
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    const [sent] = submissionsOf(backend.mock.ctx.state);
+    expect(sent.body).toMatchObject({
+      consInfo: {
+        appTypeCode: "101",
+        consName: "赵六",
+        elecAddr: "青山路9号",
+        region: "江城经济开发区",
+        regionCode: "3199",
+        elecTypeCode: "101",
+        voltCode: "AC02202",
+        clientType: 3,
+        userId: "10001",
+      },
+      certInfoCons: {
+        certTypeCode: "01",
+        certNo: ID_OK,
+        mobile: "13812345678",
+        preAppCerts: [{ fileId: "file-1", fileName: "photo1.jpg" }],
+      },
+      legalPerson: { preAppCerts: [], infoClass: 3 },
+    });
+    expect(sent.body).not.toHaveProperty("personInChargeInfo");
+
+    // The reloaded form: placeholders, empty inputs and grids.
+    await waitFor(() => expect(row("营业区域").textContent).toContain("请选择营业区域"));
+    expect(row("用电类别").textContent).toContain("请选择用电类别");
+    await waitFor(() => expect(input("用户名称").value).toBe(""));
+    expect(screen.queryAllByRole("button", { name: "查看图片" })).toHaveLength(0);
+    expect((await backend.requests(FORM)).length).toBe(2);
+  });
+
+  it("refuses a missing field with its message, keeps what was typed and sends nothing", async () => {
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await userEvent.type(input("用户名称"), "赵六");
+    await submit();
+    expect(toast).toHaveBeenLastCalledWith("申请信息用电地址不能为空！");
+    expect(input("用户名称").value).toBe("赵六");
+    expect(await backend.requests(SAVE)).toEqual([]);
+  });
+
+  it("opens one picker for two quick taps on gated rows, and again after 1.5 s", async () => {
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await userEvent.click(row("营业区域"));
+    await userEvent.click(screen.getByTestId("overlay-mask"));
+    await userEvent.click(row("用电类别"));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(routeNames()).toEqual(["/", "BusinessHandingPage"]);
+    await nextGate();
+    await userEvent.click(row("用电类别"));
+    await waitFor(() => expect(routeNames().at(-1)).toBe("AreaCountyDialog"));
+  });
+
+  it("sends the query of the certificate information encoded", async () => {
+    open("1&2", 1);
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
+    const [sent] = await backend.requests(CERT);
+    expect(sent.query).toBe("?appTypeCode=1%262&isNew=true");
+  });
+});
+
+describe("BusinessHandingPage: a change", () => {
+  it("takes the consumer's values and asks the certificate lists for it", async () => {
+    open("107", 0, "临时用电延期");
+    await screen.findByRole("heading", { name: "用户信息" });
+    expect(input("用电地址")).toBeTruthy();
+    await userEvent.click(row("证件类型"));
+    expect(toast).toHaveBeenLastCalledWith("请选择用户编号！");
+
+    await waitFor(async () =>
+      expect(await backend.requests("/userBind/getBindConsListToApp")).toHaveLength(1),
+    );
+    await nextGate();
+    await userEvent.click(row("用户编号"));
+    await choose(/3100987654321/);
+    expect(row("用户编号").textContent).toContain("3100987654321");
+    expect(screen.getByText("江城市西岭区松林街12号")).toBeTruthy();
+    expect(screen.getByText("2027-06-30")).toBeTruthy();
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
+    const [sent] = await backend.requests(CERT);
+    expect(sent.query).toBe("?appTypeCode=107&isNew=false&consSortCode=02&voltCode=AC03802");
+    await waitFor(() => expect(screen.getByText("交流380V")).toBeTruthy());
+  });
+
+  it("tells a customer without a consumer of this kind", async () => {
+    await backend.logIn("10002", "tk-2");
+    open("107", 0);
+    // The binding prompt comes first; the form is there under it.
+    await screen.findByText("当前未绑定用户，是否前往绑定用户页面？");
+    await userEvent.click(screen.getByRole("button", { name: "取消" }));
+    await screen.findByRole("heading", { name: "用户信息" });
+    await userEvent.click(row("用户编号"));
+    expect(toast).toHaveBeenLastCalledWith("当前未绑定无表临时用电用户！");
+  });
+});
+
+describe("BusinessHandingPage: user blocks", () => {
+  it("adds and removes user blocks, each numbered", async () => {
+    open("212", 0, "分户");
+    await screen.findByRole("heading", { name: "分户信息" });
+    const section = screen.getByRole("region", { name: "分户信息" });
+    expect(within(section).getByText("第1个用户")).toBeTruthy();
+    await userEvent.click(within(section).getByRole("button", { name: "添加用户" }));
+    await userEvent.type(within(section).getAllByRole("textbox", { name: "用户名称" })[1], "王二");
+    await userEvent.click(within(section).getByRole("button", { name: "删除第1个用户" }));
+    expect(within(section).queryByText("第2个用户")).toBeNull();
+    expect((within(section).getByRole("textbox", { name: "用户名称" }) as HTMLInputElement).value).toBe(
+      "王二",
+    );
+    await userEvent.click(within(section).getByRole("button", { name: "删除第1个用户" }));
+    expect(within(section).queryByText("第1个用户")).toBeNull();
+  });
+});
+
+describe("BusinessHandingPage: loading", () => {
+  it.each([
+    ["a failed load", () => backend.setSwitch({ path: FORM, mode: "fail" })],
+    ["a definition without groups", async () => backend.answer(FORM, { code: "0", flag: true, data: [] })],
+    [
+      "an answer that is no list",
+      async () => backend.answer(FORM, { code: "0", flag: true, data: { a: 1 } }),
+    ],
+  ])("shows the title bar with its back arrow and the empty view after %s", async (_, arrange) => {
+    await arrange();
+    open("101", 1, "居民生活用电新装");
+    expect(await screen.findByText("暂无数据")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "居民生活用电新装" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(routeNames()).toEqual(["/"]);
+  });
+});

@@ -1,0 +1,499 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteAlive } from "../../navigation/route";
+import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
+import { textOf } from "../../utils/values";
+import type { FileModel } from "../model/FileModel";
+import { AppBar } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
+import { DoorNoDialog } from "../widget/DoorNoDialog";
+import { GradientButton } from "../widget/GradientButton";
+import { keyboard } from "../widget/keyboard";
+import { useLoadingPage } from "../widget/LoadingPage";
+import { NoneWidget } from "../widget/noneWidget";
+import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
+import { useSending } from "../widget/useSending";
+import { businessApi } from "./businessApi";
+import type { BusinessItemModel, BusinessModel } from "./model/BusinessModel";
+import type { CertEntry, CertListKey } from "./model/certInfo";
+import { loadCodeTree } from "./model/codeTree";
+import { blockRowOf, type FormRow, type RowTap, rowOf } from "./model/formRows";
+import {
+  type Accessory,
+  accessoryMaxFiles,
+  addAccessory,
+  addUserBlock,
+  applyDefinition,
+  chooseConsumer,
+  clearAfterSuccess,
+  createFormState,
+  type FormState,
+  getAccessoryMaxCount,
+  isBlockGroup,
+  type PhotoSlot,
+  pick,
+  pickAccessoryType,
+  pickBlockCertType,
+  pickCertType,
+  removeAccessory,
+  removeUserBlock,
+  setAccessoryFiles,
+  setBlockFiles,
+  setSlotFiles,
+} from "./model/formState";
+import { verifySubject } from "./model/verifySubject";
+import { showAreaCountyDialog } from "./widget/AreaCountyDialog";
+import { showCertInfoList } from "./widget/CertInfoListQzBottomSheet";
+import { showFormDatePicker } from "./widget/FormDatePicker";
+import { BuildItem, ItemCap, TextFiledItemCap, TextRow } from "./widget/FormRows";
+import "./business.css";
+
+export interface BusinessHandingPageProps {
+  /** the application type, as the code list gave it */
+  appTypeCode: string;
+  /** the title */
+  name: string;
+  /** 1: new connection; 0: a change to a bound consumer */
+  isNew: number;
+}
+
+/** The tap gate of the picker rows: one gated tap blocks every gated row for this long. */
+export const TAP_GATE_MS = 1500;
+
+const NO_CONSUMER: Record<string, string> = {
+  "111": "当前未绑定高压用户！",
+  "109": "当前未绑定低压居民用户！",
+  "110": "当前未绑定低压非居民用户！",
+  "107": "当前未绑定无表临时用电用户！",
+  "108": "当前未绑定无表临时用电用户！",
+};
+
+type Phase = "loading" | "shown" | "empty";
+
+function AddIcon() {
+  return (
+    <svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
+      <circle cx="10" cy="10" r="8.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <path d="M10 6v8M6 10h8" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function DeleteButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="icon-button biz-delete" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
+        <path
+          d="M4 6h12M8 6V4h4v2M6 6l1 10h6l1-10"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+function PhotoRow({ onFiles, maxCount = 10 }: { onFiles: (files: FileModel[]) => void; maxCount?: number }) {
+  return (
+    <div className="biz-photo-row">
+      <div className="biz-photo-label">
+        证件照片<span className="biz-star">*</span>
+      </div>
+      <QzPhotoPickerTool insetWidth={50} maxCount={maxCount} pictureMode onFilesChanged={onFiles} />
+    </div>
+  );
+}
+
+/** The application form that the back end configures for one application type. */
+export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandingPageProps) {
+  const alive = useRouteAlive();
+  const loading = useLoadingPage();
+  const { busy, run } = useSending();
+  const [form, setForm] = useState<FormState>(() => createFormState(appTypeCode, isNew, new Date()));
+  const current = useRef(form);
+  current.current = form;
+  const update = useCallback((fn: (s: FormState) => FormState) => {
+    setForm((s) => {
+      const next = fn(s);
+      current.current = next;
+      return next;
+    });
+  }, []);
+  const [phase, setPhase] = useState<Phase>("loading");
+  // Each success starts the photo grids afresh: a grid of an older generation is replaced.
+  const [generation, setGeneration] = useState(0);
+  const [toolBarModel] = useState(() => new BlankToolBarModel());
+  const canTap = useRef(true);
+  const definitionSeq = useRef(0);
+  const certSeq = useRef(0);
+
+  const getCertInfoListByBusinessTyp = useCallback(async () => {
+    const seq = ++certSeq.current;
+    const s = current.current;
+    const info = await businessApi.getCertInfo(appTypeCode, isNew, s.selectedCons);
+    if (!alive() || seq !== certSeq.current || !info) return;
+    update((st) => ({ ...st, certInfo: info }));
+  }, [alive, appTypeCode, isNew, update]);
+
+  const getFormConfigByParams = useCallback(async () => {
+    const seq = ++definitionSeq.current;
+    if (isNew === 1) void getCertInfoListByBusinessTyp();
+    const groups = await businessApi.getFormConfigByParams(appTypeCode);
+    if (!alive() || seq !== definitionSeq.current) return;
+    if (!groups) {
+      // A failed reload keeps the form on screen; only a first load that fails shows the empty view.
+      setPhase((p) => (p === "loading" ? "empty" : p));
+      return;
+    }
+    update((s) => applyDefinition(s, groups));
+    setPhase(groups.length > 0 ? "shown" : "empty");
+  }, [alive, appTypeCode, isNew, getCertInfoListByBusinessTyp, update]);
+
+  const loadData = useCallback(async () => {
+    const list = await businessApi.getBindConsListToApp(appTypeCode);
+    if (alive() && list) update((s) => ({ ...s, bindConsList: list }));
+  }, [alive, appTypeCode, update]);
+
+  const base = useBaseWidgetState({ loadData: () => void loadData() });
+  const { checkBindByUserId } = base;
+
+  // The opening's requests, once per opening.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (isNew === 0) void checkBindByUserId(false);
+    void getFormConfigByParams();
+    void loadCodeTree("elecTypeCode").then((tree) => {
+      if (alive() && tree) update((s) => ({ ...s, elecTypeTree: tree }));
+    });
+  });
+  useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
+
+  /** Runs a gated tap: nothing while the gate is shut; else shut it for TAP_GATE_MS and act. */
+  const gated = (action: () => void) => {
+    if (!canTap.current) return;
+    canTap.current = false;
+    setTimeout(() => {
+      canTap.current = true;
+    }, TAP_GATE_MS);
+    action();
+  };
+
+  /** The list for a certificate-type or voltage picker, or undefined after the reason was told. */
+  const certList = (list: CertListKey): CertEntry[] | undefined => {
+    keyboard.hide();
+    const s = current.current;
+    if (s.isNew === 0 && !s.selectedCons) {
+      showToast("请选择用户编号！");
+      return undefined;
+    }
+    return s.certInfo?.[list];
+  };
+
+  const openCertType = async (list: CertListKey, onPick: (entry: CertEntry) => void) => {
+    const entries = certList(list);
+    if (!entries) return;
+    const picked = await showCertInfoList(entries);
+    if (!alive() || !picked || picked.index === 0) return;
+    const entry = entries[picked.index - 1];
+    if (entry) onPick(entry);
+  };
+
+  const openConsumer = () => {
+    const list = current.current.bindConsList;
+    if (!list || list.length === 0) {
+      showToast(NO_CONSUMER[appTypeCode] ?? "当前未绑定用户！");
+      return;
+    }
+    DoorNoDialog.showText(
+      (i) => {
+        const chosen = list[i];
+        if (!chosen || !alive()) return;
+        update((s) => chooseConsumer(s, chosen));
+        void getCertInfoListByBusinessTyp();
+      },
+      list.map((c) => ({ consName: textOf(c.consName), consNo: textOf(c.consNo) })),
+    );
+  };
+
+  const openCodeList = async (picker: "busiType" | "permenantReduceFlag") => {
+    const list = await loadCodeTree(picker === "busiType" ? "useElecType" : "subBusiTypeCode");
+    if (!list || !alive()) return;
+    QzBottomSheet.showText(
+      (n) => {
+        const entry = list[n - 1];
+        if (entry && alive()) update((s) => pick(s, picker, { name: entry.name, value: entry.value }));
+      },
+      list.map((e) => e.name),
+    );
+  };
+
+  const openTree = async (picker: "region" | "elecTypeCode") => {
+    const tree = await loadCodeTree(picker === "region" ? "area_county" : "elecTypeCode");
+    if (!tree || !alive()) return;
+    if (picker === "elecTypeCode") update((s) => ({ ...s, elecTypeTree: tree }));
+    const at = current.current.treePositions[picker];
+    const chosen = await showAreaCountyDialog(tree, { topIndex: at?.top, childIndex: at?.child });
+    if (!chosen || !alive()) return;
+    update((s) => ({
+      ...pick(s, picker, { name: chosen.name, value: chosen.value }),
+      treePositions: { ...s.treePositions, [picker]: { top: chosen.topIndex, child: chosen.childIndex } },
+    }));
+  };
+
+  const openDate = async (which: 1 | 2) => {
+    keyboard.hide();
+    const s = current.current;
+    // Each row opens at the other date, so that a span is picked from one end to the other.
+    const picked = await showFormDatePicker(which === 1 ? s.endTime : s.startTime);
+    if (!picked || !alive()) return;
+    update((st) => (which === 1 ? { ...st, startTime: picked } : { ...st, endTime: picked }));
+  };
+
+  const onRowTap = (tap: RowTap, field: BusinessItemModel, isGated: boolean) => {
+    const act = () => {
+      switch (tap.action) {
+        case "consumer":
+          openConsumer();
+          break;
+        case "pick":
+          void openCodeList(tap.picker);
+          break;
+        case "tree":
+          void openTree(tap.picker);
+          break;
+        case "certType":
+          void openCertType(tap.list, (entry) => update((s) => pickCertType(s, field.uid, entry)));
+          break;
+        case "date":
+          void openDate(tap.which);
+          break;
+      }
+    };
+    if (isGated) gated(act);
+    else act();
+  };
+
+  const onSlotFiles = (slot: PhotoSlot) => (files: FileModel[]) =>
+    update((s) => setSlotFiles(s, slot, files));
+
+  const renderRow = (group: BusinessModel, field: BusinessItemModel) => {
+    const row: FormRow = rowOf(form, group, field);
+    switch (row.kind) {
+      case "hidden":
+        return null;
+      case "item": {
+        const { tap } = row;
+        return (
+          <BuildItem
+            key={field.uid}
+            label={row.label}
+            value={row.value}
+            arrow={row.arrow}
+            star={row.star}
+            onTap={tap ? () => onRowTap(tap, field, row.gated) : undefined}
+          />
+        );
+      }
+      case "cap":
+        return <ItemCap key={field.uid} label={row.label} value={row.value} star={row.star} />;
+      case "capInput":
+        return (
+          <TextFiledItemCap
+            key={field.uid}
+            label={row.label}
+            controller={field.controller}
+            hint={row.hint}
+            star={row.star}
+          />
+        );
+      case "text":
+        return (
+          <TextRow
+            key={field.uid}
+            label={row.label}
+            controller={field.controller}
+            hint={row.hint}
+            star={row.star}
+          />
+        );
+      case "photo":
+        return <PhotoRow key={`${field.uid}-${generation}`} onFiles={onSlotFiles(row.slot)} />;
+    }
+  };
+
+  const renderBlockRow = (field: BusinessItemModel) => {
+    const row = blockRowOf(field);
+    switch (row.kind) {
+      case "hidden":
+        return null;
+      case "text":
+        return (
+          <TextRow key={field.uid} label={row.label} controller={field.controller} hint={row.hint} star />
+        );
+      case "certType":
+        return (
+          <BuildItem
+            key={field.uid}
+            label={row.label}
+            value={row.value}
+            arrow
+            star
+            onTap={() =>
+              void openCertType("userCertTypeList", (entry) =>
+                update((s) => pickBlockCertType(s, field.uid, entry)),
+              )
+            }
+          />
+        );
+      case "photo":
+        return (
+          <PhotoRow
+            key={`${field.uid}-${generation}`}
+            onFiles={(files) => update((s) => setBlockFiles(s, field.uid, files))}
+          />
+        );
+    }
+  };
+
+  const onAccessoryType = (a: Accessory) =>
+    gated(() => {
+      keyboard.hide();
+      const s = current.current;
+      if (s.isNew !== 1 && !s.selectedCons) {
+        showToast("请选择用户编号！");
+        return;
+      }
+      const entries = s.certInfo?.enclosureType;
+      if (!entries) return;
+      void showCertInfoList(entries).then((picked) => {
+        if (!alive() || !picked || picked.index === 0) return;
+        const entry = entries[picked.index - 1];
+        if (entry) update((st) => pickAccessoryType(st, a.uid, entry));
+      });
+    });
+
+  const verifyAndSubmit = () =>
+    run(async () => {
+      keyboard.hide();
+      const userId = (await DataUtils.getUserId()) ?? "";
+      if (!alive()) return;
+      const verdict = verifySubject(current.current, userId, new Date());
+      if (!verdict.ok) {
+        showToast(verdict.message);
+        return;
+      }
+      loading.show();
+      const ok = await businessApi.savePreAppInfo(verdict.body);
+      loading.close();
+      if (!ok || !alive()) return;
+      showToast("申请成功！");
+      update(clearAfterSuccess);
+      setGeneration((g) => g + 1);
+      await getFormConfigByParams();
+    });
+
+  const otherCertCount = getAccessoryMaxCount(form);
+  const shownGroups = form.groupList.filter((g) => g.showFlag === true);
+
+  return (
+    <div className="app-page business-page">
+      <AppBar title={name} />
+      {phase === "loading" && (
+        <div className="biz-loading" role="status">
+          加载中…
+        </div>
+      )}
+      {phase === "empty" && <NoneWidget />}
+      {phase === "shown" && (
+        <BlankToolBarWidget model={toolBarModel}>
+          <div className="app-scroll biz-body">
+            {shownGroups.map((g) =>
+              isBlockGroup(form, g) ? (
+                <section key={g.uid} className="biz-group" aria-label={g.name}>
+                  <div className="biz-group-title">
+                    <h2>{g.name}</h2>
+                    <button type="button" className="biz-add" onClick={() => update(addUserBlock)}>
+                      <AddIcon />
+                      添加用户
+                    </button>
+                  </div>
+                  {form.userBlocks.length > 0 && (
+                    <div className="biz-card">
+                      {form.userBlocks.map((block, k) => (
+                        <div key={block[0]?.uid ?? `block-${k}`} className="biz-block">
+                          <div className="biz-block-head">
+                            <span>{`第${k + 1}个用户`}</span>
+                            <DeleteButton
+                              label={`删除第${k + 1}个用户`}
+                              onClick={() => update((s) => removeUserBlock(s, k))}
+                            />
+                          </div>
+                          {block.map(renderBlockRow)}
+                        </div>
+                      ))}
+                    </div>
+                  )}
+                </section>
+              ) : (
+                <section key={g.uid} className="biz-group" aria-label={g.name}>
+                  <div className="biz-group-title">
+                    <h2>{g.name}</h2>
+                  </div>
+                  <div className="biz-card">{g.formConfigs.map((f) => renderRow(g, f))}</div>
+                </section>
+              ),
+            )}
+            <section className="biz-group" aria-label="附件">
+              <div className="biz-group-title">
+                <h2>附件</h2>
+                <button type="button" className="biz-add" onClick={() => update(addAccessory)}>
+                  <AddIcon />
+                  添加附件
+                </button>
+              </div>
+              {form.accessoryList.map((a, i) => (
+                <div key={a.uid} className="biz-card biz-accessory">
+                  <div className="biz-block-head">
+                    <span>{`第${i + 1}个附件`}</span>
+                    <DeleteButton
+                      label={`删除第${i + 1}个附件`}
+                      onClick={() => update((s) => removeAccessory(s, a.uid))}
+                    />
+                  </div>
+                  <BuildItem
+                    label="附件类型"
+                    value={a.certName}
+                    arrow
+                    star
+                    onTap={() => onAccessoryType(a)}
+                  />
+                  <div className="biz-photo-row">
+                    <div className="biz-photo-label">
+                      上传资料<span className="biz-star">*</span>
+                    </div>
+                    <QzPhotoPickerTool
+                      key={`${a.uid}-${generation}`}
+                      insetWidth={50}
+                      maxCount={accessoryMaxFiles(otherCertCount)}
+                      pictureMode={false}
+                      onFilesChanged={(files) => update((s) => setAccessoryFiles(s, a.uid, files))}
+                    />
+                  </div>
+                </div>
+              ))}
+            </section>
+            <GradientButton className="biz-submit" disabled={busy} onClick={() => void verifyAndSubmit()}>
+              提交
+            </GradientButton>
+          </div>
+        </BlankToolBarWidget>
+      )}
+    </div>
+  );
+}

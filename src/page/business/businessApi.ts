@@ -1,0 +1,87 @@
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { print } from "../../utils/log";
+import { isRecord, textOf } from "../../utils/values";
+import { CodeModel } from "../model/CodeModel";
+import { BusinessModel } from "./model/BusinessModel";
+import { type CertInfo, certInfoOf } from "./model/certInfo";
+import type { FormConsumer } from "./model/formState";
+
+/** A GET or POST of the kind that leaves 401 to its caller: here it ends the session as every request does. */
+async function getHone(address: string, params: Record<string, unknown>): Promise<unknown> {
+  const token = await DataUtils.getToken();
+  const answer = await NetUtils.requestGetHone(address, params, { token });
+  if (answer === "401") {
+    NetUtils.endSession();
+    return undefined;
+  }
+  return answer;
+}
+
+/** A query value: encoded, and "" for a value that is missing. */
+const q = (v: unknown) => encodeURIComponent(textOf(v));
+
+export const businessApi = {
+  /** The form definition of an application type: its groups, or undefined when none came. */
+  async getFormConfigByParams(appTypeCode: string): Promise<BusinessModel[] | undefined> {
+    print(`functionKey=${appTypeCode}`);
+    return BusinessModel.listFromJson(
+      await getHone(ApiServe.getFormConfigByParams, { functionKey: appTypeCode }),
+    );
+  },
+
+  /** The certificate information: for a new connection by type, for a change by the consumer too. */
+  async getCertInfo(
+    appTypeCode: string,
+    isNew: number,
+    cons: FormConsumer | undefined,
+  ): Promise<CertInfo | undefined> {
+    const query =
+      isNew === 1
+        ? `?appTypeCode=${q(appTypeCode)}&isNew=true`
+        : `?appTypeCode=${q(appTypeCode)}&isNew=false&consSortCode=${q(cons?.consSortCode)}&voltCode=${q(cons?.voltCode)}`;
+    const address = `${ApiServe.getCertInfoListByBusinessType}${query}`;
+    print(address);
+    const answer = await getHone(address, {});
+    return certInfoOf(answer);
+  },
+
+  /** The bound consumers that may apply for this type; entries that are no records are dropped. */
+  async getBindConsListToApp(appTypeCode: string): Promise<FormConsumer[] | undefined> {
+    const token = await DataUtils.getToken();
+    const userId = await DataUtils.getUserId();
+    const answer = await NetUtils.requestHone(
+      ApiServe.getBindConsListToApp,
+      { userId, flag: appTypeCode },
+      { token },
+    );
+    return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
+  },
+
+  /** Sends an application; true when the back end took it (it has shown its own message otherwise). */
+  async savePreAppInfo(body: Record<string, unknown>): Promise<boolean> {
+    const token = await DataUtils.getToken();
+    const answer = await NetUtils.requestHone(ApiServe.savePreAppInfo, body, { token });
+    return answer !== undefined && answer !== null && answer !== false;
+  },
+
+  /** The introduction and the certificate notice of a business. */
+  async getMsgByAppTypeCode(params: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
+    const token = await DataUtils.getToken();
+    const answer = await NetUtils.requestHone(ApiServe.getMsgByAppTypeCode, params, { token });
+    return isRecord(answer) ? answer : undefined;
+  },
+
+  /** The business types of new connections ("newClothes") or of changes ("change"). */
+  async queryBusinessTypes(isNew: number): Promise<CodeModel[] | undefined> {
+    const token = await DataUtils.getToken();
+    const answer = await NetUtils.requestGet(
+      ApiServe.queryCodeByParamNew,
+      { cacheType: "pcode", domain: "monitor", "pCode.content2": isNew === 1 ? "newClothes" : "change" },
+      token,
+    );
+    print(answer);
+    return Array.isArray(answer) ? answer.filter(CodeModel.isEntry) : undefined;
+  },
+};

@@ -1,0 +1,57 @@
+import { BusinessItemModel, BusinessModel } from "../page/business/model/BusinessModel";
+import { applyDefinition, createFormState, type FormState } from "../page/business/model/formState";
+
+/** A field of a form configuration as the back end sends it, shown unless said. */
+export const fld = (
+  fieldKey: string,
+  fieldName = fieldKey,
+  requiredMsg = "",
+  extra: Record<string, unknown> = {},
+) => ({
+  fieldKey,
+  fieldName,
+  requiredMsg,
+  showFlag: true,
+  ...extra,
+});
+
+export interface GroupSpec {
+  name: string;
+  showFlag?: boolean;
+  showKey?: string;
+  fields: Array<Record<string, unknown>>;
+}
+
+/** A form state with the given definition loaded, as on 2026-03-10 unless said. */
+export function formOf(
+  appTypeCode: string,
+  isNew: number,
+  groups: GroupSpec[],
+  now = new Date(2026, 2, 10),
+): FormState {
+  const parsed = groups.map((g) =>
+    BusinessModel.fromJson({
+      name: g.name,
+      showFlag: g.showFlag ?? true,
+      showKey: g.showKey,
+      formConfigs: g.fields,
+    }),
+  );
+  return applyDefinition(createFormState(appTypeCode, isNew, now), parsed);
+}
+
+/** The first field with this key, in the groups or else in the blocks. */
+export function fieldOf(s: FormState, key: string, block?: number): BusinessItemModel {
+  const list = block === undefined ? s.groupList.flatMap((g) => g.formConfigs) : (s.userBlocks[block] ?? []);
+  const f = list.find((x) => x.fieldKey === key);
+  if (!f) throw new Error(`no field ${key}`);
+  return f;
+}
+
+/** Types a text into a field's input, as the row does. */
+export function typeInto(s: FormState, key: string, text: string, block?: number): FormState {
+  fieldOf(s, key, block).controller.text = text;
+  return s;
+}
+
+export { BusinessItemModel };
