@@ -2,7 +2,6 @@ import type { ComponentType, LazyExoticComponent } from "react";
 import { navigator } from "../../navigation/NavKey";
 import type { CodeModel } from "../model/CodeModel";
 import { lazyPage } from "../widget/lazyPage";
-import { Placeholder } from "../widget/Placeholder";
 
 // Pages differ in their arguments; openServicePage types them by page name.
 // biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
@@ -10,17 +9,6 @@ type AnyPage = ComponentType<any>;
 
 /** What a page module yields for the registry: the page as its default. */
 export type PageLoader = () => Promise<{ default: AnyPage }>;
-
-const SOON = "该服务即将上线，敬请期待。";
-
-/** A titled stand-in for a page that is not built yet; the title may follow the page's arguments. */
-function placeholder<P>(title: string | ((props: P) => string), note = SOON): PageLoader {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per registry entry, at module load
-  function PlaceholderPage(props: P) {
-    return <Placeholder title={typeof title === "function" ? title(props) : title} note={note} />;
-  }
-  return () => Promise.resolve({ default: PlaceholderPage as AnyPage });
-}
 
 /** The arguments of the pages that take some; the others take none. */
 export interface ServicePageProps {
