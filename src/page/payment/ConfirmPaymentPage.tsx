@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
@@ -9,6 +8,7 @@ import { GradientButton } from "../widget/GradientButton";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
+import { PayChannelList } from "./PayChannelList";
 import { appPayRequestText, paymentApi } from "./paymentApi";
 import "./payment.css";
 
@@ -19,26 +19,6 @@ export interface ConfirmPaymentPageProps {
   /** 1 when paying for another's consumer number */
   payReplaceSign: number;
 }
-
-interface Channel {
-  type: number;
-  name: string;
-  icon: string;
-  grey?: string;
-  red?: string;
-}
-
-const CHANNELS: readonly Channel[] = [
-  { type: 1, name: "银联", icon: "zhifupingtai-yinlian.png", red: "实付满20随机最高减99元" },
-  {
-    type: 2,
-    name: "支付宝",
-    icon: "zhifu-zhifubao.png",
-    grey: "推荐支付宝用户使用",
-    red: "实付满20随机最高减99元",
-  },
-  { type: 3, name: "微信", icon: "weixinzhifu.png", grey: "仅支持微信4.2及以上版本" },
-];
 
 /** The order's confirmation: payee, amount and channel, then the order and the hand-off to the host. */
 export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPaymentPageProps) {
@@ -88,33 +68,7 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
           <Item label="支付金额" value={`${amount}元`} />
         </div>
         <div className="pay-heading">个人支付</div>
-        <div className="pay-card">
-          {CHANNELS.map((c, i) => (
-            <div key={c.type}>
-              {i > 0 && <div className="app-hairline" />}
-              <div className="pay-channel">
-                <img className="pay-channel-icon" src={img(c.icon)} alt="" />
-                <div className="pay-channel-text">
-                  <div className="pay-channel-name">{c.name}</div>
-                  {c.grey && <div className="pay-channel-grey">{c.grey}</div>}
-                  {c.red && <div className="pay-channel-red">{c.red}</div>}
-                </div>
-                <button
-                  type="button"
-                  className="icon-button pay-channel-mark"
-                  aria-label={`选择${c.name}`}
-                  aria-pressed={type === c.type}
-                  onClick={() => setType(c.type)}
-                >
-                  <img
-                    src={img(type === c.type ? "payment_blue_select.png" : "payment_gray_select.png")}
-                    alt=""
-                  />
-                </button>
-              </div>
-            </div>
-          ))}
-        </div>
+        <PayChannelList type={type} onChoose={setType} />
         <GradientButton className="pay-button" disabled={busy} onClick={() => void placeOrder()}>
           确认支付
         </GradientButton>

@@ -1,17 +1,14 @@
 import { useState } from "react";
 import { img } from "../../constants/images";
-import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
-import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
 import { paymentApi } from "./paymentApi";
-
-const DoorNoAddPage = lazyPage(() => import("../door_no/DoorNoAddPage"), "DoorNoAddPage");
+import { QueryDoorNoLink } from "./QueryDoorNoLink";
 
 /** The pay-for-others tab: registers another's consumer number and hands it to the recharge tab. */
 export function ReplacePaymentPage() {
@@ -52,17 +49,7 @@ export function ReplacePaymentPage() {
         </label>
       </div>
       <div className="pay-replace-links">
-        <button
-          type="button"
-          className="pay-replace-link"
-          onClick={() => void navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" })}
-        >
-          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-            <circle cx="7" cy="7" r="4.8" fill="none" stroke="currentColor" strokeWidth="1.6" />
-            <path d="M10.6 10.6 14 14" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-          </svg>
-          查询户号
-        </button>
+        <QueryDoorNoLink className="pay-replace-link" />
       </div>
       <GradientButton className="pay-button" disabled={busy} onClick={() => void saveBindBehalfCons()}>
         查询

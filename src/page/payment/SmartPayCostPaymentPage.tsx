@@ -7,25 +7,12 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { HintDialog } from "../widget/HintDialog";
+import { PayChannelList } from "./PayChannelList";
 import "./SmartPayCost.css";
 
 export const DEDUCTION_HINT =
   "      当可用余额小于扣款阈值时，系统将按照扣款金额，通过您设置的扣款方式发起扣款，并将充值金额充值至您的账户";
 export const AGREEMENT_FIRST = "请先阅读并同意《自动交费服务协议》";
-
-const CHANNELS = [
-  { type: 1, logo: "zhifupingtai-yinlian.png", name: "银联", notes: [["实付满20随机最高减99元", "red"]] },
-  {
-    type: 2,
-    logo: "zhifu-zhifubao.png",
-    name: "支付宝",
-    notes: [
-      ["推荐支付宝用户使用", "grey"],
-      ["实付满20随机最高减99元", "red"],
-    ],
-  },
-  { type: 3, logo: "weixinzhifu.png", name: "微信", notes: [["仅支持微信4.2及以上版本", "grey"]] },
-] as const;
 
 /** A stepper of the deduction settings; the back end takes no settings yet, so it stays at 0. */
 function ItemMoney({ label }: { label: string }) {
@@ -91,33 +78,9 @@ export function SmartPayCostPaymentPage({ cons }: { cons?: ConsModel }) {
           <ItemMoney label="扣款金额" />
         </div>
         <h2 className="smart-heading">选择支付方式</h2>
-        <ul className="smart-card smart-channels smart-divided">
-          {CHANNELS.map((c) => (
-            <li key={c.type} className="smart-channel">
-              <img className="smart-channel-logo" src={img(c.logo)} alt="" />
-              <span className="smart-channel-text">
-                <b>{c.name}</b>
-                {c.notes.map(([note, tone]) => (
-                  <small key={note} className={`smart-note-${tone}`}>
-                    {note}
-                  </small>
-                ))}
-              </span>
-              <button
-                type="button"
-                className="icon-button smart-mark"
-                aria-label={`选择${c.name}`}
-                aria-pressed={type === c.type}
-                onClick={() => setType(c.type)}
-              >
-                <img
-                  src={img(type === c.type ? "payment_blue_select.png" : "payment_gray_select.png")}
-                  alt=""
-                />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div className="smart-channels">
+          <PayChannelList type={type} onChoose={setType} />
+        </div>
       </div>
       <footer className="smart-foot">
         <div className="smart-agree">

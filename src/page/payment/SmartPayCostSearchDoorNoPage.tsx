@@ -12,12 +12,10 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
-import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
+import { QueryDoorNoLink } from "./QueryDoorNoLink";
 import { SmartPayCostPaymentPage } from "./SmartPayCostPaymentPage";
 import "./SmartPayCost.css";
-
-const DoorNoAddPage = lazyPage(() => import("../door_no/DoorNoAddPage"), "DoorNoAddPage");
 
 /** Where a payment area is looked for and a consumer number looked up for automatic payment. */
 export function SmartPayCostSearchDoorNoPage() {
@@ -86,17 +84,7 @@ export function SmartPayCostSearchDoorNoPage() {
             />
           </label>
         </div>
-        <button
-          type="button"
-          className="smart-query"
-          onClick={() => void navigator.push(<DoorNoAddPage />, { name: "DoorNoAddPage" })}
-        >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="M15.5 15.5 20 20" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          查询户号
-        </button>
+        <QueryDoorNoLink className="smart-query" />
         <GradientButton className="smart-button" disabled={lookup.busy} onClick={() => void next()}>
           下一步
         </GradientButton>

@@ -1,5 +1,4 @@
-import { showDialog } from "../../../navigation/NavKey";
-import "../../widget/hintDialog.css";
+import { NoticeDialogFrame, showNotice } from "../../widget/HintDialog";
 import "../SmartPayCost.css";
 
 const QUESTIONS: Array<[string, string[]]> = [
@@ -21,38 +20,18 @@ const QUESTIONS: Array<[string, string[]]> = [
 
 /** The questions and answers on automatic payment; a tap outside or "我知道了" closes it. */
 export function PaymentHintDialog(): void {
-  void showDialog<void>(
-    (close) => (
-      <div
-        className="overlay-mask overlay-mask-center"
-        data-testid="overlay-mask"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) close();
-        }}
-      >
-        <div
-          className="dialog-panel payment-hint"
-          role="dialog"
-          aria-modal="true"
-          aria-label="自动交费常见问题"
-        >
-          <div className="payment-hint-body">
-            {QUESTIONS.map(([q, answers]) => (
-              <section key={q}>
-                <h3>{q}</h3>
-                {answers.map((a) => (
-                  <p key={a}>{a}</p>
-                ))}
-              </section>
+  void showNotice("PaymentHintDialog", (close) => (
+    <NoticeDialogFrame label="自动交费常见问题" className="payment-hint" buttonText="我知道了" close={close}>
+      <div className="payment-hint-body">
+        {QUESTIONS.map(([q, answers]) => (
+          <section key={q}>
+            <h3>{q}</h3>
+            {answers.map((a) => (
+              <p key={a}>{a}</p>
             ))}
-          </div>
-          <div className="hint-dialog-rule" />
-          <button type="button" className="hint-dialog-button" onClick={() => close()}>
-            我知道了
-          </button>
-        </div>
+          </section>
+        ))}
       </div>
-    ),
-    { name: "PaymentHintDialog", barrierDismissible: true },
-  );
+    </NoticeDialogFrame>
+  ));
 }
