@@ -33,12 +33,53 @@ export interface MockApp {
   reset(): void;
 }
 
-export function createMockApp(): MockApp {
+/** The request log keeps the newest requests only, so that a long run stays in bounded memory. */
+export const LOG_LIMIT = 1000;
+/** A session that has not been used for this long has ended. */
+export const SESSION_IDLE_MS = 24 * 60 * 60 * 1000;
+/** How often sessions that nobody uses any more are looked for. */
+const SWEEP_MS = 60 * 1000;
+
+export interface MockOptions {
+  /** The clock (tests pass a fake one). */
+  now?: () => number;
+}
+
+export function createMockApp({ now = Date.now }: MockOptions = {}): MockApp {
   const app = new Hono();
-  const holder = { state: createState() };
+  // token -> when the session was made or last used
+  let lastUsed = new Map<string, number>();
+  /** The sessions of a state, each stamped when it is made. */
+  class Sessions extends Map<string, string> {
+    override set(token: string, userId: string): this {
+      lastUsed.set(token, now());
+      return super.set(token, userId);
+    }
+  }
+  const freshState = () => {
+    const state = createState();
+    state.sessions = new Sessions(state.sessions);
+    return state;
+  };
+  const holder = { state: freshState() };
   let switches: Switch[] = [];
   let log: LoggedRequest[] = [];
   const bodies = new WeakMap<Request, unknown>();
+  let lastSweep = now();
+
+  const endSession = (token: string) => {
+    holder.state.sessions.delete(token);
+    lastUsed.delete(token);
+  };
+
+  /** Ends the sessions idle for a day; forgets the times of sessions that ended otherwise. */
+  const sweepSessions = (at: number) => {
+    lastSweep = at;
+    for (const [token, used] of lastUsed) {
+      if (!holder.state.sessions.has(token)) lastUsed.delete(token);
+      else if (at - used > SESSION_IDLE_MS) endSession(token);
+    }
+  };
 
   const ctx: MockContext = {
     get state() {
@@ -47,7 +88,15 @@ export function createMockApp(): MockApp {
     userOf(c) {
       const token = c.req.header("token");
       const id = token ? holder.state.sessions.get(token) : undefined;
-      return id ? holder.state.users.find((u) => u.id === id && !u.cancelled) : undefined;
+      if (!token || !id) return undefined;
+      const at = now();
+      const used = lastUsed.get(token);
+      if (used !== undefined && at - used > SESSION_IDLE_MS) {
+        endSession(token);
+        return undefined;
+      }
+      lastUsed.set(token, at);
+      return holder.state.users.find((u) => u.id === id && !u.cancelled);
     },
     async body<T>(c: Context) {
       return (bodies.get(c.req.raw) ?? {}) as T;
@@ -55,7 +104,8 @@ export function createMockApp(): MockApp {
   };
 
   const reset = () => {
-    holder.state = createState();
+    lastUsed = new Map();
+    holder.state = freshState();
     switches = [];
     log = [];
   };
@@ -133,6 +183,7 @@ document.getElementById("probe").textContent = seen;
     if (!bodies.has(raw)) bodies.set(raw, body);
     const path = c.req.path.slice(BASE.length);
     const url = new URL(c.req.url);
+    const at = now();
     log.push({
       method: raw.method,
       path,
@@ -140,8 +191,10 @@ document.getElementById("probe").textContent = seen;
       body,
       token: c.req.header("token") ?? null,
       cookie: c.req.header("cookie") ?? null,
-      at: Date.now(),
+      at,
     });
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    if (at - lastSweep >= SWEEP_MS) sweepSessions(at);
     const sw = switches.find(
       (s) => path === s.path || path.startsWith(`${s.path}?`) || path.startsWith(`${s.path}/`),
     );
