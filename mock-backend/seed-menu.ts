@@ -144,7 +144,14 @@ export function menuTree() {
       {
         category: "推荐",
         categoryCode: "mine_recommend",
-        menus: [S.smartPay(), S.outlets(), S.consult(), S.allServices()],
+        menus: [
+          S.smartPay(),
+          S.outlets(),
+          S.consult(),
+          S.consultRecord(),
+          S.businessQuery(),
+          S.allServices(),
+        ],
       },
     ]),
   ];

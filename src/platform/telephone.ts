@@ -1,4 +1,5 @@
 import { Clipboard } from "@capacitor/clipboard";
+import { print } from "../utils/log";
 import { isNative } from "./platform";
 
 declare global {
@@ -20,13 +21,18 @@ export function dialAddress(phone: string): string | undefined {
   return `tel:${encodeURIComponent(dialling)}`;
 }
 
-/** The phone's dialler with a number filled in; the customer still starts the call. */
+/**
+ * The phone's dialler with a number filled in; the customer still starts the call. On the device
+ * the host hands the address to the system dialler. The browser build plays that host: it records
+ * the address, since a browser asked to follow "tel:" holds every later tap behind its own prompt.
+ */
 export function openDialler(address: string): void {
   if (!isNative()) {
     window.__lumvikDialled ??= [];
     window.__lumvikDialled.push(address);
+    print("dialler", address);
+    return;
   }
-  // The host hands addresses that are no web page to the system (the dialler for "tel:").
   const link = document.createElement("a");
   link.href = address;
   link.rel = "noopener";

@@ -53,7 +53,6 @@ describe("OutletsPage", () => {
     await screen.findByText("已复制");
     expect(writeText).toHaveBeenCalledWith(outlet.tel);
 
-    vi.spyOn(console, "error").mockImplementation(() => {});
     await userEvent.click(within(card).getByRole("button", { name: /电话/ }));
     await choose("呼叫");
     await waitFor(() => expect(window.__lumvikDialled).toEqual(["tel:0571-87654321"]));

@@ -30,8 +30,7 @@ describe("showTelephoneSheet", () => {
     window.__lumvikNativeCalls = [];
     writeText.mockClear();
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
-    // jsdom cannot follow a "tel:" link and says so on the console.
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
     Toast.clear();
