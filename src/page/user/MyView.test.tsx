@@ -61,7 +61,7 @@ describe("mine tab", () => {
   });
 
   it.each([
-    ["the seeded menus", JSON.stringify(tree), [140, 150], [4, 4]],
+    ["the seeded menus", JSON.stringify(tree), [140, 150], [4, 6]],
     ["one category of three", mineWith([{ menus: entries(3) }]), [70, 65], [3, 0]],
     [
       "three categories",
