@@ -1,7 +1,8 @@
 // npm run bench: builds the app, serves the production build with the stand-in back end, and measures
 // in Chromium the moments a customer feels (at 4x CPU) and, with Lighthouse's mobile profile, the
 // log-in page and a logged-in start on the home tab. Prints the figures beside their targets.
-// Options: --no-build (use dist/ as it is), --runs=N (journeys, 7 unless given), --no-lighthouse.
+// Options: --no-build (use dist/ as it is), --dist=DIR (measure another build; implies --no-build),
+// --runs=N (journeys, 7 unless given), --no-lighthouse.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -13,14 +14,15 @@ import { startMockServer } from "../mock-backend/server";
 import { jsBytes, MOMENTS, measureMoments, spread } from "./benchMoments";
 
 const root = resolve(import.meta.dirname, "..");
-const dist = join(root, "dist");
+const distArg = process.argv.find((a) => a.startsWith("--dist="));
+const dist = distArg ? resolve(distArg.slice("--dist=".length)) : join(root, "dist");
 const out = join(root, "bench-results");
 mkdirSync(out, { recursive: true });
 const runsArg = process.argv.find((a) => a.startsWith("--runs="));
 const runs = Math.max(5, Number(runsArg?.slice("--runs=".length) ?? 7) || 7);
 const withLighthouse = !process.argv.includes("--no-lighthouse");
 
-if (!process.argv.includes("--no-build")) {
+if (!distArg && !process.argv.includes("--no-build")) {
   const b = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }

@@ -1,12 +1,12 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { lazyPage } from "./page/widget/lazyPage";
 
 // Pages of the named routes load on demand, so start-up carries only the splash.
-export const LoginPage = lazy(() => import("./page/user/LoginPage").then((m) => ({ default: m.LoginPage })));
-export const HomePage = lazy(() =>
-  import("./page/home_page/HomePage").then((m) => ({ default: m.HomePage })),
-);
-export const PaymentSuccessPage = lazy(() =>
-  import("./page/payment/PaymentSuccessPage").then((m) => ({ default: m.PaymentSuccessPage })),
+export const LoginPage = lazyPage(() => import("./page/user/LoginPage"), "LoginPage");
+export const HomePage = lazyPage(() => import("./page/home_page/HomePage"), "HomePage");
+export const PaymentSuccessPage = lazyPage(
+  () => import("./page/payment/PaymentSuccessPage"),
+  "PaymentSuccessPage",
 );
 
 export const ROUTE_LOGIN = "/loginPage";

@@ -2,17 +2,23 @@ import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalSto
 import { printError } from "../utils/log";
 import { type LiveRoute, navigator } from "./NavKey";
 import { RouteContext } from "./route";
+import { shownRoutes } from "./shownRoutes";
 import { isVisible } from "./stack";
 import "./navigator.css";
 
-const subscribe = (l: () => void) => navigator.subscribe(l);
-const snapshot = () => navigator.routes;
+const subscribe = (l: () => void) => shownRoutes.subscribe(l);
+const snapshot = () => shownRoutes.routes();
+const waitingSnapshot = () => shownRoutes.waiting();
 
-/** Draws every route of the stack; only the top one takes input, pages below the top page are hidden. */
+/**
+ * Draws every route of the stack; only the top one takes input, pages below the top page are hidden.
+ * A route whose page is still loading appears once it can draw; until then the screen takes no taps.
+ */
 export function Navigator({ fallback = null }: { fallback?: ReactNode }) {
   const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const waiting = useSyncExternalStore(subscribe, waitingSnapshot, waitingSnapshot);
   return (
-    <div className="nav-root">
+    <div className={waiting ? "nav-root nav-waiting" : "nav-root"}>
       {routes.map((route, index) => (
         <RouteView
           key={route.id}

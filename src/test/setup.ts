@@ -1,5 +1,6 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { shownRoutes } from "../navigation/shownRoutes";
 import { reloadPreferences } from "../platform/preferences";
 import { setupToolkit } from "../setupToolkit";
 import { clearToasts, loadToast } from "../utils/toast";
@@ -68,7 +69,9 @@ beforeAll(async () => {
   (await import("../page/services/registerPageActions")).registerPageLayer();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A page whose code was still loading when the test ended finishes first, as a drawn one would.
+  await shownRoutes.settled();
   cleanup();
   clearToasts();
   localStorage.clear();

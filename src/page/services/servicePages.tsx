@@ -1,7 +1,7 @@
-import type { ComponentType, LazyExoticComponent } from "react";
+import type { ComponentType } from "react";
 import { navigator } from "../../navigation/NavKey";
 import type { CodeModel } from "../model/CodeModel";
-import { lazyPage } from "../widget/lazyPage";
+import { type LazyPage, lazyPage } from "../widget/lazyPage";
 
 // Pages differ in their arguments; openServicePage types them by page name.
 // biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
@@ -63,12 +63,14 @@ export const servicePages = {
 
 export type ServicePageName = keyof typeof servicePages;
 
-const loaded = new Map<ServicePageName, LazyExoticComponent<AnyPage>>();
+type PageArgs = Record<string, unknown>;
 
-function pageOf(name: ServicePageName): LazyExoticComponent<AnyPage> {
+const loaded = new Map<ServicePageName, LazyPage<PageArgs>>();
+
+function pageOf(name: ServicePageName): LazyPage<PageArgs> {
   const known = loaded.get(name);
   if (known) return known;
-  const page = lazyPage(servicePages[name], "default", {
+  const page = lazyPage<PageArgs>(servicePages[name], "default", {
     label: name,
     // A page that could not load is tried again the next time it is opened.
     onUnavailable: () => loaded.delete(name),
@@ -82,5 +84,5 @@ type PropsOf<N extends ServicePageName> = N extends keyof ServicePageProps ? [Se
 /** Pushes the named page as a new full-screen route named after it; its result is not used. */
 export function openServicePage<N extends ServicePageName>(name: N, ...props: PropsOf<N>): void {
   const Page = pageOf(name);
-  void navigator.push(<Page {...(props[0] ?? {})} />, { name });
+  void navigator.push(<Page {...((props[0] ?? {}) as PageArgs)} />, { name });
 }

@@ -29,6 +29,8 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void (async () => {
+      // The page this start leads to loads while the stored answers are read and the question is asked.
+      void DataUtils.isLogin().then((login) => (login ? HomePage : LoginPage).load());
       const first = await DataUtils.isFirst();
       print("isFirst", first);
       if (first !== true) XieyiDialog();

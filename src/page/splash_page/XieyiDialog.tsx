@@ -1,12 +1,14 @@
-import { lazy, useRef } from "react";
+import { useRef } from "react";
 import { navigator, showDialog } from "../../navigation/NavKey";
 import { useBackInterceptor } from "../../navigation/route";
 import { DataApi } from "../../network/DataApi";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
+import type { WebPageProps } from "../web_page/WebPage";
+import { lazyPage } from "../widget/lazyPage";
 import { openAfterConsent } from "./SplashPage";
 
-const WebPage = lazy(() => import("../web_page/WebPage").then((m) => ({ default: m.WebPage })));
+const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
 
 export const PRIVACY_TEXT =
   "本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读";

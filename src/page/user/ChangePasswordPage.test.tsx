@@ -14,6 +14,8 @@ const RULE = "密码必须同时包含数字和字母，且在6-18位之间";
 beforeEach(async () => {
   backend.install();
   await backend.logIn("10001", "tk-1");
+  // A logged-in customer has answered the privacy question: the new log-in page does not ask it.
+  await DataUtils.setFirst(true);
 });
 afterEach(() => {
   act(() => Toast.clear());

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
@@ -16,12 +16,13 @@ import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { LoadingPage } from "../widget/LoadingPage";
+import { lazyPage } from "../widget/lazyPage";
 import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
 import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
 import "./account.css";
 
-const RegisterPage = lazy(() => import("./RegisterPage").then((m) => ({ default: m.RegisterPage })));
+const RegisterPage = lazyPage<{ type: number }>(() => import("./RegisterPage"), "RegisterPage");
 
 export const PASSWORD_RULE = "密码必须同时包含数字和字母，且在6-18位之间";
 
@@ -63,6 +64,8 @@ function askPrivacy(): void {
     { cancelText: "不同意并退出App", confirmText: "同意" },
   );
 }
+
+const preloadShell = () => void HomePage.load();
 
 /** Log-in by mobile number with a password or an SMS code. */
 export function LoginPage() {
@@ -130,7 +133,8 @@ export function LoginPage() {
   };
 
   return (
-    <div className="account-page">
+    // The shell loads with the customer's first touch or focus, while the form is filled in.
+    <div className="account-page" onPointerDown={preloadShell} onFocus={preloadShell}>
       {AppBarUtils.appBarTitle("登录")}
       <BlankToolBarWidget model={toolBar}>
         <div className="account-body">

@@ -19,6 +19,8 @@ async function fill(user: ReturnType<typeof userEvent.setup>) {
 describe("RegisterPage", () => {
   it("a retrieval while logged in ends the session before the new log-in page opens", async () => {
     backend.answer("/login/retrievePassword", { code: "0", flag: true, data: true });
+    // A logged-in customer has answered the privacy question: the new log-in page does not ask it.
+    await DataUtils.setFirst(true);
     renderPageOver(<RegisterPage type={2} />, "RegisterPage");
     const user = userEvent.setup();
     await fill(user);

@@ -16,6 +16,18 @@ describe("lazyPage", () => {
     expect(await screen.findByText("停电通知")).toBeTruthy();
   });
 
+  it("loads once, ahead when asked, and then draws in the same step as the push", async () => {
+    const load = vi.fn(async () => ({ NoticePage }));
+    const Page = lazyPage(load, "NoticePage");
+    expect(Page.isReady()).toBe(false);
+    await Promise.all([Page.load(), Page.load()]);
+    expect(Page.isReady()).toBe(true);
+    renderNavigator();
+    nav(() => void navigator.push(<Page />));
+    expect(screen.getByText("停电通知")).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ["a module that fails to load", () => Promise.reject(new Error("chunk failed"))],
     ["a module without the export", async () => ({ Other: () => null })],

@@ -1,4 +1,5 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, lazy, useState } from "react";
+import type { LoadsApart } from "../../navigation/loadsApart";
 import { printError } from "../../utils/log";
 import { Placeholder } from "./Placeholder";
 
@@ -11,31 +12,59 @@ export interface LazyPageOptions {
   onUnavailable?: () => void;
 }
 
+/** A page whose code loads on demand; `load()` fetches it ahead, e.g. while something else runs. */
+export type LazyPage<P extends object = object> = ComponentType<P> & LoadsApart;
+
 function PageUnavailable() {
   return <Placeholder title="" note="页面加载失败，请稍后重试" />;
 }
 
 /**
- * A page that loads on first draw, so that start-up carries little. `load` yields the page's
- * module and `name` is its export. A module that fails to load, or lacks the export, draws a
- * notice page with a back arrow instead of taking the whole navigator down.
+ * A page that loads on first use, so that start-up carries little. `load` yields the page's
+ * module and `name` is its export. The navigator waits for the code before it shows the page's
+ * route; a page drawn before its code is there waits in its route's fallback. A module that fails
+ * to load, or lacks the export, draws a notice page with a back arrow instead of taking the whole
+ * navigator down.
  */
 export function lazyPage<P extends object = object>(
   load: () => Promise<PageModule>,
   name: string,
   { label = name, onUnavailable }: LazyPageOptions = {},
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    try {
-      const page = (await load())[name];
-      if (typeof page === "function" || (typeof page === "object" && page !== null)) {
-        return { default: page as ComponentType<P> };
+): LazyPage<P> {
+  let Page: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+
+  const start = (): Promise<void> => {
+    loading ??= (async () => {
+      try {
+        const page = (await load())[name];
+        if (typeof page === "function" || (typeof page === "object" && page !== null)) {
+          Page = page as ComponentType<P>;
+          return;
+        }
+        printError("error:::", `page ${label} not found in its module`);
+      } catch (e) {
+        printError("error:::", `page ${label} failed to load`, e);
       }
-      printError("error:::", `page ${label} not found in its module`);
-    } catch (e) {
-      printError("error:::", `page ${label} failed to load`, e);
-    }
-    onUnavailable?.();
-    return { default: PageUnavailable as ComponentType<P> };
+      Page = PageUnavailable as ComponentType<P>;
+      onUnavailable?.();
+    })();
+    return loading;
+  };
+
+  // Drawn before its code is there (a load that takes long), the page waits in its route's fallback.
+  const Waiting = lazy(async () => {
+    await start();
+    return { default: Page ?? (PageUnavailable as ComponentType<P>) };
   });
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module load
+  function Deferred(props: P) {
+    // A page that first drew waiting keeps that element type, so it is never mounted twice.
+    const [waited] = useState(() => Page === undefined);
+    const Loaded = waited ? Waiting : (Page ?? Waiting);
+    return <Loaded {...props} />;
+  }
+  Deferred.displayName = `lazyPage(${label})`;
+  return Object.assign(Deferred, { load: start, isReady: () => Page !== undefined });
 }
