@@ -6,8 +6,12 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByPlaceholder("请输入手机号").waitFor();
 }
 
-/** The route on top of the navigator: what the customer sees and can touch. */
-export const top = (page: Page) => page.locator(".nav-route").last();
+/**
+ * The route on top of the navigator: what the customer sees and can touch. While a pushed page's
+ * code is still loading the navigator shows the routes as they were (".nav-waiting"): the new top
+ * is what a step means.
+ */
+export const top = (page: Page) => page.locator(".nav-root:not(.nav-waiting) > .nav-route").last();
 
 export async function loginWithPassword(page: Page, phone: string, password: string): Promise<void> {
   await top(page).getByPlaceholder("请输入手机号").fill(phone);
