@@ -74,7 +74,7 @@ export function BusinessConsultRecordPage() {
       <PagedList
         list={list}
         label="咨询记录"
-        className="consult-records"
+        className="paged-list-cards"
         itemKey={(r, i) => r.key ?? i}
         renderItem={(record) => <RecordCard record={record} onOpen={() => open(record)} />}
       />

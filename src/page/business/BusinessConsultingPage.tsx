@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -9,15 +9,12 @@ import { showToast } from "../../utils/toast";
 import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
 import { CodeModel } from "../model/CodeModel";
 import { AppBar } from "../widget/AppBarUtils";
-import { Item, TextFiledItem } from "../widget/BaseWidget";
-import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
-import { GradientButton } from "../widget/GradientButton";
+import { Item } from "../widget/BaseWidget";
 import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { ConsumerRows, FormSection, TextAreaField } from "../widget/ServiceForm";
+import { ContactRows, FormSection, ServiceFormPage, TextAreaField } from "../widget/ServiceForm";
 import { useSending } from "../widget/useSending";
-import "../widget/serviceForm.css";
 
 const BusinessConsultRecordPage = lazyPage(
   () => import("./BusinessConsultRecordPage"),
@@ -58,9 +55,7 @@ export function BusinessConsultingPage() {
   const [categoryName, setCategoryName] = useState(NO_CATEGORY);
   const [categoryCode, setCategoryCode] = useState("");
   const [categories, setCategories] = useState<CodeModel[]>([]);
-  const [toolBarModel] = useState(() => new BlankToolBarModel());
   const { busy, run } = useSending();
-  useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
   // Only the newest category answer is used.
   const categorySeq = useRef(0);
 
@@ -117,42 +112,38 @@ export function BusinessConsultingPage() {
   };
 
   return (
-    <div className="app-page">
-      <AppBar
-        title="业务咨询"
-        actions={
-          <button
-            type="button"
-            className="icon-button consult-records-link"
-            aria-label="咨询记录"
-            onClick={openRecords}
-          >
-            <img src={img("zixunjilu1.png")} alt="" width={24} height={24} />
-          </button>
-        }
-      />
-      <div className="app-divider" />
-      <BlankToolBarWidget model={toolBarModel}>
-        <div className="app-scroll service-form">
-          <FormSection title="用户信息">
-            <Item label="问题分类" value={categoryName} showArrow onClick={chooseCategory} />
-            <ConsumerRows cons={selectedCons} onSwitch={() => consList && switchConsumer()} />
-            <TextFiledItem
-              label="联系方式"
-              value={mobile}
-              onChange={setMobile}
-              hint="请输入联系方式"
-              onKeyDown={keyboard.ignoreEnter}
-            />
-          </FormSection>
-          <FormSection title="问题描述">
-            <TextAreaField label="描述内容" value={opinion} onChange={setOpinion} hint="请输入故障描述" />
-          </FormSection>
-          <GradientButton className="service-form-submit" disabled={busy} onClick={() => void submit()}>
-            提交
-          </GradientButton>
-        </div>
-      </BlankToolBarWidget>
-    </div>
+    <ServiceFormPage
+      bar={
+        <AppBar
+          title="业务咨询"
+          actions={
+            <button
+              type="button"
+              className="icon-button consult-records-link"
+              aria-label="咨询记录"
+              onClick={openRecords}
+            >
+              <img src={img("zixunjilu1.png")} alt="" width={24} height={24} />
+            </button>
+          }
+        />
+      }
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
+      <FormSection title="用户信息">
+        <Item label="问题分类" value={categoryName} showArrow onClick={chooseCategory} />
+        <ContactRows
+          cons={selectedCons}
+          consList={consList}
+          onSwitch={switchConsumer}
+          mobile={mobile}
+          onMobile={setMobile}
+        />
+      </FormSection>
+      <FormSection title="问题描述">
+        <TextAreaField label="描述内容" value={opinion} onChange={setOpinion} hint="请输入故障描述" />
+      </FormSection>
+    </ServiceFormPage>
   );
 }

@@ -83,7 +83,7 @@ export function BusinessManagementQueryPage() {
       <PagedList
         list={list}
         label="业务办理记录"
-        className="query-list"
+        className="paged-list-cards"
         renderItem={(record) => <ApplicationCard record={record} />}
       />
     </div>

@@ -79,7 +79,7 @@ export function OutletsPage() {
       <PagedList
         list={list}
         label="营业网点"
-        className="outlet-list"
+        className="paged-list-cards"
         renderItem={(outlet) => <OutletCard outlet={outlet} />}
       />
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
@@ -10,14 +10,11 @@ import type { ConsModel } from "../model/ConsModel";
 import type { FileModel } from "../model/FileModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { TextFiledItem } from "../widget/BaseWidget";
-import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
-import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { type PickerStatus, QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
-import { ConsumerRows, FormSection, TextAreaField } from "../widget/ServiceForm";
+import { ContactRows, FormSection, ServiceFormPage, TextAreaField } from "../widget/ServiceForm";
 import { useSending } from "../widget/useSending";
-import "../widget/serviceForm.css";
 import "./RepairPage.css";
 
 const MAX_PHOTOS = 4;
@@ -81,11 +78,9 @@ export function RepairPage() {
   const [faultTail, setFaultTail] = useState("");
   const [faultPicture, setFaultPicture] = useState("");
   const photoStatus = useRef<PickerStatus>({ shown: 0, failed: 0, uploading: 0 });
-  const [toolBarModel] = useState(() => new BlankToolBarModel());
   const loading = useLoadingPage();
   const { busy, run } = useSending();
   const { consList, selectedCons, switchConsumer } = useConsumerDataPage({});
-  useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
 
   const submit = () =>
     run(async () => {
@@ -116,48 +111,38 @@ export function RepairPage() {
     });
 
   return (
-    <div className="app-page">
-      {AppBarUtils.appBar("故障报修")}
-      <div className="app-divider" />
-      <BlankToolBarWidget model={toolBarModel}>
-        <div className="app-scroll service-form">
-          <FormSection title="用户信息">
-            <ConsumerRows cons={selectedCons} onSwitch={() => consList && switchConsumer()} />
-            <TextFiledItem
-              label="联系方式"
-              value={mobile}
-              onChange={setMobile}
-              hint="请输入联系方式"
-              onKeyDown={keyboard.ignoreEnter}
-            />
-          </FormSection>
-          <FormSection title="故障信息">
-            <TextFiledItem
-              label="故障地址"
-              value={address}
-              onChange={setAddress}
-              hint="请输入故障地址"
-              onKeyDown={keyboard.ignoreEnter}
-            />
-            <TextAreaField label="故障描述" value={faultTail} onChange={setFaultTail} hint="请输入故障描述" />
-            <div className="repair-photos">
-              <span className="repair-photos-label">故障照片</span>
-              <QzPhotoPickerTool
-                insetWidth={50}
-                maxCount={MAX_PHOTOS}
-                pictureMode
-                onFilesChanged={(files, status) => {
-                  photoStatus.current = status;
-                  setFaultPicture(faultPictureOf(files));
-                }}
-              />
-            </div>
-          </FormSection>
-          <GradientButton className="service-form-submit" disabled={busy} onClick={() => void submit()}>
-            提交
-          </GradientButton>
+    <ServiceFormPage bar={AppBarUtils.appBar("故障报修")} busy={busy} onSubmit={() => void submit()}>
+      <FormSection title="用户信息">
+        <ContactRows
+          cons={selectedCons}
+          consList={consList}
+          onSwitch={switchConsumer}
+          mobile={mobile}
+          onMobile={setMobile}
+        />
+      </FormSection>
+      <FormSection title="故障信息">
+        <TextFiledItem
+          label="故障地址"
+          value={address}
+          onChange={setAddress}
+          hint="请输入故障地址"
+          onKeyDown={keyboard.ignoreEnter}
+        />
+        <TextAreaField label="故障描述" value={faultTail} onChange={setFaultTail} hint="请输入故障描述" />
+        <div className="repair-photos">
+          <span className="repair-photos-label">故障照片</span>
+          <QzPhotoPickerTool
+            insetWidth={50}
+            maxCount={MAX_PHOTOS}
+            pictureMode
+            onFilesChanged={(files, status) => {
+              photoStatus.current = status;
+              setFaultPicture(faultPictureOf(files));
+            }}
+          />
         </div>
-      </BlankToolBarWidget>
-    </div>
+      </FormSection>
+    </ServiceFormPage>
   );
 }

@@ -1,8 +1,44 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
-import { Item } from "./BaseWidget";
+import { Item, TextFiledItem } from "./BaseWidget";
+import { BlankToolBarModel, BlankToolBarWidget } from "./BlankToolBar";
+import { GradientButton } from "./GradientButton";
+import { keyboard } from "./keyboard";
 import "./serviceForm.css";
+
+/**
+ * The frame of a service form: the title bar, a scrolling body in which a tap outside the fields
+ * hides the keyboard, and "提交" at its end, disabled while `busy`.
+ */
+export function ServiceFormPage({
+  bar,
+  busy,
+  onSubmit,
+  children,
+}: {
+  bar: ReactNode;
+  busy: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const [toolBarModel] = useState(() => new BlankToolBarModel());
+  useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
+  return (
+    <div className="app-page">
+      {bar}
+      <div className="app-divider" />
+      <BlankToolBarWidget model={toolBarModel}>
+        <div className="app-scroll service-form">
+          {children}
+          <GradientButton className="service-form-submit" disabled={busy} onClick={onSubmit}>
+            提交
+          </GradientButton>
+        </div>
+      </BlankToolBarWidget>
+    </div>
+  );
+}
 
 /** A bold section title over a white card whose rows are divided by lines. */
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
@@ -14,17 +50,40 @@ export function FormSection({ title, children }: { title: string; children: Reac
   );
 }
 
+export interface ContactRowsProps {
+  cons: ConsModel | undefined;
+  /** the bound list; undefined until it has come, and "用户名称" does nothing till then */
+  consList: readonly ConsModel[] | undefined;
+  onSwitch: () => void;
+  mobile: string;
+  onMobile: (text: string) => void;
+}
+
 /**
- * The rows of the current consumer: "用户名称" (which opens the consumer switch), "用户编号",
- * "用户地址", "供电单位"; every value "" while none is current.
+ * The rows of the current consumer and the contact: "用户名称" (which opens the consumer switch),
+ * "用户编号", "用户地址", "供电单位", every value "" while none is current; then "联系方式".
  */
-export function ConsumerRows({ cons, onSwitch }: { cons: ConsModel | undefined; onSwitch: () => void }) {
+export function ContactRows({ cons, consList, onSwitch, mobile, onMobile }: ContactRowsProps) {
   return (
     <>
-      <Item label="用户名称" value={textOf(cons?.consName)} showArrow onClick={onSwitch} />
+      <Item
+        label="用户名称"
+        value={textOf(cons?.consName)}
+        showArrow
+        onClick={() => {
+          if (consList) onSwitch();
+        }}
+      />
       <Item label="用户编号" value={textOf(cons?.consNo)} />
       <Item label="用户地址" value={textOf(cons?.elecAddr)} />
       <Item label="供电单位" value={textOf(cons?.orgName)} />
+      <TextFiledItem
+        label="联系方式"
+        value={mobile}
+        onChange={onMobile}
+        hint="请输入联系方式"
+        onKeyDown={keyboard.ignoreEnter}
+      />
     </>
   );
 }
