@@ -22,6 +22,23 @@ async function scrollList(page: Page, to: "end" | "start"): Promise<void> {
     }, to);
 }
 
+/** Pulls the top page's list down with one finger, as far as a refresh needs. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await top(page).locator(".paged-list").boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
+    });
+  await touch("touchStart", 40);
+  for (let y = 60; y <= 260; y += 20) await touch("touchMove", y);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
 const pagesAsked = async (path: string) =>
   (await h.requests(path)).map((r) => (r.body as { page: number }).page);
 
@@ -114,6 +131,18 @@ describe("application query", () => {
     await top(page).getByText("业务已终止").first().waitFor();
     await scrollList(page, "end");
     await shot(page, "query-02-all-pages");
+
+    // Pulled down, the list starts again with page 1 alone, and offers more again.
+    await scrollList(page, "start");
+    await h.setSwitch({ path: QUERY, mode: "delay", ms: 600, count: 1 });
+    await pullDown(page);
+    await top(page).getByText("刷新中....").first().waitFor();
+    await shot(page, "query-03-refreshing");
+    await page.waitForFunction(
+      () => document.querySelectorAll(".nav-route:last-child .query-card").length === 10,
+    );
+    assert.deepEqual(await pagesAsked(QUERY), [1, 2, 2, 3, 1]);
+    await top(page).getByText("没有更多数据了").waitFor({ state: "detached" });
     await context.close();
   });
 });
