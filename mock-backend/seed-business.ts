@@ -227,7 +227,6 @@ export const FORMS: Record<string, SeedGroup[]> = {
       ],
       { showKey: "regionFive" },
     ),
-    applicant(),
   ],
   // 暂停用电
   "216": [

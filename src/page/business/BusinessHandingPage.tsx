@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import type { FileModel } from "../model/FileModel";
 import { AppBar } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -210,15 +209,12 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       showToast(NO_CONSUMER[appTypeCode] ?? "当前未绑定用户！");
       return;
     }
-    DoorNoDialog.showText(
-      (i) => {
-        const chosen = list[i];
-        if (!chosen || !alive()) return;
-        update((s) => chooseConsumer(s, chosen));
-        void getCertInfoListByBusinessTyp();
-      },
-      list.map((c) => ({ consName: textOf(c.consName), consNo: textOf(c.consNo) })),
-    );
+    DoorNoDialog.showText((i) => {
+      const chosen = list[i];
+      if (!chosen || !alive()) return;
+      update((s) => chooseConsumer(s, chosen));
+      void getCertInfoListByBusinessTyp();
+    }, list);
   };
 
   const openCodeList = async (picker: "busiType" | "permenantReduceFlag") => {

@@ -18,6 +18,8 @@ function DateSheet({ value, close }: { value: Date; close: (picked?: Date) => vo
       // Drawn inside its own route, so the back key and the route's handle close it.
       getContainer={null}
       precision="day"
+      // A mouse wheel turns the wheels too (the browser build on a desktop).
+      mouseWheel
       min={FIRST_DATE}
       max={LAST_DATE}
       defaultValue={within(value)}
