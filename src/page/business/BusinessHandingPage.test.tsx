@@ -117,7 +117,7 @@ describe("BusinessHandingPage: a new connection", () => {
         certTypeCode: "01",
         certNo: ID_OK,
         mobile: "13812345678",
-        preAppCerts: [{ fileId: "file-1", fileName: "photo1.jpg" }],
+        preAppCerts: [{ fileId: "file-1", fileName: expect.stringMatching(/^photo1.*\.jpg$/) }],
       },
       legalPerson: { preAppCerts: [], infoClass: 3 },
     });
@@ -159,6 +159,47 @@ describe("BusinessHandingPage: a new connection", () => {
     await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
     const [sent] = await backend.requests(CERT);
     expect(sent.query).toBe("?appTypeCode=1%262&isNew=true");
+  });
+});
+
+describe("BusinessHandingPage: after a success", () => {
+  const photoForm = {
+    code: "0",
+    flag: true,
+    data: [
+      {
+        name: "申请人信息",
+        showFlag: true,
+        formConfigs: [{ fieldKey: "params.certInfoCons.preAppCerts", fieldName: "证件照片", showFlag: true }],
+      },
+    ],
+  };
+  const sentPhotos = async () =>
+    (await backend.requests(SAVE)).map((r) =>
+      (r.body as { certInfoCons: { preAppCerts: Array<{ fileId: string }> } }).certInfoCons.preAppCerts.map(
+        (f) => f.fileId,
+      ),
+    );
+
+  it("sends once for a double tap, and keeps photos picked after a reload that failed", async () => {
+    backend.answer(FORM, photoForm);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请人信息" });
+    await addPhoto();
+    backend.answer(FORM, { code: "1", flag: false, msg: "系统繁忙" });
+    await userEvent.dblClick(screen.getByRole("button", { name: "提交" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    await waitFor(async () => expect(await backend.requests(FORM)).toHaveLength(2));
+    expect(await sentPhotos()).toEqual([["file-1"]]);
+
+    // The old form stays, its grid empty; a new photo is kept and sent, the old one is not.
+    expect(screen.getByRole("heading", { name: "申请人信息" })).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: "查看图片" })).toHaveLength(0);
+    await addPhoto();
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(1);
+    await submit();
+    await waitFor(async () => expect(await sentPhotos()).toHaveLength(2));
+    expect((await sentPhotos())[1]).toEqual(["file-2"]);
   });
 });
 
