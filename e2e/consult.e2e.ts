@@ -28,7 +28,7 @@ async function pullDown(page: Page): Promise<void> {
   assert.ok(box);
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
