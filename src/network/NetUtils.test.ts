@@ -3,6 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
+import { store } from "../utils/store";
 import { NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
@@ -145,6 +146,60 @@ describe("answers", () => {
       NetUtils.requestdanImg(URL_A, {}, { path: "/x/a.jpg", data: new Blob(["x"]) }),
     ).resolves.toBe(undefined);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe("endSession", () => {
+  const names = () => navigator.routes.map((r) => r.name);
+
+  it.each([
+    ["at once, whatever is on top", {}, "/loginPage", true, ["/HomePage", "/loginPage", "/loginPage"]],
+    [
+      "not over a log-in page on top",
+      { unlessLoginOnTop: true },
+      "/loginPage",
+      true,
+      ["/HomePage", "/loginPage"],
+    ],
+    [
+      "not for an asker that has closed",
+      { later: true, stillWanted: () => false },
+      "x",
+      true,
+      ["/HomePage", "x"],
+    ],
+    [
+      "leaving a logged-out store alone",
+      { onlyIfLoggedIn: true },
+      "x",
+      false,
+      ["/HomePage", "x", "/loginPage"],
+    ],
+  ])("ends the session and opens the log-in page %s", async (_rule, options, top, loggedIn, routes) => {
+    if (!loggedIn) await DataUtils.clearLoginInfo();
+    await DataUtils.setPreserve("deviceid", "rid");
+    void navigator.push("top", { name: top });
+    const clear = vi.spyOn(store, "clearLoginInfo");
+    const order: string[] = [];
+    const opened = await NetUtils.endSession({
+      ...options,
+      afterClear: () => order.push(String(names().length)),
+    });
+    expect(names()).toEqual(routes);
+    expect(opened !== undefined).toBe(routes.length === 3);
+    expect(order).toEqual(["2"]);
+    expect(clear).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+    expect(await DataUtils.isLogin()).toBe(false);
+    expect(await DataUtils.getPreserve("deviceid")).toBe("rid");
+  });
+
+  it("resolves, once the page is open, with the promise of its closing", async () => {
+    const opened = await NetUtils.endSession({ later: true });
+    let closed = false;
+    void opened?.closed.then(() => (closed = true));
+    expect(names()).toEqual(["/HomePage", "/loginPage"]);
+    navigator.pop();
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 });
 

@@ -68,26 +68,43 @@ function forgetBackendCookies(url: string): void {
   void CapacitorCookies.clearCookies({ url }).catch(() => {});
 }
 
-let loginPending = false;
+export interface EndSessionOptions {
+  /** Clears the store only while someone is logged in (a password retrieval made logged out). */
+  onlyIfLoggedIn?: boolean;
+  /** Runs once the session is cleared, before the log-in page opens. */
+  afterClear?: () => void;
+  /** Opens the log-in page once the current work is done (a zero delay), not at once. */
+  later?: boolean;
+  /** Opens none when a log-in page is on top already (many requests meeting 401 open one). */
+  unlessLoginOnTop?: boolean;
+  /** Asked just before the page opens: false opens none (the asker has closed meanwhile). */
+  stillWanted?: () => boolean;
+}
+
+const isLoginRoute = (name: string | undefined) => name === LOGIN_ROUTE || name === "LoginPage";
 
 /**
- * The end of the session on HTTP 401: clear it, then once the current work is done open the
- * log-in page, unless one is already on top or about to be pushed (parallel requests open one).
+ * Ends the session and opens the log-in page, by the caller's rule. Resolves once the page is
+ * open, with the promise of its closing; with undefined when none was opened.
  */
-function endSession(): void {
-  void store.clearLoginInfo().catch((e: unknown) => printError("error:::", e));
-  if (loginPending) return;
-  loginPending = true;
-  setTimeout(() => {
-    loginPending = false;
-    const top = navigator.routes[navigator.routes.length - 1];
-    if (top && (top.name === LOGIN_ROUTE || top.name === "LoginPage")) return;
-    try {
-      void navigator.pushNamed(LOGIN_ROUTE);
-    } catch (e) {
-      printError("error:::", e);
-    }
-  }, 0);
+async function endSession(
+  options: EndSessionOptions = {},
+): Promise<{ closed: Promise<unknown> } | undefined> {
+  try {
+    if (!options.onlyIfLoggedIn || (await store.isLogin())) await store.clearLoginInfo();
+  } catch (e) {
+    printError("error:::", e);
+  }
+  options.afterClear?.();
+  if (options.later) await new Promise((r) => setTimeout(r, 0));
+  if (options.stillWanted && !options.stillWanted()) return undefined;
+  if (options.unlessLoginOnTop && isLoginRoute(navigator.routes.at(-1)?.name)) return undefined;
+  try {
+    return { closed: navigator.pushNamed(LOGIN_ROUTE) };
+  } catch (e) {
+    printError("error:::", e);
+    return undefined;
+  }
 }
 
 interface Answer {
@@ -160,7 +177,7 @@ async function guarded<T>(run: () => Promise<T>): Promise<T | undefined> {
 /** Status check common to all kinds; 401 ends the session where the kind says so. */
 function checkStatus(answer: Answer, endsSession: boolean): void {
   if (answer.status === 200) return;
-  if (answer.status === 401 && endsSession) endSession();
+  if (answer.status === 401 && endsSession) void endSession({ later: true, unlessLoginOnTop: true });
   throw new HttpStatusError(answer.status);
 }
 

@@ -1,5 +1,6 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { navigator } from "../navigation/NavKey";
 import { shownRoutes } from "../navigation/shownRoutes";
 import { reloadPreferences } from "../platform/preferences";
 import { setupToolkit } from "../setupToolkit";
@@ -67,6 +68,12 @@ beforeAll(async () => {
   await loadToast();
   // Loaded here, not imported above, so that a test file's module mocks reach the page layer too.
   (await import("../page/services/registerPageActions")).registerPageLayer();
+  // The named routes, as the root app registers them (the client opens "/loginPage" by name).
+  try {
+    navigator.registerNamedRoutes((await import("../routes")).namedRoutes);
+  } catch {
+    // A test file that mocks the routes without them names its own.
+  }
 });
 
 afterEach(async () => {

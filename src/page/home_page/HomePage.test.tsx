@@ -28,6 +28,7 @@ vi.mock("../../platform/preferences", async (importOriginal) =>
 vi.mock("../../routes", () => ({
   ROUTE_LOGIN: "/loginPage",
   LoginPage: () => <h1>登录</h1>,
+  namedRoutes: { "/loginPage": () => <h1>登录</h1> },
 }));
 // The mine tab is its own area's page; here it only has to keep its state while hidden.
 vi.mock("../user/MyView", () => ({

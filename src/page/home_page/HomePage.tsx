@@ -101,15 +101,12 @@ export function HomePage() {
     if (!alive()) return;
     if (outcome === "failed") setPhase("failed");
     if (outcome === "401") {
-      await DataUtils.clearLoginInfo().catch((e: unknown) => printError("error:::", e));
-      setTimeout(() => {
-        if (!alive()) return;
-        // Loads again when the log-in page this shell opened closes; a log-in page that is
-        // already open replaces the shell itself after the log-in.
-        void openLogin()?.then(() => {
-          if (alive()) void getLastVersionNo();
-        });
-      }, 0);
+      // Loads again when the log-in page this shell opened closes; a log-in page that is
+      // already open replaces the shell itself after the log-in.
+      const opened = await NetUtils.endSession({ later: true, unlessLoginOnTop: true, stillWanted: alive });
+      void opened?.closed.then(() => {
+        if (alive()) void getLastVersionNo();
+      });
     }
 
     async function loadMenus(): Promise<"shown" | "failed" | "401"> {
@@ -152,7 +149,7 @@ export function HomePage() {
       EventBus.send("updateUi", "3");
       return "shown";
     }
-  }, [alive, openLogin]);
+  }, [alive]);
 
   const started = useRef(false);
   useEffect(() => {

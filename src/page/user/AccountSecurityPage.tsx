@@ -4,7 +4,6 @@ import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
-import { LoginPage, ROUTE_LOGIN } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
 import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -36,9 +35,7 @@ async function logout(): Promise<void> {
   const token = await DataUtils.getToken();
   const registerId = await DataUtils.getPreserve("deviceid");
   await NetUtils.requestGetHone(ApiServe.logout, { registerId: registerId ?? null }, { token });
-  await DataUtils.clearLoginInfo();
-  NetUtils.bus.send("logout", "1");
-  void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+  await NetUtils.endSession({ afterClear: () => NetUtils.bus.send("logout", "1") });
 }
 
 /** Account and security: phone, password, cancellation, privacy policy and log-out. */

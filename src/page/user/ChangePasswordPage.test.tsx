@@ -48,7 +48,8 @@ describe("password change", () => {
   it("ends the session with the old password and shows the log-in page", async () => {
     await fill("abc123", "xyz789");
     expect(await screen.findByText("修改成功！")).toBeTruthy();
-    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    // The log-in page of a fresh install may ask its privacy question above itself.
+    await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
     expect((await backend.requests("/user/modifyInfo")).map((r) => r.body)).toEqual([
       { type: 2, phone: "13812345678", newPassword: "xyz789", oldPassword: "abc123" },
     ]);

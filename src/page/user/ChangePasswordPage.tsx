@@ -3,7 +3,6 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
-import { LoginPage, ROUTE_LOGIN } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -104,9 +103,7 @@ export function ChangePasswordPage() {
       });
       if (answer !== true) return;
       // The old session ends with the old password: a restart cannot skip the new log-in.
-      await DataUtils.clearLoginInfo();
-      showToast("修改成功！");
-      void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+      await NetUtils.endSession({ afterClear: () => showToast("修改成功！") });
     });
   };
 

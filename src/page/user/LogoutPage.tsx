@@ -4,7 +4,6 @@ import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
-import { LoginPage, ROUTE_LOGIN } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -83,8 +82,7 @@ export function LogoutPage() {
       });
       if (answer !== true) return;
       showToast("注销成功！");
-      await DataUtils.clearLoginInfo();
-      setTimeout(() => void navigator.push(<LoginPage />, { name: ROUTE_LOGIN }), 0);
+      await NetUtils.endSession({ later: true });
     });
 
   const confirm = () => {

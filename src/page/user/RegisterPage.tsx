@@ -5,8 +5,6 @@ import { useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
-import { LoginPage, ROUTE_LOGIN } from "../../routes";
-import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { PrivacyPolicyLink } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -85,9 +83,7 @@ export function RegisterPage({ type }: { type: number }) {
     if (result !== true || !navigator.isAlive(routeId)) return;
     showToast("修改成功！");
     // A retrieval while logged in ends the session, so a restart cannot skip the new log-in.
-    if (await DataUtils.isLogin()) await DataUtils.clearLoginInfo();
-    navigator.remove(routeId);
-    void navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
+    await NetUtils.endSession({ onlyIfLoggedIn: true, afterClear: () => navigator.remove(routeId) });
   };
 
   const submit = async () => {
