@@ -4,7 +4,7 @@ import { applyDefinition, createFormState, type FormState } from "../page/busine
 /** A field of a form configuration as the back end sends it, shown unless said. */
 export const fld = (
   fieldKey: string,
-  fieldName = fieldKey,
+  fieldName: unknown = fieldKey,
   requiredMsg = "",
   extra: Record<string, unknown> = {},
 ) => ({

@@ -22,7 +22,9 @@ const rowFor = (s: FormState, key: string) => {
   return rowOf(s, group, fieldOf(s, key));
 };
 const oneField = (type: string, isNew: number, key: string, group = "信息", requiredMsg = "请选择") =>
-  formOf(type, isNew, [{ name: group, fields: [fld(key, "标签", requiredMsg)] }]);
+  formOf(type, isNew, [
+    { name: group, fields: [fld(key, key === "params.consInfo.orgNo" ? null : "标签", requiredMsg)] },
+  ]);
 
 describe("BusinessModel.fromJson", () => {
   it("sorts fields by sort (none as 0), keeping equal ones in order, and reads missing texts as null", () => {
@@ -69,6 +71,7 @@ describe("rowOf", () => {
       { kind: "capInput", star: false },
     ],
     ["a reason has no star", "params.consInfo.reason", 1, { kind: "text", star: false }],
+    ["a missing label shows empty", "params.consInfo.orgNo", 1, { label: "" }],
   ])("%s", (_, key, isNew, expected) => {
     expect(rowFor(oneField("105", isNew, key), key)).toMatchObject(expected);
   });

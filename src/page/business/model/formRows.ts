@@ -1,4 +1,4 @@
-import type { BusinessItemModel, BusinessModel } from "./BusinessModel";
+import { type BusinessItemModel, type BusinessModel, shown } from "./BusinessModel";
 import type { CertListKey } from "./certInfo";
 import {
   consText,
@@ -80,7 +80,8 @@ const consumerShown: Record<string, string> = {
 export function rowOf(s: FormState, group: BusinessModel, field: BusinessItemModel): FormRow {
   if (field.showFlag !== true) return { kind: "hidden" };
   const isNew1 = s.isNew === 1;
-  const label = field.fieldName;
+  // A label the configuration left out shows empty, not as the word "null".
+  const label = shown(field.fieldName);
   const item = (value: string, star: boolean, arrow: boolean, tap?: RowTap, gated = true): FormRow => ({
     kind: "item",
     label,
@@ -192,10 +193,10 @@ const BLOCK_TEXT_KEYS = new Set([
 
 export function blockRowOf(field: BusinessItemModel): BlockRow {
   if (field.showFlag !== true) return { kind: "hidden" };
-  if (BLOCK_TEXT_KEYS.has(field.fieldKey))
-    return { kind: "text", label: field.fieldName, hint: field.requiredMsg };
+  const label = shown(field.fieldName);
+  if (BLOCK_TEXT_KEYS.has(field.fieldKey)) return { kind: "text", label, hint: field.requiredMsg };
   if (field.fieldKey === "params.appUserList.orgiPerson.certTypeCode")
-    return { kind: "certType", label: field.fieldName, value: field.requiredMsg };
+    return { kind: "certType", label, value: field.requiredMsg };
   if (field.fieldKey === "params.appUserList.orgiPerson.preAppCerts") return { kind: "photo" };
   return { kind: "hidden" };
 }

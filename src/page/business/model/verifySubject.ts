@@ -156,7 +156,7 @@ function assemble(s: FormState, userId: string, today: Date): Json {
         consInfo.reason = typed(f);
         break;
       case "params.consInfo.elecAddrNew":
-        if (s.appTypeCode !== "207" && typed(f) === "") refuse(`${f.fieldName}不能为空！`);
+        if (s.appTypeCode !== "207" && typed(f) === "") refuse(`${sent(f.fieldName)}不能为空！`);
         consInfo.elecAddrNew = typed(f);
         break;
       case "params.consInfo.bgnDate":
