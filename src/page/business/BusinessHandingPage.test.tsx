@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { submissionsOf } from "../../../mock-backend/routes/business";
+import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
 import { loggedInBackend } from "../../test/inProcessBackend";
@@ -257,6 +258,17 @@ describe("BusinessHandingPage: user blocks", () => {
 });
 
 describe("BusinessHandingPage: loading", () => {
+  it("ends the session once when its opening requests all meet 401", async () => {
+    navigator.registerNamedRoutes({ "/loginPage": () => <div>登录</div> });
+    for (const path of [FORM, CERT, "/globalCacheApp/queryCodeTreeByKey/pcode/monitor/elecTypeCode"]) {
+      await backend.setSwitch({ path, mode: "401" });
+    }
+    open("101", 1);
+    await waitFor(() => expect(routeNames()).toEqual(["/", "BusinessHandingPage", "/loginPage"]));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(routeNames()).toEqual(["/", "BusinessHandingPage", "/loginPage"]);
+  });
+
   it.each([
     ["a failed load", () => backend.setSwitch({ path: FORM, mode: "fail" })],
     ["a definition without groups", async () => backend.answer(FORM, { code: "0", flag: true, data: [] })],

@@ -7,17 +7,7 @@ import { CodeModel } from "../model/CodeModel";
 import { BusinessModel } from "./model/BusinessModel";
 import { type CertInfo, certInfoOf } from "./model/certInfo";
 import type { FormConsumer } from "./model/formState";
-
-/** A GET or POST of the kind that leaves 401 to its caller: here it ends the session as every request does. */
-async function getHone(address: string, params: Record<string, unknown>): Promise<unknown> {
-  const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(address, params, { token });
-  if (answer === "401") {
-    NetUtils.endSession();
-    return undefined;
-  }
-  return answer;
-}
+import { getHone } from "./model/getHone";
 
 /** A query value: encoded, and "" for a value that is missing. */
 const q = (v: unknown) => encodeURIComponent(textOf(v));

@@ -1,8 +1,7 @@
 import { ApiServe } from "../../../network/ApiServe";
-import { NetUtils } from "../../../network/NetUtils";
-import { DataUtils } from "../../../utils/DataUtils";
 import { isRecord, textOf } from "../../../utils/values";
 import type { CodeModel } from "../../model/CodeModel";
+import { getHone } from "./getHone";
 
 /** An entry of a code tree as the pickers use it: its shown name, its code and its children. */
 export interface CodeTreeEntry {
@@ -41,11 +40,5 @@ export const codeTreeAddress = (key: string): string =>
  * has shown the back end's message); a lost session ends it, as every other request does.
  */
 export async function loadCodeTree(key: string): Promise<CodeTreeEntry[] | undefined> {
-  const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(codeTreeAddress(key), {}, { token });
-  if (answer === "401") {
-    NetUtils.endSession();
-    return undefined;
-  }
-  return codeTreeOf(answer);
+  return codeTreeOf(await getHone(codeTreeAddress(key), {}));
 }
