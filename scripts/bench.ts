@@ -53,7 +53,7 @@ const chrome = spawn(
 try {
   await waitForPort(port);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const moments = await measureMoments(browser, base, dist, runs);
+  const moments = await measureMoments(browser, base, dist, runs, out);
   const rows = MOMENTS.map((m) => ({ ...m, ...spread(moments.samples[m.key]) }));
   const homeJsKiB = Number((Math.max(...moments.homeStartJs) / 1024).toFixed(1));
 

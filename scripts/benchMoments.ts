@@ -43,6 +43,8 @@ const PHONE = {
 };
 
 const STEP_TIMEOUT_MS = 20_000;
+// The services take one tap per two seconds: a second tap within that is ignored on purpose.
+const SERVICE_GATE_MS = 2200;
 
 /** Runs the whole journey `runs` times, each in a fresh browser context (no storage, no cache). */
 export async function measureMoments(
@@ -50,6 +52,7 @@ export async function measureMoments(
   base: string,
   dist: string,
   runs: number,
+  failedShots: string,
 ): Promise<MomentsOutcome> {
   const samples: Record<string, number[]> = Object.fromEntries(MOMENTS.map((m) => [m.key, []]));
   const homeStartJs: number[] = [];
@@ -59,7 +62,12 @@ export async function measureMoments(
     await fetch(`${base}/__mock/reset`, { method: "POST" });
     const context = await browser.newContext(PHONE);
     try {
-      const got = await journey(context, base);
+      const got = await journey(context, base).catch(async (e: unknown) => {
+        // What the screen showed when a step failed, for the one who reads the error.
+        for (const p of context.pages())
+          await p.screenshot({ path: join(failedShots, `run${run}.png`) }).catch(() => {});
+        throw e;
+      });
       if (run === 0) continue;
       for (const [k, v] of Object.entries(got.ms)) samples[k].push(v);
       homeStartJs.push(jsBytes(got.scripts, dist));
@@ -94,7 +102,7 @@ async function journey(
   const ms: Record<string, number> = {};
   const page = await throttledPage(context, { kind: "consent" });
   await page.goto(base, { waitUntil: "commit" });
-  ms.consent = (await result(page)).ms;
+  ms.consent = (await result(page, { kind: "consent" })).ms;
 
   // A customer reads the question before answering it.
   await pause(page, 800);
@@ -115,7 +123,7 @@ async function journey(
   });
   await pause(page, 800);
   await tap(page, back, { kind: "home" });
-  await pause(page, 800);
+  await pause(page, SERVICE_GATE_MS);
   ms.openDoors = await tap(page, homeTab.getByText("户号管理", { exact: true }).first(), {
     kind: "title",
     text: "户号管理",
@@ -127,7 +135,7 @@ async function journey(
   await page.getByRole("tab", { name: "我的" }).click();
   await pause(page, 800);
   ms.tabSwitch = await tap(page, page.getByRole("tab", { name: "首页" }), { kind: "home" });
-  await pause(page, 800);
+  await pause(page, SERVICE_GATE_MS);
   ms.warmOpen = await tap(page, homeTab.getByText("交费记录", { exact: true }).first(), {
     kind: "title",
     text: "交费记录查询",
@@ -139,7 +147,7 @@ async function journey(
   // The same customer starts the app again: logged in, nothing cached.
   const again = await throttledPage(context, { kind: "home" });
   await again.goto(base, { waitUntil: "commit" });
-  const start = await result(again);
+  const start = await result(again, { kind: "home" });
   ms.homeStart = start.ms;
   const scripts = await again.evaluate(
     (end) =>
@@ -162,13 +170,13 @@ async function tap(page: Page, locator: Locator, target: ProbeTarget): Promise<n
   if (!box) throw new Error(`nothing to tap for ${JSON.stringify(target)}`);
   await page.evaluate((t) => window.__probe.arm(t), target);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return (await result(page)).ms;
+  return (await result(page, target)).ms;
 }
 
-async function result(page: Page): Promise<ProbeResult> {
+async function result(page: Page, target: ProbeTarget): Promise<ProbeResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error("the target did not show")), STEP_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new Error(`${JSON.stringify(target)} did not show`)), STEP_TIMEOUT_MS);
   });
   try {
     return await Promise.race([page.evaluate(() => window.__probe.result()), late]);

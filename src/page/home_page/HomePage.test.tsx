@@ -154,7 +154,8 @@ describe("menu loading", () => {
     expect(await backend.requests(TREE)).toEqual([]);
 
     await userEvent.click(tab("服务大厅"));
-    expect(screen.getByRole("heading", { name: "服务大厅" })).toBeTruthy();
+    // The tabs beneath the first are made right after its first paint: the web page may still be loading.
+    expect(await screen.findByRole("heading", { name: "服务大厅" })).toBeTruthy();
     expect(screen.getByTitle("服务大厅").tagName).toBe("IFRAME");
     await userEvent.click(tab("我的"));
     expect(screen.getByTitle("服务大厅").closest("[aria-hidden]")).toBeTruthy();
@@ -228,6 +229,15 @@ describe("tabs", () => {
     await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]));
     act(() => navigator.pop());
     expect(currentTab()).toBe("应用");
+  });
+
+  it("are all made without a tap, the hidden ones after the visible one", async () => {
+    openShell();
+    await tabNames();
+    // Hidden, and there: its set-up runs as the shell requires.
+    const mine = await screen.findByText("我的页面 0");
+    expect(mine.closest("[aria-hidden]")).toBeTruthy();
+    expect(currentTab()).toBe("首页");
   });
 
   it("keep their pages alive; the mine tab opens for a logged-in user", async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
@@ -7,17 +7,15 @@ import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { webAddress } from "../../platform/externalBrowser";
 import { LoginPage, ROUTE_LOGIN } from "../../routes";
+import { afterNextPaint } from "../../utils/afterPaint";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { LogUtil } from "../../utils/LogUtil";
 import { printError } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
 import { useBusListener } from "../../utils/useBus";
-import { ApplicationView } from "../application/ApplicationView";
 import { HomeView } from "../home/HomeView";
-import { MessageView } from "../information/MessageView";
 import { MainModel } from "../model/MainModel";
-import { MyView } from "../user/MyView";
 
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { registerChannelHandler, schedulePush, startDownloader } from "./shellServices";
@@ -27,6 +25,10 @@ import { lazyPage } from "../widget/lazyPage";
 
 // Only a tab with a web address needs the web page (and its sanitiser).
 const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
+// The tabs beneath the first one are made after its first paint, and their code loads then.
+const ApplicationView = lazyPage(() => import("../application/ApplicationView"), "ApplicationView");
+const MessageView = lazyPage(() => import("../information/MessageView"), "MessageView");
+const MyView = lazyPage(() => import("../user/MyView"), "MyView");
 
 const TAB_COUNT = 4;
 const MINE_TAB = 3;
@@ -78,6 +80,14 @@ export function HomePage() {
   const loginOpening = useRef(false);
   const shown = tabs.length > 0;
   const pages = usePages(tabs);
+  // The visible tab is made first; the others right after its first paint, and then kept for good.
+  const [allMade, setAllMade] = useState(false);
+  const made = useRef(new Set<number>());
+  if (shown) made.current.add(current);
+  useEffect(() => {
+    if (!shown || allMade) return;
+    return afterNextPaint(() => setAllMade(true));
+  }, [shown, allMade]);
 
   /** Opens the log-in page unless one is already on top; undefined when none was opened. */
   const openLogin = useCallback((): Promise<unknown> | undefined => {
@@ -232,7 +242,7 @@ export function HomePage() {
               style={hidden ? { visibility: "hidden" } : undefined}
               {...(hidden ? { inert: true, "aria-hidden": true as const } : {})}
             >
-              {page}
+              <Suspense fallback={null}>{allMade || made.current.has(i) ? page : null}</Suspense>
             </div>
           );
         })}
