@@ -1,22 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createMockApp } from "../app";
 import { BASE } from "../context";
+import { mockClient } from "../testClient";
 
-function backend(userId = "10002") {
-  const mock = createMockApp();
-  mock.ctx.state.sessions.set("tk", userId);
-  const call = async (path: string, body?: unknown) => {
-    const res = await mock.app.fetch(
-      new Request(`http://localhost${BASE}${path}`, {
-        method: body === undefined ? "GET" : "POST",
-        headers: { token: "tk", "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
-    return res.json() as Promise<Record<string, unknown>>;
-  };
-  return { mock, call };
-}
+const backend = (userId = "10002") => mockClient(userId);
 
 const LI_HUA = { consNo: "3100555500001", orgNo: "31401", userId: "10002", clientType: 3 };
 

@@ -34,6 +34,16 @@ function searchByPersonalData(body: Record<string, unknown>): SeedConsumer[] | s
   );
 }
 
+/** A bound consumer as the bound lists show it, with its binding's id. */
+export const boundRecord = (id: string, c: SeedConsumer) => ({
+  id,
+  consNo: c.consNo,
+  consName: c.consName,
+  orgNo: c.orgNo,
+  orgName: c.orgName,
+  elecAddr: c.elecAddr,
+});
+
 export function registerBind(app: Hono, ctx: MockContext): void {
   const boundOf = (userId: string) => ctx.state.bindings.get(userId) ?? [];
   let nextBindingId = 1;
@@ -43,18 +53,7 @@ export function registerBind(app: Hono, ctx: MockContext): void {
     withUser(ctx, (_c, user) => {
       const list = boundOf(user.id).flatMap((b) => {
         const cons = consumers.find((c) => c.consNo === b.consNo);
-        return cons
-          ? [
-              {
-                id: b.id,
-                consNo: cons.consNo,
-                consName: cons.consName,
-                orgNo: cons.orgNo,
-                orgName: cons.orgName,
-                elecAddr: cons.elecAddr,
-              },
-            ]
-          : [];
+        return cons ? [boundRecord(b.id, cons)] : [];
       });
       // The back end answers an account without bound numbers with the bare flag.
       return list.length > 0 ? okRows(list) : ok();

@@ -1,25 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { createMockApp } from "../app";
-import { BASE } from "../context";
 import { FORMS } from "../seed-business";
 import { CODE_LISTS, menuTree } from "../seed-menu";
+import { mockClient } from "../testClient";
 import { MAX_SUBMISSIONS, submissionsOf } from "./business";
 
-function backend() {
-  const mock = createMockApp();
-  mock.ctx.state.sessions.set("tk", "10001");
-  const call = async (path: string, body?: unknown) => {
-    const res = await mock.app.fetch(
-      new Request(`http://localhost${BASE}${path}`, {
-        method: body === undefined ? "GET" : "POST",
-        headers: { token: "tk", "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
-    return res.json() as Promise<{ code: string; data?: unknown; rows?: unknown[] }>;
-  };
-  return { mock, call };
-}
+const backend = () => mockClient("10001");
 
 const hasConsumerRow = (type: string) =>
   FORMS[type].some((g) => g.fields.some((f) => f.fieldKey === "params.consInfo.consNo"));
@@ -33,7 +18,9 @@ describe("business routes of the stand-in back end", () => {
     ] as const) {
       for (const { value } of CODE_LISTS[list]) {
         const answer = await call("/formConfig/getFormConfigByParams", { functionKey: value });
-        expect(Array.isArray(answer.data) && answer.data.length > 0, `form of ${value}`).toBe(true);
+        expect(Array.isArray(answer.data) && (answer.data as unknown[]).length > 0, `form of ${value}`).toBe(
+          true,
+        );
         expect(hasConsumerRow(value), `${value} in ${list}`).toBe(isChange);
       }
     }
@@ -49,9 +36,9 @@ describe("business routes of the stand-in back end", () => {
   it("lists only temporary supplies for a temporary type, and the others elsewhere", async () => {
     const { call } = backend();
     const numbers = async (flag: string) =>
-      ((await call("/userBind/getBindConsListToApp", { userId: "10001", flag })).rows ?? []).map(
-        (r) => (r as { consNo: string }).consNo,
-      );
+      (
+        ((await call("/userBind/getBindConsListToApp", { userId: "10001", flag })).rows ?? []) as unknown[]
+      ).map((r) => (r as { consNo: string }).consNo);
     expect(await numbers("107")).toEqual(["3100987654321"]);
     expect(await numbers("216")).toEqual(["3100123456789"]);
   });

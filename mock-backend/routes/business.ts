@@ -12,6 +12,7 @@ import {
 } from "../seed-business";
 import type { MockState } from "../state";
 import { text } from "../values";
+import { boundRecord } from "./bind";
 
 /** An application the back end took, as it arrived. */
 export interface Submission {
@@ -76,17 +77,7 @@ export function registerBusiness(app: Hono, ctx: MockContext): void {
         const extra = BUSINESS_CONSUMERS[b.consNo];
         if (!cons || !extra) return [];
         if (temporary !== "tmpDate" in extra) return [];
-        return [
-          {
-            id: b.id,
-            consNo: cons.consNo,
-            consName: cons.consName,
-            orgNo: cons.orgNo,
-            orgName: cons.orgName,
-            elecAddr: cons.elecAddr,
-            ...extra,
-          },
-        ];
+        return [{ ...boundRecord(b.id, cons), ...extra }];
       });
       return list.length > 0 ? okRows(list) : ok();
     }),

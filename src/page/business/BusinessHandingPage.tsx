@@ -46,7 +46,7 @@ import { verifySubject } from "./model/verifySubject";
 import { showAreaCountyDialog } from "./widget/AreaCountyDialog";
 import { showCertInfoList } from "./widget/CertInfoListQzBottomSheet";
 import { showFormDatePicker } from "./widget/FormDatePicker";
-import { BuildItem, ItemCap, TextFiledItemCap, TextRow } from "./widget/FormRows";
+import { BuildItem, InputRow, ItemCap } from "./widget/FormRows";
 import "./business.css";
 
 export interface BusinessHandingPageProps {
@@ -299,23 +299,15 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       case "cap":
         return <ItemCap key={field.uid} label={row.label} value={row.value} star={row.star} />;
       case "capInput":
-        return (
-          <TextFiledItemCap
-            key={field.uid}
-            label={row.label}
-            controller={field.controller}
-            hint={row.hint}
-            star={row.star}
-          />
-        );
       case "text":
         return (
-          <TextRow
+          <InputRow
             key={field.uid}
             label={row.label}
             controller={field.controller}
             hint={row.hint}
             star={row.star}
+            digits={row.kind === "capInput"}
           />
         );
       case "photo":
@@ -330,7 +322,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
         return null;
       case "text":
         return (
-          <TextRow key={field.uid} label={row.label} controller={field.controller} hint={row.hint} star />
+          <InputRow key={field.uid} label={row.label} controller={field.controller} hint={row.hint} star />
         );
       case "certType":
         return (

@@ -88,45 +88,29 @@ function ControllerInput({
   );
 }
 
-/** A one-line text row; `star` false for the rows that ask nothing required. */
-export function TextRow({
+/**
+ * A one-line input row: a text, or with `digits` a capacity that takes digits only and reads
+ * "kVA" at its end. `star` false leaves the star's room blank (the rows that ask nothing required).
+ */
+export function InputRow({
   label,
   controller,
   hint,
   star,
+  digits = false,
 }: {
   label: string;
   controller: TextController;
   hint: string;
   star: boolean;
-}) {
-  return (
-    <div className="biz-row">
-      <span className="biz-label">{label}</span>
-      {star ? <Star red /> : <span className="biz-star-gap" />}
-      <ControllerInput controller={controller} label={label} hint={hint} required={star} />
-    </div>
-  );
-}
-
-/** A capacity input in kVA that takes digits only. */
-export function TextFiledItemCap({
-  label,
-  controller,
-  hint,
-  star,
-}: {
-  label: string;
-  controller: TextController;
-  hint: string;
-  star: boolean;
+  digits?: boolean;
 }) {
   return (
     <div className="biz-row">
       <span className="biz-label">{label}</span>
       <Star red={star} />
-      <ControllerInput controller={controller} label={label} hint={hint} digits required={star} />
-      <span className="biz-unit">kVA</span>
+      <ControllerInput controller={controller} label={label} hint={hint} digits={digits} required={star} />
+      {digits && <span className="biz-unit">kVA</span>}
     </div>
   );
 }
