@@ -215,13 +215,14 @@ describe("DoorNoBindingPage", () => {
 
   it("drops a query answer that comes after the page closed", async () => {
     await backend.logIn("10002");
-    await backend.setSwitch({ path: "/userBind/getAccountNumber", mode: "delay", ms: 150 });
+    // Long enough that a loaded machine still closes the page before the answer comes.
+    await backend.setSwitch({ path: "/userBind/getAccountNumber", mode: "delay", ms: 800 });
     const user = userEvent.setup();
     openPage();
 
     await query(user, "0000000000");
     await user.click(screen.getByRole("button", { name: "返回" }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
     expect(await backend.requests("/userBind/getAccountNumber")).toHaveLength(1);
     expect(screen.queryByText("未查到此用户！")).toBeNull();
     expect(routeNames()).toEqual(["/"]);
