@@ -74,10 +74,15 @@ function openShell() {
   return render(<Navigator />);
 }
 
-const tabNames = async () => (await screen.findAllByRole("tab")).map((t) => t.textContent);
+// The shell's own bar: a tab page may hold tabs of its own (the messages tab does).
+const shellTabs = () => document.querySelectorAll<HTMLElement>(".home-tab-bar [role=tab]");
+const tabNames = async () => {
+  await screen.findAllByRole("tab");
+  return [...shellTabs()].map((t) => t.textContent);
+};
 const currentTab = () =>
-  screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
-const tab = (name: string) => screen.getByRole("tab", { name });
+  [...shellTabs()].find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
+const tab = (name: string) => [...shellTabs()].find((t) => t.textContent === name) as HTMLElement;
 const stored = async (key: string) => DataUtils.getPreserve(key);
 
 /** The seeded tree with some entries changed. */

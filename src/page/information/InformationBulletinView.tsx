@@ -1,0 +1,55 @@
+import { PullToRefresh } from "antd-mobile";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { textOf } from "../../utils/values";
+import { Chevron } from "../widget/BaseWidget";
+import { lazyPage } from "../widget/lazyPage";
+import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import type { MessageListViewProps } from "./MessageListView";
+import { useShownList } from "./useShownList";
+
+const MessageListView = lazyPage<MessageListViewProps>(() => import("./MessageListView"), "MessageListView");
+
+const ICONS: Record<string, string> = {
+  "1": "zhengce.png",
+  "2": "yongdian.png",
+  "3": "question.png",
+  "4": "tongzhi.png",
+};
+
+/** The icon of a category by its "value", compared as text: the number 1 is not "1". */
+export const categoryIcon = (value: unknown): string =>
+  (typeof value === "string" && Object.hasOwn(ICONS, value) ? ICONS[value] : undefined) ?? "ele_price.png";
+
+const fetchCategories = () => NetUtils.requestGetHone(ApiServe.secondType, {});
+
+/** The bulletin categories; a row opens the category's articles. */
+export function InformationBulletinView() {
+  const { list, reload } = useShownList(fetchCategories);
+  const open = (entry: Record<string, unknown>) => {
+    void navigator.push(<MessageListView value={entry.value} name={textOf(entry.name)} />, {
+      name: "MessageListView",
+    });
+  };
+  return (
+    <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload()}>
+      <ul className="message-list">
+        {(list ?? []).map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+          <li key={i}>
+            <button type="button" className="message-row" onClick={() => open(entry)}>
+              <img className="message-row-icon" src={img(categoryIcon(entry.value))} alt="" />
+              <span className="message-row-main">
+                <span className="message-row-title">{textOf(entry.name)}</span>
+                <span className="message-row-note">{textOf(entry.content3)}</span>
+              </span>
+              <Chevron />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

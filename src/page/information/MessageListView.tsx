@@ -1,0 +1,91 @@
+import { PullToRefresh } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteAlive } from "../../navigation/route";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { DataUtils } from "../../utils/DataUtils";
+import { isRecord, textOf } from "../../utils/values";
+import { AppBarUtils } from "../widget/AppBarUtils";
+import { useBaseWidgetState } from "../widget/BaseWidget";
+import { NoneWidget } from "../widget/noneWidget";
+import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { openArticleDetail } from "./openDetail";
+import "./information.css";
+
+export interface MessageListViewProps {
+  /** the category's "value" as the category list gave it */
+  value: unknown;
+  /** the category's name: the page title */
+  name: string;
+}
+
+/** The articles of one bulletin category. */
+export function MessageListView({ value, name }: MessageListViewProps) {
+  const alive = useRouteAlive();
+  const [list, setList] = useState<Array<Record<string, unknown>> | null>(null);
+  const seq = useRef(0);
+  const firstLoadDone = useRef<() => void>(() => {});
+
+  const loadData = useCallback(() => {
+    const mine = ++seq.current;
+    void (async () => {
+      await DataUtils.readSession();
+      const payload = await NetUtils.requestHone(ApiServe.getSysMessagePageList, {
+        firstType: "02",
+        secondType: textOf(value),
+        rows: 100,
+        clientType: 3,
+      });
+      if (!alive() || mine !== seq.current) return;
+      // A yes/no flag leaves the list; any other payload replaces it (its records only).
+      if (payload !== undefined && typeof payload !== "boolean") {
+        setList(Array.isArray(payload) ? payload.filter(isRecord) : []);
+      }
+      firstLoadDone.current();
+    })();
+  }, [alive, value]);
+
+  const base = useBaseWidgetState({ loadData });
+  firstLoadDone.current = () => base.setIsLoading(false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadData();
+  });
+
+  const showList = (list?.length ?? 0) > 0 || base.isLoading;
+  return (
+    <div className="app-page message-list-page">
+      {AppBarUtils.appBar(name)}
+      <div className="app-scroll">
+        {showList ? (
+          <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => loadData()}>
+            <ul className="message-list" aria-label={name}>
+              {(list ?? []).map((item, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+                <li key={i}>
+                  <button
+                    type="button"
+                    className="message-row"
+                    onClick={() => openArticleDetail(item.id, value)}
+                  >
+                    <span className="message-row-main">
+                      <span className="message-row-title">{textOf(item.title)}</span>
+                      <span className="message-row-sub">
+                        <span>{textOf(item.createTime)}</span>
+                        <span>Pelquor</span>
+                      </span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        ) : (
+          <NoneWidget />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { menuTree } from "../../../mock-backend/seed-menu";
+import { installedBackend } from "../../test/inProcessBackend";
+import { pushPage, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { categoryIcon } from "./InformationBulletinView";
+import { MessageListView } from "./MessageListView";
+import { MessageView } from "./MessageView";
+
+vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+const backend = installedBackend();
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+const NOTICES = "/messageController/getNoticePageList";
+const CATEGORIES = "/globalCacheApp/queryCodeByKey/pcode/monitor/secondType";
+const ARTICLES = "/sysMessage/getSysMessagePageList";
+
+describe("MessageView", () => {
+  it("is titled by the menu tree and lists every notice, past ones included, in the back end's order", async () => {
+    await DataUtils.saveMain(JSON.stringify(menuTree()));
+    renderNavigator(<MessageView />);
+    await screen.findByRole("heading", { name: "消息" });
+    const rows = await screen.findAllByRole("button", { name: /公告/ });
+    expect(rows.map((r) => within(r).getAllByText(/./)[0].textContent)).toEqual([
+      "东湖区青山路片区线路检修停电公告",
+      "西岭区松林街配电变压器更换停电公告",
+      "高新区科创路电缆迁改停电公告",
+      "滨江大道沿线计划停电公告",
+      "东湖区湖畔路抢修停电公告",
+      "西岭区枫林小区计划停电公告",
+    ]);
+    const [sent] = await backend.requests(NOTICES);
+    expect(sent.body).toEqual({ effectFlag: 1, pagingFlag: false });
+    expect(sent.token).toBeNull();
+
+    await userEvent.click(rows[4]);
+    await screen.findByText("停电详情");
+    expect(routeNames().at(-1)).toBe("PowerCutDetailPage");
+  });
+
+  it("shows the empty view while it has no notices; without a menu tree the title stays empty", async () => {
+    backend.answer(NOTICES, { code: "0", msg: "", data: [] });
+    renderNavigator(<MessageView />);
+    await waitFor(async () => expect((await backend.requests(NOTICES)).length).toBe(1));
+    expect(await screen.findByText("暂无数据")).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("");
+  });
+
+  it("the bulletin tab loads again each time it is shown and opens a category's articles", async () => {
+    const user = userEvent.setup();
+    renderNavigator(<MessageView />);
+    await user.click(screen.getByRole("tab", { name: "信息公告" }));
+    await screen.findByText("电力政策与法规解读");
+    await user.click(screen.getByRole("tab", { name: "停电公告" }));
+    await user.click(screen.getByRole("tab", { name: "信息公告" }));
+    await waitFor(async () => expect((await backend.requests(CATEGORIES)).length).toBe(2));
+    expect((await backend.requests(CATEGORIES))[0].method).toBe("GET");
+
+    await user.click(await screen.findByRole("button", { name: /用电常识/ }));
+    await screen.findByRole("heading", { name: "用电常识" });
+    await screen.findByText("夏季安全用电小常识");
+    expect((await backend.requests(ARTICLES)).map((r) => r.body)).toEqual([
+      { firstType: "02", secondType: "2", rows: 100, clientType: 3 },
+    ]);
+  });
+});
+
+describe("categoryIcon", () => {
+  it.each([
+    ["1", "zhengce.png"],
+    ["4", "tongzhi.png"],
+    [1, "ele_price.png"],
+    ["9", "ele_price.png"],
+    ["toString", "ele_price.png"],
+    [null, "ele_price.png"],
+  ])("%s gives %s", (value, icon) => expect(categoryIcon(value)).toBe(icon));
+});
+
+describe("MessageListView", () => {
+  it("sends a numeric category as text and hands the category value, not 02, to the detail", async () => {
+    const user = userEvent.setup();
+    backend.answer(ARTICLES, {
+      code: "0",
+      msg: "",
+      rows: [{ id: "a9", title: "电价问答", createTime: "2026-01-02" }],
+    });
+    pushPage(<MessageListView value={1} name="政策法规" />, "MessageListView");
+    await user.click(await screen.findByRole("button", { name: /电价问答/ }));
+    await waitFor(async () =>
+      expect((await backend.requests("/sysMessage/getSysMessageInfoToApp")).length).toBe(1),
+    );
+    expect((await backend.requests(ARTICLES))[0].body).toMatchObject({ secondType: "1" });
+    expect((await backend.requests("/sysMessage/getSysMessageInfoToApp"))[0].body).toMatchObject({
+      id: "a9",
+      firstType: 1,
+    });
+  });
+
+  it.each([
+    ["an empty list", { code: "0", msg: "", rows: [] }],
+    ["only a flag", { code: "0", msg: "", flag: true }],
+  ])("%s shows the empty view after the answer, not before", async (_, envelope) => {
+    backend.answer(ARTICLES, envelope);
+    await backend.setSwitch({ path: ARTICLES, mode: "delay", ms: 80 });
+    pushPage(<MessageListView value="3" name="常见问题" />, "MessageListView");
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    await screen.findByText("暂无数据");
+  });
+});
