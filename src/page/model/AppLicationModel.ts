@@ -17,6 +17,17 @@ const copy = (entry: RawEntry | null | undefined, key: string): unknown => {
 };
 
 export const AppLicationModel = {
+  /** Reads the five keys of a stored or served entry, values as received (absent ones null). */
+  fromJSON(map: RawEntry | null | undefined): AppLicationModel {
+    return {
+      id: copy(map, "id"),
+      icon: copy(map, "icon"),
+      name: copy(map, "name"),
+      type: copy(map, "type"),
+      code: copy(map, "code"),
+    };
+  },
+
   /** A new map of exactly "icon", "type", "name", "id", "code" from a raw service entry (absent keys null). */
   toMap(entry: RawEntry | null | undefined): AppLicationModel {
     return {

@@ -1,0 +1,19 @@
+import { EventBus } from "../../utils/EventBus";
+import type { AppLicationModel } from "../model/AppLicationModel";
+import { applicationOnClick } from "../services/applicationOnClick";
+import { AppCell } from "./AppCell";
+import "./application.css";
+
+/** The home tab's grid of services, four a row, as tall as its rows. */
+export function ApplicationList({ list }: { list: readonly AppLicationModel[] }) {
+  return (
+    <div className="app-grid" role="list" aria-label="首页应用">
+      {list.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the home set may hold one service twice
+        <div role="listitem" key={i}>
+          <AppCell entry={entry} onTap={() => applicationOnClick(EventBus, entry.code)} />
+        </div>
+      ))}
+    </div>
+  );
+}
