@@ -114,7 +114,9 @@ describe("ApplicationView", () => {
 
   it("a long press on a catalogue cell starts editing without adding it or opening it", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await open([svc(1)]);
     const cell = within(screen.getByRole("region", { name: "电费服务" })).getByRole("button", {
       name: "电费查询",

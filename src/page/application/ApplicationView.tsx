@@ -48,9 +48,15 @@ function HomeSectionToggle({
 }) {
   if (set.length === 0) return <span className="app-section-hint">可点击“管理”按钮将常用功能添加至首页</span>;
   return (
-    <button type="button" className="app-section-toggle" aria-expanded={expanded} onClick={onToggle}>
+    <button
+      type="button"
+      className="app-section-toggle"
+      aria-expanded={expanded}
+      aria-label={expanded ? "收起首页应用" : undefined}
+      onClick={onToggle}
+    >
       {expanded ? (
-        <span className="app-toggle-down" aria-label="收起" />
+        <span className="app-toggle-down" />
       ) : (
         <>
           <span>

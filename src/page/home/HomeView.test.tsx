@@ -1,19 +1,235 @@
-import { screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ok } from "../../../mock-backend/envelope";
+import { menuTree } from "../../../mock-backend/seed-menu";
+import { navigator } from "../../navigation/NavKey";
+import { saveToGallery } from "../../platform/gallery";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderNavigator } from "../../test/renderNavigator";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { HomeView } from "./HomeView";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+vi.mock("../../platform/gallery", async (real) => ({
+  ...(await real<typeof import("../../platform/gallery")>()),
+  saveToGallery: vi.fn(async () => ({ isSuccess: true })),
+}));
 
-loggedInBackend("10001");
+const backend = loggedInBackend("10001");
+afterEach(() => Toast.clear());
+
+const NOTICES = "/messageController/getNoticePageList";
+const LATEST = "/sysMessage/getLatestMsg";
+const noCuts = () => backend.answer(NOTICES, ok([]));
+const svc = (n: number) => ({ id: `s${n}`, icon: `f${n}`, name: `服务${n}`, type: "0", code: `code_${n}` });
+
+async function openHome({ home = [svc(1)], main = true }: { home?: unknown[]; main?: boolean } = {}) {
+  await DataUtils.saveHomeApplication(JSON.stringify(home));
+  if (main) await DataUtils.saveMain(JSON.stringify(menuTree()));
+  renderNavigator(<HomeView />);
+}
 
 describe("HomeView", () => {
   it("a bound customer who has just logged in gets the binding flag and the current number stored", async () => {
-    renderNavigator(<HomeView />);
+    noCuts();
+    await openHome();
     await screen.findByText("3100123456789");
     await waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(true));
     expect(await DataUtils.getConsNo()).toBe("3100123456789");
+  });
+
+  it("shows banners, the card with the balance, the home set with 其它, the latest notices, QR code and hotline", async () => {
+    noCuts();
+    await openHome();
+    const card = await screen.findByRole("region", { name: "当前户号" });
+    expect(within(card).getByText("张明")).toBeTruthy();
+    await within(card).findByText("¥0");
+    expect(screen.getAllByRole("button", { name: /服务1|其它/ }).map((b) => b.textContent)).toEqual([
+      "服务1",
+      "其它",
+    ]);
+    await screen.findByText("东湖区青山路片区线路检修停电公告");
+    await waitFor(() => expect(document.querySelectorAll(".home-banner-img").length).toBeGreaterThan(0));
+    const banner = document.querySelector(".home-banner-img") as HTMLImageElement;
+    expect(banner.src).toMatch(/^http:\/\/localhost\/online-service\/carousel\/picture\/bn\d$/);
+    expect((document.querySelector(".home-qr img") as HTMLImageElement).src).toContain("fileIds=qr_account");
+    expect(screen.getByRole("button", { name: "95598" })).toBeTruthy();
+    expect((await backend.requests("/carousel/getCarouselList"))[0]).toMatchObject({
+      body: { type: 2 },
+      token: null,
+    });
+    expect((await backend.requests(LATEST))[0]).toMatchObject({ body: { rows: 5 }, token: null });
+  });
+
+  it.each([
+    ["three services and 其它: one row", 3, false],
+    ["four services and 其它: two rows", 4, true],
+    ["no stored set: 其它 alone", 0, false],
+  ])("the home grid with %s", async (_, n, twoRows) => {
+    noCuts();
+    await openHome({ home: Array.from({ length: n }, (_, i) => svc(i)) });
+    const grid = await screen.findByRole("list", { name: "首页应用" });
+    await waitFor(() => expect(within(grid).getAllByRole("listitem")).toHaveLength(n + 1));
+    expect(grid.closest("section")?.classList.contains("home-apps-two")).toBe(twoRows);
+  });
+
+  it.each([
+    ["1", "PowerCutDetailPage", "/messageController/getPowerNoticeDetail", { id: "n1" }],
+    [
+      "2",
+      "ElectricalKnowledgeDetailPage",
+      "/sysMessage/getSysMessageInfoToApp",
+      { id: "n1", firstType: null },
+    ],
+    [1, "ElectricalKnowledgeDetailPage", "/sysMessage/getSysMessageInfoToApp", { id: "n1", firstType: null }],
+    [
+      undefined,
+      "ElectricalKnowledgeDetailPage",
+      "/sysMessage/getSysMessageInfoToApp",
+      { id: "n1", firstType: null },
+    ],
+  ])("a latest notice of type %j opens %s", async (firstType, page, path, body) => {
+    noCuts();
+    backend.answer(LATEST, ok([{ id: "n1", title: "一条通知", createTime: "2026-01-01", firstType }]));
+    await openHome();
+    await userEvent.click(await screen.findByRole("button", { name: /一条通知/ }));
+    await waitFor(() => expect(routeNames().at(-1)).toBe(page));
+    await waitFor(async () => expect((await backend.requests(path))[0]?.body).toMatchObject(body));
+  });
+
+  it("更多 shows the messages tab", async () => {
+    noCuts();
+    const updates: unknown[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(p)));
+    await openHome();
+    await screen.findByText("东湖区青山路片区线路检修停电公告");
+    await userEvent.click(screen.getByRole("button", { name: "更多" }));
+    expect(updates).toContain("2");
+  });
+
+  it("a customer with nothing bound sees the binding banner, which opens the consumer numbers", async () => {
+    noCuts();
+    await backend.logIn("10002", "tk-2");
+    await openHome();
+    await waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(false));
+    await userEvent.click(screen.getByRole("button", { name: "绑定户号" }));
+    await waitFor(() => expect(routeNames().at(-1)).toBe("DoorManagePage"));
+  });
+
+  it("a banner address that is no http(s) address, or a picture that fails, shows the app's own picture", async () => {
+    noCuts();
+    backend.answer(
+      "/carousel/getCarouselList",
+      ok([{ picUrl: "javascript:alert(1)" }, { picUrl: "https://cdn.example.com/b.png" }]),
+    );
+    await openHome();
+    await waitFor(() => expect(document.querySelectorAll(".home-banner-img").length).toBeGreaterThan(1));
+    const pictures = [...document.querySelectorAll<HTMLImageElement>(".home-banner-img")];
+    expect(pictures.some((p) => p.getAttribute("src") === "javascript:alert(1)")).toBe(false);
+    const good = pictures.find(
+      (p) => p.getAttribute("src") === "https://cdn.example.com/b.png",
+    ) as HTMLImageElement;
+    fireEvent.error(good);
+    expect(good.getAttribute("src")).toBe("/images/image_fallback.png");
+  });
+
+  it("without a menu tree: a white square for the QR code, no hotline, and neither the icon nor the number opens the sheet", async () => {
+    noCuts();
+    await openHome({ main: false });
+    await screen.findByText("长按可保存Lumvik公众号二维码");
+    expect(document.querySelector(".home-qr img")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "客服热线" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the hotline number opens the telephone sheet once the privacy question was answered", async () => {
+    noCuts();
+    await openHome();
+    const number = await screen.findByRole("button", { name: "95598" });
+    await userEvent.click(number);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole("button", { name: "呼叫" })).toBeNull();
+    await DataUtils.setFirst(false);
+    await userEvent.click(number);
+    await screen.findByRole("button", { name: "呼叫" });
+  });
+
+  it("a long press on the QR code saves the picture and says so", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    noCuts();
+    await openHome();
+    await waitFor(() => expect(document.querySelector(".home-qr img")).toBeTruthy());
+    const qr = screen.getByRole("img", { name: "Lumvik公众号二维码" });
+    fireEvent.pointerDown(qr, { clientX: 1, clientY: 1 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(qr);
+    await screen.findByText("已成功保存到相册！");
+    const [picture, options] = vi.mocked(saveToGallery).mock.calls[0];
+    expect(picture.size).toBeGreaterThan(0);
+    expect(options).toEqual({ quality: 60, name: "hello" });
+  });
+});
+
+describe("the power-cut notice dialog", () => {
+  const cut = (n: number, end: string) => ({ id: `c${n}`, title: `停电${n}`, powercutEndDate: end });
+  const soon = "2099-01-01 10:00:00";
+
+  it("pages the current notices by three; a detail opens over it and the dialog is there again after", async () => {
+    backend.answer(
+      NOTICES,
+      ok([
+        cut(1, soon),
+        cut(2, "2000-01-01 00:00:00"),
+        cut(3, soon),
+        cut(4, "明天"),
+        cut(5, soon),
+        cut(6, soon),
+        cut(7, soon),
+      ]),
+    );
+    await openHome();
+    const dialog = await screen.findByRole("dialog", { name: "停电公告" });
+    const pages = within(dialog).getAllByRole("list");
+    expect(pages.map((p) => within(p).getAllByRole("listitem").length)).toEqual([3, 2]);
+    expect(dialog.textContent).not.toContain("停电2");
+    // The second row of the second page: the fifth current notice.
+    await userEvent.click(within(pages[1]).getAllByRole("button", { name: "查看详情" })[1]);
+    await waitFor(() => expect(routeNames().at(-1)).toBe("PowerCutDetailPage"));
+    expect((await backend.requests("/messageController/getPowerNoticeDetail"))[0].body).toEqual({ id: "c7" });
+    nav(() => navigator.pop());
+    expect(routeNames().at(-1)).toBe("PowerCutNoticeDialog");
+    expect(await screen.findByRole("dialog", { name: "停电公告" })).toBeTruthy();
+  });
+
+  it("查看更多 shows the messages tab, then closes", async () => {
+    backend.answer(NOTICES, ok([cut(1, soon)]));
+    const updates: unknown[] = [];
+    onTestFinished(EventBus.on("updateUi", (p) => updates.push(p)));
+    await openHome();
+    await userEvent.click(await screen.findByRole("button", { name: "查看更多" }));
+    expect(updates).toEqual(["2"]);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.each([
+    ["no current notice", ok([cut(1, "2000-01-01")])],
+    ["a refusal", { code: "1", msg: "服务繁忙", flag: false }],
+    ["no list", ok(true)],
+  ])("shows nothing for %s", async (_, envelope) => {
+    backend.answer(NOTICES, envelope);
+    await openHome();
+    await waitFor(async () => expect((await backend.requests(NOTICES)).length).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole("dialog", { name: "停电公告" })).toBeNull();
+    expect((await backend.requests(NOTICES))[0]).toMatchObject({
+      body: { effectFlag: 1, pagingFlag: false },
+      token: null,
+    });
   });
 });

@@ -1,86 +1,296 @@
-import { useCallback, useEffect, useState } from "react";
+import { PullToRefresh, Swiper } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { img } from "../../constants/images";
+import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { fileAddress } from "../../network/ApiServe";
+import { ApiServe, fileAddress } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
+import { webAddress } from "../../platform/externalBrowser";
+import { fetchPicture, requestStoragePermission, saveToGallery } from "../../platform/gallery";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { print } from "../../utils/log";
+import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
-import { useTabName } from "../home_page/useTabName";
-import { applicationOnClick } from "../services/applicationOnClick";
-import { openServicePage } from "../services/servicePages";
-import { Placeholder } from "../widget/Placeholder";
-import { useHomeConsumers } from "./useHomeConsumers";
-import "./HomeView.css";
 import { isRecord, textOf } from "../../utils/values";
+import { ApplicationList } from "../application/ApplicationList";
+import { readHomeSet } from "../application/homeSet";
+import { openArticleDetail, openPowerCutDetail } from "../information/openDetail";
+import type { AppLicationModel } from "../model/AppLicationModel";
+import type { ConsModel } from "../model/ConsModel";
+import { MainModel } from "../model/MainModel";
+import { openServicePage } from "../services/servicePages";
+import { lazyPage } from "../widget/lazyPage";
+import { NetImage } from "../widget/NetImage";
+import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { showTelephoneSheet } from "../widget/TelephoneSheet";
+import { useLongPress } from "../widget/useLongPress";
+import { currentNotices } from "./powerCutNotices";
+import type { SearchPageProps } from "./SearchPage";
+import { useHomeConsumers } from "./useHomeConsumers";
+import "./home.css";
 
-interface Shortcut {
-  name: string;
-  icon: string | null;
-  code: unknown;
+const SearchPage = lazyPage<SearchPageProps>(() => import("./SearchPage"), "SearchPage");
+
+/** The last cell of the home grid: it shows the applications tab. */
+const OTHER: AppLicationModel = { id: null, icon: "images/more_img.png", name: "其它", type: "", code: "" };
+
+type Row = Record<string, unknown>;
+
+/** A picture address of the back end: only a full http(s) address, used as it came. */
+const pictureAddress = (v: unknown): string | null => (typeof v === "string" && webAddress(v) ? v : null);
+
+/** Keeps only the newest answer of one kind: a later call makes the earlier ones void. */
+function useLatest() {
+  const seq = useRef(0);
+  return useCallback(() => {
+    const mine = ++seq.current;
+    return () => mine === seq.current;
+  }, []);
 }
 
-/** The stored home selection; a broken one reads as empty. */
-function parseShortcuts(text: string | undefined): Shortcut[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
-    return list.filter(isRecord).map((e) => ({
-      name: typeof e.name === "string" ? e.name : "",
-      icon: typeof e.icon === "string" && e.icon !== "" ? e.icon : null,
-      code: e.code,
-    }));
-  } catch {
-    return [];
-  }
-}
-
-/** The home tab; until its page is built it offers the home selection's shortcuts. */
-export function HomeView() {
-  const title = useTabName(0, "首页");
-  const alive = useRouteAlive();
-  const [shortcuts, setShortcuts] = useState<Shortcut[]>([]);
-  const { consList, current, balance, switchConsumer } = useHomeConsumers();
-
-  const read = useCallback(() => {
-    void DataUtils.getHomeApplication().then((text) => {
-      if (alive()) setShortcuts(parseShortcuts(text));
-    });
-  }, [alive]);
-  useEffect(read, [read]);
-  useBusListener("updateUi", (payload) => {
-    if (payload === "3") read();
-  });
-
-  const all: Shortcut[] = [...shortcuts, { name: "其它", icon: null, code: "" }];
+function HomeHeader({ hotline }: { hotline: string | null }) {
   return (
-    <div className="home-view-placeholder">
-      <Placeholder title={title} note="首页即将上线，可先使用以下常用服务。" back={false} />
-      {consList && consList.length > 0 && current ? (
-        <section className="home-view-consumer" aria-label="当前户号">
-          <button type="button" onClick={switchConsumer}>
-            {textOf(current.consNo)}
-          </button>
-          <span>{textOf(current.consName)}</span>
-          <span>{textOf(current.elecAddr)}</span>
-          <span>账户余额</span>
-          <span>¥{textOf(balance)}</span>
-        </section>
-      ) : (
-        <button type="button" className="home-view-binding" onClick={() => openServicePage("DoorManagePage")}>
-          绑定户号
+    <header className="home-header">
+      <button
+        type="button"
+        className="home-search"
+        aria-label="搜索"
+        onClick={() => void navigator.push(<SearchPage text="" />, { name: "SearchPage" })}
+      >
+        <img src={img("search_img.png")} alt="" />
+        <span>搜索服务、公告</span>
+      </button>
+      <button
+        type="button"
+        className="home-service"
+        aria-label="客服热线"
+        onClick={() => showTelephoneSheet(hotline)}
+      >
+        <img src={img("kehufuwukefu.png")} alt="" />
+      </button>
+    </header>
+  );
+}
+
+function Banners({ pictures }: { pictures: Array<string | null> }) {
+  if (pictures.length === 0) return <div className="home-banner" />;
+  return (
+    <div className="home-banner">
+      <Swiper
+        autoplay
+        autoplayInterval={4000}
+        loop={pictures.length > 1}
+        indicator={pictures.length > 1 ? undefined : () => null}
+      >
+        {pictures.map((src, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the carousel is replaced whole
+          <Swiper.Item key={i}>
+            <NetImage className="home-banner-img" src={src} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function ConsumerCard({
+  cons,
+  balance,
+  onSwitch,
+}: {
+  cons: ConsModel;
+  balance: unknown;
+  onSwitch: () => void;
+}) {
+  return (
+    <section
+      className="home-consumer"
+      aria-label="当前户号"
+      style={{ backgroundImage: `url(${img("home_middle_bg.png")})` }}
+    >
+      <img className="home-consumer-person" src={img("person_img.png")} alt="" />
+      <div className="home-consumer-main">
+        <button
+          type="button"
+          className="home-consumer-no"
+          aria-label={`切换户号 ${textOf(cons.consNo)}`}
+          onClick={onSwitch}
+        >
+          <span>{textOf(cons.consNo)}</span>
+          <span className="home-consumer-arrow" aria-hidden="true" />
         </button>
-      )}
-      <ul className="home-view-shortcuts">
-        {all.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole
+        <p className="home-consumer-name">{textOf(cons.consName)}</p>
+        <p className="home-consumer-addr">{textOf(cons.elecAddr)}</p>
+      </div>
+      <div className="home-consumer-balance">
+        <span>账户余额</span>
+        <b>¥{textOf(balance)}</b>
+      </div>
+    </section>
+  );
+}
+
+function LatestNotices({ rows }: { rows: Row[] }) {
+  return (
+    <section className="home-card home-latest" aria-label="最新通知">
+      <div className="home-latest-head">
+        <h2>最新通知</h2>
+        <button type="button" onClick={() => EventBus.send("updateUi", "2")}>
+          更多
+        </button>
+      </div>
+      <div className="home-line" />
+      <ul className="home-latest-list">
+        {rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
           <li key={i}>
-            <button type="button" onClick={() => applicationOnClick(EventBus, s.code)}>
-              {s.icon ? <img src={fileAddress(s.icon)} alt="" /> : <span />}
-              <span>{s.name}</span>
+            <button
+              type="button"
+              className="home-latest-row"
+              onClick={() =>
+                row.firstType === "1" ? openPowerCutDetail(row.id) : openArticleDetail(row.id, null)
+              }
+            >
+              <span className="home-latest-dot" aria-hidden="true" />
+              <span className="home-latest-title">{textOf(row.title)}</span>
+              <span className="home-latest-time">{textOf(row.createTime)}</span>
             </button>
           </li>
         ))}
       </ul>
+    </section>
+  );
+}
+
+function HomeFooter({ qr, hotline }: { qr: string | null; hotline: string | null }) {
+  const saveQr = async () => {
+    print("onLongPress");
+    await requestStoragePermission();
+    if (!qr) return;
+    const picture = await fetchPicture(fileAddress(qr));
+    if (!picture) return;
+    const saved = await saveToGallery(picture, { quality: 60, name: "hello" });
+    if (saved.isSuccess) showToast("已成功保存到相册！");
+  };
+  const press = useLongPress(() => void saveQr());
+  const callHotline = async () => {
+    // Only once the privacy question was answered, either way.
+    if ((await DataUtils.isFirst()) !== undefined) showTelephoneSheet(hotline);
+  };
+  return (
+    <footer className="home-footer">
+      <div className="home-qr" {...press} role="img" aria-label="Lumvik公众号二维码">
+        {qr ? <NetImage src={fileAddress(qr)} /> : null}
+      </div>
+      <p className="home-qr-caption">长按可保存Lumvik公众号二维码</p>
+      <p className="home-hotline">
+        24小时客服热线电话：
+        <button type="button" onClick={() => void callHotline()}>
+          {hotline ?? ""}
+        </button>
+      </p>
+    </footer>
+  );
+}
+
+/** The home tab: search, banners, the current consumer, the home services, the latest notices, QR code and hotline. */
+export function HomeView() {
+  const alive = useRouteAlive();
+  const { consList, current, balance, loadData, switchConsumer } = useHomeConsumers();
+  const [banners, setBanners] = useState<Array<string | null>>([]);
+  const [latest, setLatest] = useState<Row[]>([]);
+  const [homeSet, setHomeSet] = useState<AppLicationModel[]>([]);
+  const [qr, setQr] = useState<string | null>(null);
+  const [hotline, setHotline] = useState<string | null>(null);
+  const latestTurn = useLatest();
+  const bannerTurn = useLatest();
+
+  const getLatestMsg = useCallback(async () => {
+    const mine = latestTurn();
+    const payload = await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: 5 });
+    if (alive() && mine() && Array.isArray(payload)) setLatest(payload.filter(isRecord));
+  }, [alive, latestTurn]);
+
+  const getBanner = useCallback(async () => {
+    const mine = bannerTurn();
+    const payload = await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 });
+    if (alive() && mine() && Array.isArray(payload)) {
+      setBanners(payload.filter(isRecord).map((b) => pictureAddress(b.picUrl)));
+    }
+  }, [alive, bannerTurn]);
+
+  const homeData = useCallback(async () => {
+    const stored = await DataUtils.getHomeApplication();
+    if (!alive()) return;
+    setHomeSet([...readHomeSet(stored), OTHER]);
+    const home = MainModel.parseTree(await DataUtils.getMain())?.[0];
+    if (!alive() || !home) return;
+    // An empty id is no file and an empty number no hotline.
+    setQr(textOf(home.extend) || null);
+    setHotline(textOf(home.extend1) || null);
+  }, [alive]);
+
+  const getNoticePageList = useCallback(async () => {
+    await DataUtils.readSession();
+    const payload = await NetUtils.requestHone(ApiServe.getNoticePageList, {
+      effectFlag: 1,
+      pagingFlag: false,
+    });
+    const kept = currentNotices(payload);
+    if (!alive() || kept.length === 0) return;
+    const { PowerCutNoticeDialog } = await import("./PowerCutNoticeDialog");
+    if (alive()) void PowerCutNoticeDialog(kept, () => EventBus.send("updateUi", "2"));
+  }, [alive]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getLatestMsg();
+    void getBanner();
+    void homeData();
+    void getNoticePageList();
+  }, [getLatestMsg, getBanner, homeData, getNoticePageList]);
+
+  useBusListener("updateUi", (payload) => {
+    if (payload === "3") void homeData();
+  });
+
+  const bound = consList !== undefined && consList.length > 0 && current !== undefined;
+  return (
+    <div className="home-view">
+      <HomeHeader hotline={hotline} />
+      <div className="home-scroll">
+        <PullToRefresh
+          {...REFRESH_TEXTS}
+          onRefresh={async () => {
+            // The pull ends at once; each part redraws when its answer comes.
+            void getLatestMsg();
+            loadData();
+            void getBanner();
+          }}
+        >
+          <Banners pictures={banners} />
+          {bound ? (
+            <ConsumerCard cons={current} balance={balance} onSwitch={switchConsumer} />
+          ) : (
+            <button
+              type="button"
+              className="home-binding"
+              aria-label="绑定户号"
+              onClick={() => openServicePage("DoorManagePage")}
+            >
+              <img src={img("home_binding.png")} alt="" />
+            </button>
+          )}
+          <section className={`home-card home-apps${homeSet.length > 4 ? " home-apps-two" : ""}`}>
+            <ApplicationList list={homeSet} />
+          </section>
+          <LatestNotices rows={latest} />
+          <HomeFooter qr={qr} hotline={hotline} />
+        </PullToRefresh>
+      </div>
     </div>
   );
 }

@@ -57,6 +57,8 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   backend.install();
+  // No current power cuts: the home tab's notice dialog stays shut over the shell.
+  backend.answer("/messageController/getNoticePageList", ok([]));
   await DataUtils.setFirst(true);
 });
 afterEach(() => {
