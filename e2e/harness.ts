@@ -28,9 +28,13 @@ export interface Harness {
   base: string;
   browser: Browser;
   /** A fresh phone-sized context and page, with the back end reset. */
+  /**
+   * `keepPowerCutNotice`: leave the start-up power-cut notice open. Otherwise the customer closes
+   * it ("我知道了") as soon as it shows, so journeys about other things start on the shell.
+   */
   open(
     path?: string,
-    init?: { storage?: Record<string, string> },
+    init?: { storage?: Record<string, string>; keepPowerCutNotice?: boolean },
   ): Promise<{ page: Page; context: BrowserContext }>;
   reset(): Promise<void>;
   setSwitch(s: {
@@ -104,6 +108,7 @@ export function useHarness(): Harness {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, init.storage);
       }
+      if (!init.keepPowerCutNotice) await context.addInitScript(closePowerCutNotice);
       const page = await context.newPage();
       await page.goto(`${state.base}${path}`);
       return { page, context };
@@ -120,6 +125,18 @@ export function useHarness(): Harness {
       return path ? all.filter((r) => r.path === path) : all;
     },
   };
+}
+
+/** Runs in the page: taps "我知道了" on the power-cut notice whenever the shell shows it. */
+function closePowerCutNotice(): void {
+  new MutationObserver(() => {
+    const dialog = document.querySelector('[role="dialog"][aria-label="停电公告"]');
+    const button = [...(dialog?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "我知道了");
+    if (button instanceof HTMLElement && !button.dataset.tapped) {
+      button.dataset.tapped = "1";
+      button.click();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Saves a phone-sized screenshot of the page under e2e/screenshots. */

@@ -7,8 +7,10 @@ import { acceptConsent, loginWithPassword, visibleText } from "./steps";
 
 const h = useHarness();
 
-const tabNames = (page: Page) => page.getByRole("tab").allTextContents();
-const currentTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+// The shell's own tab bar: the messages tab has tabs of its own.
+const tabNames = (page: Page) => page.locator(".home-tab-bar").getByRole("tab").allTextContents();
+const currentTab = (page: Page) =>
+  page.locator('.home-tab-bar [role="tab"][aria-selected="true"]').textContent();
 
 async function logInToShell(page: Page, phone: string): Promise<void> {
   await acceptConsent(page);
@@ -108,7 +110,9 @@ describe("tab shell", () => {
     );
     assert.deepEqual(routes.slice(-2), ["/HomePage", "/loginPage"]);
     assert.equal(
-      await page.locator('[data-route="/HomePage"] [role="tab"][aria-selected="true"]').textContent(),
+      await page
+        .locator('[data-route="/HomePage"] .home-tab-bar [role="tab"][aria-selected="true"]')
+        .textContent(),
       "首页",
     );
     await context.close();

@@ -203,8 +203,11 @@ document.getElementById("probe").textContent = seen;
         sw.count--;
         if (sw.count <= 0) switches = switches.filter((s) => s !== sw);
       }
-      if (sw.mode === "delay") await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
-      else if (sw.mode === "refuse") return c.json(refuse(sw.msg ?? "操作失败"));
+      // "delay" waits, then the route answers; any other mode with "ms" answers that late, so
+      // that many requests can meet it at once.
+      const wait = sw.mode === "delay" ? (sw.ms ?? 1000) : sw.ms;
+      if (wait) await new Promise((r) => setTimeout(r, wait));
+      if (sw.mode === "refuse") return c.json(refuse(sw.msg ?? "操作失败"));
       else if (sw.mode === "401") return c.json({ code: "401", msg: "登录已失效", flag: false }, 401);
       else if (sw.mode === "status") return c.json({ code: "0", flag: true }, (sw.status ?? 500) as 500);
       else if (sw.mode === "fail") return c.text("Internal Server Error", 500);

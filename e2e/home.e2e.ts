@@ -1,0 +1,281 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { shot, useHarness } from "./harness";
+import { acceptConsent, loginWithPassword, top, visibleText } from "./steps";
+
+const h = useHarness();
+
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll(".nav-route")].map((r) => r.getAttribute("data-route")));
+
+async function logIn(page: Page, phone = "13812345678"): Promise<void> {
+  await acceptConsent(page);
+  await loginWithPassword(page, phone, "abc123");
+}
+
+/** The notice dialog of the start, as a customer closes it. */
+const noticeDialog = (page: Page) => page.getByRole("dialog", { name: "停电公告" });
+
+const card = (page: Page) => top(page).getByRole("region", { name: "当前户号" });
+
+describe("home tab", () => {
+  it("greets a bound customer with the power-cut notices, then shows the home tab; 查看更多 opens the messages tab", async () => {
+    const { page, context } = await h.open("/", { keepPowerCutNotice: true });
+    await logIn(page);
+    const dialog = noticeDialog(page);
+    await dialog.waitFor();
+    // Four current notices: a page of three and a page of one; those that ended are left out.
+    assert.equal(await dialog.getByRole("list").count(), 2);
+    assert.equal(await dialog.getByText("东湖区湖畔路抢修停电公告").count(), 0);
+    await shot(page, "home-01-power-cut-dialog");
+
+    // A detail opens over the dialog, which is there again afterwards.
+    await dialog.getByRole("button", { name: "查看详情" }).first().click();
+    await top(page).getByRole("heading", { name: "停电详情" }).waitFor();
+    await visibleText(page, "停电区域：");
+    await top(page)
+      .getByText(/青山花园小区/)
+      .waitFor();
+    await shot(page, "home-02-power-cut-detail");
+    await top(page).getByRole("button", { name: "返回" }).click();
+    await noticeDialog(page).waitFor();
+    assert.equal((await routeNames(page)).at(-1), "PowerCutNoticeDialog");
+
+    await noticeDialog(page).getByRole("button", { name: "查看更多" }).click();
+    await noticeDialog(page).waitFor({ state: "detached" });
+    await page.locator(".home-tab-bar").getByRole("tab", { name: "消息", selected: true }).waitFor();
+    await top(page).getByRole("tab", { name: "停电公告" }).waitFor();
+    await visibleText(page, "西岭区枫林小区计划停电公告");
+    await shot(page, "home-03-messages-power-cuts");
+
+    await page.locator(".home-tab-bar").getByRole("tab", { name: "首页" }).click();
+    await card(page).getByText(HOME).waitFor();
+    await card(page).getByText("¥0").waitFor();
+    await top(page).getByText("最新通知").waitFor();
+    await top(page).getByText("95598", { exact: true }).waitFor();
+    const banner = top(page).locator(".home-banner-img").first();
+    await banner.waitFor();
+    assert.ok(await banner.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0), "banner picture loads");
+    assert.ok(
+      await top(page)
+        .locator(".home-qr img")
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth > 0),
+      "QR picture loads",
+    );
+    await shot(page, "home-04-bound");
+    await top(page)
+      .locator(".home-scroll")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, "home-05-bound-footer");
+    await context.close();
+  });
+
+  it("switches the current consumer: its number at once, the balance when it arrives", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await card(page).getByText("¥0").waitFor();
+    await h.setSwitch({
+      path: "/chargeController/getConsDaySumPqByConsNo",
+      mode: "delay",
+      ms: 600,
+      count: 1,
+    });
+    await card(page)
+      .getByRole("button", { name: /切换户号/ })
+      .click();
+    const sheet = page.getByRole("dialog", { name: "选择户号" });
+    await sheet.waitFor();
+    await shot(page, "home-06-consumer-sheet");
+    await sheet.getByRole("button", { name: new RegExp(FLAT) }).click();
+    await card(page).getByText(FLAT).waitFor();
+    // No other account's balance while the new one loads.
+    assert.equal(await card(page).locator(".home-consumer-balance b").textContent(), "¥");
+    await card(page).getByText("¥152.6").waitFor();
+    await card(page).getByText("江城市西岭区松林街12号").waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.consNo")), FLAT);
+    await shot(page, "home-07-switched");
+    await context.close();
+  });
+
+  it("shows the binding banner to a customer with nothing bound; it opens the consumer numbers", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page, "13900001111");
+    const banner = top(page).getByRole("button", { name: "绑定户号" });
+    await banner.waitFor();
+    await top(page).getByText("最新通知").waitFor();
+    await shot(page, "home-08-unbound");
+    await banner.click();
+    await top(page).getByRole("heading", { name: "户号管理" }).waitFor();
+    await context.close();
+  });
+
+  it("arranges the home shortcuts by dragging in the applications tab and saves them", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await top(page).getByText(HOME).waitFor();
+    const names = () =>
+      top(page).getByRole("list", { name: "首页应用" }).getByRole("listitem").allTextContents();
+    const before = await names();
+    assert.deepEqual(before.slice(0, 3), ["电费查询", "用电日历", "购电交费"]);
+
+    await page.locator(".home-tab-bar").getByRole("tab", { name: "应用" }).click();
+    await top(page).getByRole("heading", { name: "应用", exact: true }).waitFor();
+    await shot(page, "home-09-applications");
+    await top(page).getByRole("button", { name: "管理", exact: true }).click();
+    await visibleText(page, "拖动可调整应用位置");
+    const home = top(page).getByRole("region", { name: "首页应用" });
+    const first = home.getByRole("button", { name: "移除电费查询" });
+    const third = home.getByRole("button", { name: "移除购电交费" });
+    await first.waitFor();
+    await page.locator(".app-sortable").first().waitFor();
+    const from = (await first.boundingBox())!;
+    const to = (await third.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(
+        from.x + from.width / 2 + ((to.x - from.x) * i) / steps,
+        from.y + from.height / 2 + ((to.y - from.y) * i) / steps,
+      );
+      await page.waitForTimeout(16);
+    }
+    await shot(page, "home-10-dragging");
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const arranged = await home.getByRole("listitem").allTextContents();
+    assert.deepEqual(arranged.slice(0, 3), ["用电日历", "购电交费", "电费查询"]);
+    // The drop was no tap: nothing was removed.
+    assert.equal(arranged.length, before.length - 1);
+
+    await top(page)
+      .getByRole("region", { name: "电费服务" })
+      .getByRole("button", { name: "添加电量电费统计" })
+      .click();
+    await visibleText(page, "首页最多可容纳7个应用");
+    await home.getByRole("button", { name: "移除故障报修" }).click();
+    await top(page)
+      .getByRole("region", { name: "电费服务" })
+      .getByRole("button", { name: "添加电量电费统计" })
+      .click();
+    await shot(page, "home-11-editing");
+    await top(page).getByRole("button", { name: "保存", exact: true }).click();
+    await top(page).getByRole("button", { name: "管理", exact: true }).waitFor();
+
+    await page.locator(".home-tab-bar").getByRole("tab", { name: "首页" }).click();
+    await top(page).getByText(HOME).waitFor();
+    assert.deepEqual((await names()).slice(0, 3), ["用电日历", "购电交费", "电费查询"]);
+    assert.equal((await names()).at(-2), "电量电费统计");
+    assert.equal((await names()).at(-1), "其它");
+    await shot(page, "home-12-arranged");
+
+    // Kept for the next start.
+    await page.reload();
+    await top(page).getByText(HOME).waitFor();
+    assert.deepEqual((await names()).slice(0, 3), ["用电日历", "购电交费", "电费查询"]);
+    await context.close();
+  });
+
+  it("searches services and articles, pages the results and keeps a history", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await top(page).getByText(HOME).waitFor();
+    await top(page).getByRole("button", { name: "搜索" }).click();
+    const field = top(page).getByRole("searchbox", { name: "搜索" });
+    await field.waitFor();
+    await field.fill("电");
+    await field.press("Enter");
+    const results = top(page).getByRole("list", { name: "搜索结果" });
+    await results.getByText("电费查询").waitFor();
+    await shot(page, "home-13-search-results");
+    await results.locator("..").evaluate((el) => el.closest(".paged-list")?.scrollTo(0, 99999));
+    await top(page).getByText("没有更多数据了").waitFor();
+    const sent = (await h.requests("/provideToApp/homePageSearch")).map((r) => r.body as { page: number });
+    assert.ok(
+      sent.some((b) => b.page === 2),
+      "the second page was asked for",
+    );
+
+    await field.fill("电价");
+    await field.press("Enter");
+    await results.getByText("居民生活用电电价表").click();
+    await top(page).getByRole("heading", { name: "详情" }).waitFor();
+    await visibleText(page, "居民生活用电电价表");
+    await top(page).getByRole("button", { name: "返回" }).click();
+
+    await field.fill("");
+    await field.focus();
+    const history = top(page).getByRole("list", { name: "搜索历史" });
+    await history.getByRole("button", { name: "电价", exact: true }).waitFor();
+    assert.deepEqual(await history.getByRole("listitem").allTextContents(), ["电价", "电"]);
+    await shot(page, "home-14-search-history");
+    await context.close();
+  });
+
+  it("opens a bulletin article with its attachment from the messages tab", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await page.locator(".home-tab-bar").getByRole("tab", { name: "消息" }).click();
+    await top(page).getByRole("tab", { name: "信息公告" }).click();
+    await visibleText(page, "电力政策与法规解读");
+    await shot(page, "home-15-bulletins");
+    await top(page)
+      .getByRole("button", { name: /政策法规/ })
+      .click();
+    await top(page).getByRole("heading", { name: "政策法规" }).waitFor();
+    await visibleText(page, "居民阶梯电价政策解读");
+    await shot(page, "home-16-article-list");
+    await top(page)
+      .getByRole("button", { name: /居民阶梯电价政策解读/ })
+      .click();
+    await top(page).getByRole("heading", { name: "详情" }).waitFor();
+    await top(page)
+      .getByText(/第一档年用电量/)
+      .waitFor();
+    await shot(page, "home-17-article");
+    await top(page).getByRole("button", { name: "居民阶梯电价实施细则" }).click();
+    await top(page).getByRole("heading", { name: "居民阶梯电价实施细则" }).waitFor();
+    await top(page).frameLocator("iframe").getByText(/附件/).waitFor();
+    await shot(page, "home-18-attachment");
+    await context.close();
+  });
+
+  it("opens one log-in page when twenty requests meet HTTP 401 at once", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await top(page).getByText(HOME).waitFor();
+    // From now on the home tab's requests and the search wait a little, then meet 401: the start
+    // of the app and a customer typing into the search send twenty and more before the first
+    // answer comes. (The browser keeps six connections to the back end: the others wait their
+    // turn and meet 401 too, after the log-in page has opened.)
+    const ending = [
+      "/userBind/checkBindByUserId",
+      "/sysMessage/getLatestMsg",
+      "/carousel/getCarouselList",
+      "/messageController/getNoticePageList",
+      "/provideToApp/homePageSearch",
+    ];
+    for (const path of ending) await h.setSwitch({ path, mode: "401", ms: 3000 });
+    const since = (await h.requests()).length;
+    const met = async () => (await h.requests()).slice(since).filter((r) => ending.includes(r.path)).length;
+    await page.reload();
+    await top(page).getByRole("button", { name: "搜索" }).click();
+    const field = top(page).getByRole("searchbox", { name: "搜索" });
+    await field.pressSequentially("电费电价交费查询停电公告业务办理用电日历", { delay: 15 });
+    await top(page).getByPlaceholder("请输入手机号").waitFor({ timeout: 10_000 });
+    for (let i = 0; i < 100 && (await met()) < 20; i++) await page.waitForTimeout(200);
+    assert.ok((await met()) >= 20, `${await met()} requests met 401`);
+    // The last of them answer.
+    await page.waitForTimeout(3500);
+    const routes = await routeNames(page);
+    assert.equal(routes.filter((r) => r === "/loginPage").length, 1, routes.join(", "));
+    assert.equal(routes.at(-1), "/loginPage");
+    assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isLogin")), "false");
+    await shot(page, "home-19-session-ended");
+    await context.close();
+  });
+});
