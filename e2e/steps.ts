@@ -31,9 +31,12 @@ export async function logInBound(page: Page): Promise<void> {
   await page.getByText("3100123456789", { exact: true }).first().waitFor();
 }
 
-/** Opens a service by its shortcut's name and waits for the page titled `title` (not a stand-in page). */
+/**
+ * Opens a service by its shortcut's name on the tab in view (the hidden tabs offer the same ones)
+ * and waits for the page titled `title` (not a stand-in page).
+ */
 export async function openService(page: Page, name: string, title: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
   await page.locator(".app-bar-title", { hasText: title }).last().waitFor();
   if ((await page.getByText("该服务即将上线，敬请期待。").count()) > 0) {
     throw new Error(`${name} opens a stand-in page`);
