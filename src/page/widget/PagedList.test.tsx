@@ -61,7 +61,14 @@ function ListPage({ fetchPage }: { fetchPage: (page: number) => Promise<unknown>
     fetchPage,
     parseItem: (raw) => (typeof raw === "string" ? raw : undefined),
   });
-  return <PagedList list={list} label="条目" renderItem={(t) => <span>{textOf(t)}</span>} />;
+  return (
+    <>
+      <button type="button" onClick={() => void list.refresh()}>
+        重新加载
+      </button>
+      <PagedList list={list} label="条目" renderItem={(t) => <span>{textOf(t)}</span>} />
+    </>
+  );
 }
 
 function open(backend: ReturnType<typeof pagedBackend>) {
@@ -136,6 +143,21 @@ describe("PagedList", () => {
     backend.answer(2, { code: "0", rows: ["新的一条"], total: 1 });
     await footer("没有更多数据了");
     expect(shown()).toEqual(["新的一条"]);
+  });
+
+  it("shows the newest refresh's page 1 when an older refresh answers after it", async () => {
+    const backend = pagedBackend();
+    open(backend);
+    backend.answer(0, { code: "0", rows: ["旧"], total: 1 });
+    await footer("没有更多数据了");
+    await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(backend.pages()).toEqual([1, 1, 1]);
+    backend.answer(2, { code: "0", rows: ["新"], total: 1 });
+    await waitFor(() => expect(shown()).toEqual(["新"]));
+    backend.answer(1, { code: "0", rows: ["过时"], total: 1 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(shown()).toEqual(["新"]);
   });
 
   it("keeps what it holds when a page is no list, skips items that are not what the page shows", async () => {
