@@ -1,0 +1,78 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { monthBill } from "../mock-backend/seed-charge";
+import { shot, useHarness } from "./harness";
+import { logInBound, openService, pickFromSheet, top, visibleText } from "./steps";
+
+const h = useHarness();
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+const now = new Date();
+const year = now.getFullYear();
+
+const rows = (page: Page) =>
+  top(page)
+    .locator(".stats-table tbody tr")
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)));
+const figures = (consNo: string, y: number, m: number) => {
+  const b = monthBill(consNo, y, m, now);
+  return [String(m), (b?.kwh ?? 0).toFixed(2), (b?.amount ?? 0).toFixed(2)];
+};
+
+describe("charge statistics and inquiry", () => {
+  it("shows two years of statistics with the chart, then the inquiry's tier cards", async () => {
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    await page.getByRole("tab", { name: "应用" }).click();
+    await openService(page, "电量电费统计", "电量电费统计");
+    await top(page).locator(".stats-table tbody tr").first().waitFor();
+    assert.deepEqual((await rows(page))[0], figures(HOME, year, now.getMonth() + 1));
+    // The chart draws its bars on a canvas of its own.
+    await top(page).locator(".chart-page canvas").first().waitFor();
+    await shot(page, "charges-01-statistics-this-year");
+
+    await top(page)
+      .getByRole("button", { name: String(year - 1) })
+      .click();
+    await page.waitForFunction(
+      (y) => document.querySelector(".stats-table")?.getAttribute("aria-label") === `${y}年每月电量电费`,
+      year - 1,
+    );
+    await page.waitForFunction(() => document.querySelectorAll(".stats-table tbody tr").length === 12);
+    assert.deepEqual((await rows(page))[0], figures(HOME, year - 1, 12));
+    await shot(page, "charges-02-statistics-last-year");
+    await top(page).locator(".stats-hint").scrollIntoViewIfNeeded();
+    await shot(page, "charges-03-statistics-totals");
+
+    await top(page).getByRole("button", { name: "温馨提示" }).click();
+    await visibleText(page, "我知道了");
+    await shot(page, "charges-04-hint");
+    await page.getByRole("button", { name: "我知道了" }).click();
+
+    await top(page)
+      .getByRole("button", { name: /切换用电户/ })
+      .click();
+    await pickFromSheet(page, "选择户号", new RegExp(FLAT));
+    await page.waitForFunction(
+      (want) => document.querySelector(".stats-table tbody tr")?.textContent === want.join(""),
+      figures(FLAT, year - 1, 12),
+    );
+
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("tab", { name: "首页" }).click();
+    await openService(page, "电费查询", "电量电费查询");
+    await top(page).locator(".month-card").first().waitFor();
+    await top(page)
+      .getByRole("button", { name: String(year - 2) })
+      .click();
+    await page.waitForFunction(() => document.querySelectorAll(".month-card").length === 12);
+    const first = monthBill(HOME, year - 2, 12, now)!;
+    assert.equal(
+      await top(page).locator(".month-card").first().textContent(),
+      `12月${first.kwh.toFixed(2)}度${first.amount.toFixed(2)}元`,
+    );
+    await shot(page, "charges-05-inquiry");
+    await context.close();
+  });
+});
