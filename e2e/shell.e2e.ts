@@ -76,7 +76,12 @@ describe("tab shell", () => {
     const { page, context } = await h.open("/");
     await logInToShell(page, "13812345678");
     // Each press is sent as soon as the last one was taken, faster than the page can answer.
-    for (let i = 0; i < 5; i++) await page.goBack({ waitUntil: "commit" });
+    for (let i = 0; i < 5; i++) {
+      await page.goBack({ waitUntil: "commit" }).catch((e: Error) => {
+        // The app may drop the entry the press was aimed at while the press is under way.
+        if (!e.message.includes("No entry with passed id")) throw e;
+      });
+    }
     await page.getByRole("dialog").getByText("是否退出Lumvik？").waitFor();
     await page.waitForTimeout(400);
     assert.equal(new URL(page.url()).origin, h.base);
