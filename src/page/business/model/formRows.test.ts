@@ -3,7 +3,7 @@ import { fieldOf, fld, formOf } from "../../../test/businessForm";
 import { BusinessModel } from "./BusinessModel";
 import { codeTreeOf } from "./codeTree";
 import { rowOf } from "./formRows";
-import { chooseConsumer, type FormState, getAccessoryMaxCount, pickCertType } from "./formState";
+import { chooseConsumer, type FormState, getAccessoryMaxCount, pick, pickCertType } from "./formState";
 
 const CONSUMER = {
   consNo: "3100987654321",
@@ -84,6 +84,23 @@ describe("rowOf", () => {
     expect(
       rowFor(oneField(type, 0, "params.consInfo.endDate", group), "params.consInfo.endDate"),
     ).toMatchObject({ star });
+  });
+
+  it("keeps each picker row's own pick", () => {
+    const keys = [
+      "busiType",
+      "params.consInfo.permenantReduceFlag",
+      "params.consInfo.elecTypeCode",
+      "params.consInfo.region",
+    ];
+    let s = formOf("105", 1, [{ name: "申请信息", fields: keys.map((k) => fld(k, k, `请选择${k}`)) }]);
+    s = pick(s, "busiType", { name: "个人充电桩", value: "1051" });
+    expect(keys.map((k) => (rowFor(s, k) as { value: string }).value)).toEqual([
+      "个人充电桩",
+      "请选择params.consInfo.permenantReduceFlag",
+      "请选择params.consInfo.elecTypeCode",
+      "请选择params.consInfo.region",
+    ]);
   });
 
   it("shows the chosen consumer's values in place of the inputs", () => {
