@@ -60,6 +60,8 @@ describe("ApplicationView", () => {
     await open([svc(1), svc(2), svc(3), svc(4), svc(5), svc(6)]);
     await user.click(screen.getByRole("button", { name: "管理" }));
     expect(screen.getByText("拖动可调整应用位置")).toBeTruthy();
+    // The drag-and-drop kit has come: taps below land on its cells, not on the stand-in grid.
+    await waitFor(() => expect(document.querySelector(".app-sortable")).toBeTruthy());
     expect(screen.getByText("首页最多可容纳7个应用，请及时调整")).toBeTruthy();
 
     const elec = screen.getByRole("region", { name: "电费服务" });
@@ -102,6 +104,7 @@ describe("ApplicationView", () => {
     const user = userEvent.setup();
     await open([svc(1)]);
     await user.click(screen.getByRole("button", { name: "管理" }));
+    await waitFor(() => expect(document.querySelector(".app-sortable")).toBeTruthy());
     await user.click(await within(homeSection()).findByRole("button", { name: "移除服务1" }));
     await user.click(screen.getByRole("button", { name: "取消" }));
     await waitFor(() => expect(homeNames()).toEqual(["服务1"]));
