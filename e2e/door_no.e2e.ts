@@ -89,4 +89,28 @@ describe("consumer numbers", () => {
     assert.ok(await page.getByRole("heading", { name: "户号绑定" }).isVisible());
     await context.close();
   });
+
+  it("says so when the bound list fails to load, and loads it again on a tap", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13812345678", "abc123");
+    await page.getByRole("tab", { name: "首页" }).waitFor();
+    // The home tab's own load goes first; only the management page's meets the failure.
+    const deadline = Date.now() + 10_000;
+    while ((await h.requests("/userBind/getBindConsList")).length === 0 && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+    }
+    await h.setSwitch({ path: "/userBind/getBindConsList", mode: "fail", count: 1 });
+    await openDoorManage(page);
+
+    const retry = top(page).getByRole("button", { name: "加载失败，点击屏幕重试" });
+    await retry.waitFor();
+    assert.equal(await top(page).getByText("暂无数据").count(), 0);
+    assert.equal(await top(page).getByText(/您最多还可以绑定/).count(), 0);
+    await shot(page, "door_no-08-manage-failed");
+    await retry.click();
+    await page.getByRole("article", { name: "3100123456789" }).waitFor();
+    await visibleText(page, "您最多还可以绑定3个用电用户");
+    await context.close();
+  });
 });
