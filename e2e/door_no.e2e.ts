@@ -106,7 +106,12 @@ describe("consumer numbers", () => {
     const retry = top(page).getByRole("button", { name: "加载失败，点击屏幕重试" });
     await retry.waitFor();
     assert.equal(await top(page).getByText("暂无数据").count(), 0);
-    assert.equal(await top(page).getByText(/您最多还可以绑定/).count(), 0);
+    assert.equal(
+      await top(page)
+        .getByText(/您最多还可以绑定/)
+        .count(),
+      0,
+    );
     await shot(page, "door_no-08-manage-failed");
     await retry.click();
     await page.getByRole("article", { name: "3100123456789" }).waitFor();
