@@ -74,24 +74,24 @@ export function InvoiceManagementPage() {
     },
   });
 
-  const choosePeriod = () =>
-    QzBottomSheet.showText(
-      (p, text) => {
-        choice.current.period = p - 1;
-        setPeriodName(text);
-        void getData();
-      },
-      PERIODS.map(([name]) => name),
-    );
-  const chooseStatus = () =>
-    QzBottomSheet.showText(
-      (p, text) => {
-        choice.current.status = p - 1;
-        setStatusName(text);
-        void getData();
-      },
-      STATUSES.map(([name]) => name),
-    );
+  /** A pick in the period or status sheet shows at once and asks again. */
+  const chooser =
+    (
+      key: "period" | "status",
+      options: readonly (readonly [string, unknown])[],
+      show: (name: string) => void,
+    ) =>
+    () =>
+      QzBottomSheet.showText(
+        (p, text) => {
+          choice.current[key] = p - 1;
+          show(text);
+          void getData();
+        },
+        options.map(([name]) => name),
+      );
+  const choosePeriod = chooser("period", PERIODS, setPeriodName);
+  const chooseStatus = chooser("status", STATUSES, setStatusName);
 
   const apply = (bill: InvoiceBill) =>
     sending.run(async () => {

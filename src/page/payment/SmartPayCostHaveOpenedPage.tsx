@@ -3,7 +3,7 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { SmartPayCostPaymentPage } from "./SmartPayCostPaymentPage";
-import { SmartPayCostSearchDoorNoPage } from "./SmartPayCostSearchDoorNoPage";
+import { openSmartPaySearch } from "./SmartPayCostSearchDoorNoPage";
 import "./SmartPayCost.css";
 
 /** The addresses with automatic payment; its one row is a fixed sample. */
@@ -33,12 +33,7 @@ export function SmartPayCostHaveOpenedPage() {
             </button>
           </li>
         </ul>
-        <GradientButton
-          className="smart-button"
-          onClick={() =>
-            void navigator.push(<SmartPayCostSearchDoorNoPage />, { name: "SmartPayCostSearchDoorNoPage" })
-          }
-        >
+        <GradientButton className="smart-button" onClick={openSmartPaySearch}>
           添加用户
         </GradientButton>
       </div>

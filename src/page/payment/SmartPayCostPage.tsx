@@ -4,7 +4,7 @@ import { useRouteId } from "../../navigation/route";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { PaymentHintDialog } from "./dialog/PaymentHintDialog";
-import { SmartPayCostSearchDoorNoPage } from "./SmartPayCostSearchDoorNoPage";
+import { openSmartPaySearch } from "./SmartPayCostSearchDoorNoPage";
 import "./SmartPayCost.css";
 
 const FEATURES = [
@@ -56,12 +56,7 @@ export function SmartPayCostPage() {
             </li>
           ))}
         </ul>
-        <GradientButton
-          className="smart-button"
-          onClick={() =>
-            void navigator.push(<SmartPayCostSearchDoorNoPage />, { name: "SmartPayCostSearchDoorNoPage" })
-          }
-        >
+        <GradientButton className="smart-button" onClick={openSmartPaySearch}>
           去开通
         </GradientButton>
         <p className="smart-note">您还未开通智能自动交费服务</p>

@@ -17,6 +17,11 @@ import { QueryDoorNoLink } from "./QueryDoorNoLink";
 import { SmartPayCostPaymentPage } from "./SmartPayCostPaymentPage";
 import "./SmartPayCost.css";
 
+/** Opens the search of a consumer number for automatic payment. */
+export function openSmartPaySearch(): void {
+  void navigator.push(<SmartPayCostSearchDoorNoPage />, { name: "SmartPayCostSearchDoorNoPage" });
+}
+
 /** Where a payment area is looked for and a consumer number looked up for automatic payment. */
 export function SmartPayCostSearchDoorNoPage() {
   useBaseWidgetState({});
