@@ -118,4 +118,24 @@ describe("consumer numbers", () => {
     await visibleText(page, "您最多还可以绑定3个用电用户");
     await context.close();
   });
+
+  it("lets the back end's reason be read before the page's own message follows it", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13900001111", "abc123");
+    await openDoorManage(page);
+    await page.getByRole("button", { name: "绑定户号" }).click();
+    await h.setSwitch({ path: "/userBind/getAccountNumber", mode: "refuse", msg: "查询服务繁忙", count: 1 });
+
+    await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await visibleText(page, "查询服务繁忙");
+    await shot(page, "door_no-09-refusal-reason");
+    await page.waitForTimeout(1000);
+    assert.ok(await page.getByText("查询服务繁忙", { exact: true }).isVisible());
+    assert.equal(await page.getByText("未查到此用户！", { exact: true }).count(), 0);
+    await visibleText(page, "未查到此用户！");
+    await page.getByText("查询服务繁忙", { exact: true }).waitFor({ state: "detached" });
+    await context.close();
+  });
 });
