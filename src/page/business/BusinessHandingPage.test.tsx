@@ -204,6 +204,37 @@ describe("BusinessHandingPage: after a success", () => {
   });
 });
 
+describe("BusinessHandingPage: uploads", () => {
+  it("sends nothing while a picture on screen failed to upload, and goes once it is retried", async () => {
+    backend.answer(FORM, {
+      code: "0",
+      flag: true,
+      data: [
+        {
+          name: "申请人信息",
+          showFlag: true,
+          formConfigs: [
+            { fieldKey: "params.certInfoCons.preAppCerts", fieldName: "证件照片", showFlag: true },
+          ],
+        },
+      ],
+    });
+    vi.mocked(NetUtils.requestdanImg).mockResolvedValueOnce(undefined);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请人信息" });
+    await addPhoto();
+    await screen.findByRole("button", { name: /重试/ });
+    await submit();
+    expect(toast).toHaveBeenLastCalledWith("有图片上传失败，请点击图片上的“重试”或删除后再提交");
+    expect(await backend.requests(SAVE)).toEqual([]);
+
+    await userEvent.click(screen.getByRole("button", { name: /重试/ }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: /重试/ })).toBeNull());
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+  });
+});
+
 describe("BusinessHandingPage: a change", () => {
   it("takes the consumer's values and asks the certificate lists for it", async () => {
     open("107", 0, "临时用电延期");

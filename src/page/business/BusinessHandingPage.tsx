@@ -12,7 +12,7 @@ import { keyboard } from "../widget/keyboard";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { NoneWidget } from "../widget/noneWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
+import { type PickerStatus, QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
 import { useSending } from "../widget/useSending";
 import { businessApi } from "./businessApi";
 import type { BusinessItemModel, BusinessModel } from "./model/BusinessModel";
@@ -96,15 +96,62 @@ function DeleteButton({ label, onClick }: { label: string; onClick: () => void }
   );
 }
 
-function PhotoRow({ onFiles, maxCount = 10 }: { onFiles: (files: FileModel[]) => void; maxCount?: number }) {
+/** What the photo grids on screen still do: pictures uploading and pictures whose upload failed. */
+type UploadWatch = Map<string, PickerStatus>;
+
+/** A photo grid that tells the form how its uploads stand, and forgets it when it goes. */
+function WatchedPicker({
+  id,
+  watch,
+  onFiles,
+  maxCount,
+  pictureMode,
+}: {
+  id: string;
+  watch: UploadWatch;
+  onFiles: (files: FileModel[]) => void;
+  maxCount: number;
+  pictureMode: boolean;
+}) {
+  useEffect(() => () => void watch.delete(id), [watch, id]);
+  return (
+    <QzPhotoPickerTool
+      insetWidth={50}
+      maxCount={maxCount}
+      pictureMode={pictureMode}
+      onFilesChanged={(files, status) => {
+        watch.set(id, status);
+        onFiles(files);
+      }}
+    />
+  );
+}
+
+function PhotoRow({
+  id,
+  watch,
+  onFiles,
+}: {
+  id: string;
+  watch: UploadWatch;
+  onFiles: (files: FileModel[]) => void;
+}) {
   return (
     <div className="biz-photo-row">
       <div className="biz-photo-label">
         证件照片<span className="biz-star">*</span>
       </div>
-      <QzPhotoPickerTool insetWidth={50} maxCount={maxCount} pictureMode onFilesChanged={onFiles} />
+      <WatchedPicker id={id} watch={watch} onFiles={onFiles} maxCount={10} pictureMode />
     </div>
   );
+}
+
+/** Why the form cannot go yet while pictures on screen are not all uploaded, or undefined. */
+export function uploadsPending(watch: UploadWatch): string | undefined {
+  const all = [...watch.values()];
+  if (all.some((st) => st.uploading > 0)) return "图片正在上传，请稍候再提交";
+  if (all.some((st) => st.failed > 0)) return "有图片上传失败，请点击图片上的“重试”或删除后再提交";
+  return undefined;
 }
 
 /** The application form that the back end configures for one application type. */
@@ -127,6 +174,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   const [generation, setGeneration] = useState(0);
   const [toolBarModel] = useState(() => new BlankToolBarModel());
   const canTap = useRef(true);
+  const [uploads] = useState<UploadWatch>(() => new Map());
   const definitionSeq = useRef(0);
   const certSeq = useRef(0);
 
@@ -311,7 +359,14 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
           />
         );
       case "photo":
-        return <PhotoRow key={`${field.uid}-${generation}`} onFiles={onSlotFiles(row.slot)} />;
+        return (
+          <PhotoRow
+            key={`${field.uid}-${generation}`}
+            id={`${field.uid}-${generation}`}
+            watch={uploads}
+            onFiles={onSlotFiles(row.slot)}
+          />
+        );
     }
   };
 
@@ -343,6 +398,8 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
         return (
           <PhotoRow
             key={`${field.uid}-${generation}`}
+            id={`${field.uid}-${generation}`}
+            watch={uploads}
             onFiles={(files) => update((s) => setBlockFiles(s, field.uid, files))}
           />
         );
@@ -371,6 +428,12 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       keyboard.hide();
       const userId = (await DataUtils.getUserId()) ?? "";
       if (!alive()) return;
+      // A picture the customer sees in a grid goes with the application, or the form waits.
+      const waiting = uploadsPending(uploads);
+      if (waiting) {
+        showToast(waiting);
+        return;
+      }
       const verdict = verifySubject(current.current, userId, new Date());
       if (!verdict.ok) {
         showToast(verdict.message);
@@ -465,12 +528,13 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
                     <div className="biz-photo-label">
                       上传资料<span className="biz-star">*</span>
                     </div>
-                    <QzPhotoPickerTool
+                    <WatchedPicker
                       key={`${a.uid}-${generation}`}
-                      insetWidth={50}
+                      id={`${a.uid}-${generation}`}
+                      watch={uploads}
                       maxCount={accessoryMaxFiles(otherCertCount)}
                       pictureMode={false}
-                      onFilesChanged={(files) => update((s) => setAccessoryFiles(s, a.uid, files))}
+                      onFiles={(files) => update((s) => setAccessoryFiles(s, a.uid, files))}
                     />
                   </div>
                 </div>
