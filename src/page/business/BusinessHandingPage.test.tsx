@@ -8,6 +8,7 @@ import type { LocalFile } from "../../platform/files";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { BusinessHandingPage } from "./BusinessHandingPage";
+import { businessApi } from "./businessApi";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
@@ -155,11 +156,13 @@ describe("BusinessHandingPage: a new connection", () => {
     await waitFor(() => expect(routeNames().at(-1)).toBe("AreaCountyDialog"));
   });
 
-  it("sends the query of the certificate information encoded", async () => {
+  it("sends the query of the certificate information encoded, a missing value as empty", async () => {
     open("1&2", 1);
     await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
-    const [sent] = await backend.requests(CERT);
+    await businessApi.getCertInfo("107", 0, { consSortCode: null, voltCode: "AC 380/V" });
+    const [sent, change] = await backend.requests(CERT);
     expect(sent.query).toBe("?appTypeCode=1%262&isNew=true");
+    expect(change.query).toBe("?appTypeCode=107&isNew=false&consSortCode=&voltCode=AC%20380%2FV");
   });
 });
 
