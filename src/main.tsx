@@ -2,14 +2,16 @@ import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { isAppRoute, widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
-import { registerPageLayer } from "./page/services/registerPageActions";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
+import { whenIdle } from "./utils/afterPaint";
 import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
 async function main(): Promise<void> {
-  registerPageLayer();
+  // The page layer's shared actions (dispatcher, binding prompt) load once the first screens are
+  // drawn; a call before that waits for them.
+  whenIdle(() => void import("./page/services/registerPageActions").then((m) => m.registerPageLayer()));
   const route = await getStartRoute();
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   // Portrait up and down only: the Android manifest says so (sensorPortrait, set by scripts/android.mjs).

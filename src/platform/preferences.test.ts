@@ -1,5 +1,6 @@
+import { Preferences } from "@capacitor/preferences";
 import { describe, expect, it, vi } from "vitest";
-import { createPreferences, type KeyValueBackend } from "./preferences";
+import { createPreferences, type KeyValueBackend, webPreferences } from "./preferences";
 
 function memory(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -65,5 +66,21 @@ describe("preferences store", () => {
     release();
     await Promise.all([first, second]);
     expect(plain.data.get("consNo")).toBe("B");
+  });
+});
+
+describe("the browser build's entries", () => {
+  it("are the Preferences plugin's own: each reads what the other wrote, other keys left alone", async () => {
+    localStorage.setItem("lumvik.platform", "android");
+    await Preferences.set({ key: "isFirst", value: "true" });
+    await webPreferences.write("MAIN", '[{"name":"首页"}]');
+    expect(await webPreferences.loadAll()).toEqual(
+      new Map([
+        ["isFirst", "true"],
+        ["MAIN", '[{"name":"首页"}]'],
+      ]),
+    );
+    expect((await Preferences.get({ key: "MAIN" })).value).toBe('[{"name":"首页"}]');
+    expect((await Preferences.keys()).keys.sort()).toEqual(["MAIN", "isFirst"]);
   });
 });

@@ -27,6 +27,28 @@ export const capacitorPreferences: KeyValueBackend = {
   },
 };
 
+const WEB_PREFIX = "CapacitorStorage.";
+
+/**
+ * The browser build's entries: localStorage in the Preferences plugin's own format ("CapacitorStorage."
+ * + key), read directly, so that the first screen does not wait for the plugin's web code to load.
+ */
+export const webPreferences: KeyValueBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (!key?.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) out.set(key.slice(WEB_PREFIX.length), value);
+    }
+    return out;
+  },
+  async write(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+};
+
 /** Keystore-backed storage of the Android app, for the session token. */
 export const secureStorage = (keys: readonly string[]): KeyValueBackend => ({
   async loadAll() {
@@ -140,7 +162,7 @@ let instance: PreferencesStore | null = null;
 /** The app's one store: the token in the Keystore on the Android app, everything else in Preferences. */
 export function getPreferences(): PreferencesStore {
   instance ??= createPreferences({
-    plain: capacitorPreferences,
+    plain: isNative() ? capacitorPreferences : webPreferences,
     secret: isNative() && isAndroid() ? secureStorage(SECRET_KEYS) : undefined,
   });
   return instance;

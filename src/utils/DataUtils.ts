@@ -1,15 +1,33 @@
-import { DataApi } from "../network/DataApi";
+import type { LocalFile } from "../platform/files";
 import { isAndroid } from "../platform/platform";
-import { DownloadUtils } from "./DownloadUtils";
 import type { EventBusType } from "./EventBus";
-import { getRandomString, imageCompressToFile } from "./imageCompress";
-import { NativeInt } from "./NativeInt";
-import { pageActions } from "./pageActions";
+import { pageActions, withPageActions } from "./pageActions";
+import { getRandomString } from "./randomString";
 import { store } from "./store";
 import { showToast, showTos } from "./toast";
 import { isChinaPhoneLegal, isLetterDigit, verifyCardId } from "./validators";
 
 const NOT_OPEN = "暂未开放！";
+
+// The back-end client, the host bridge, the downloads and the image compression load on first
+// use: the start-up screens read and write the store only.
+const dataApi = () => import("../network/DataApi").then((m) => m.DataApi);
+const nativeInt = () => import("./NativeInt").then((m) => m.NativeInt);
+const downloads = () => import("./DownloadUtils").then((m) => m.DownloadUtils);
+type Downloads = Awaited<ReturnType<typeof downloads>>;
+
+/** The local folder and the installer download, loaded with their first call. */
+const DownloadActions: Downloads = {
+  findLocalPath: async () => (await downloads()).findLocalPath(),
+  downloadFile: async (url, savedDir) => (await downloads()).downloadFile(url, savedDir),
+  ensureFolder: async (path) => (await downloads()).ensureFolder(path),
+  fileExists: async (path) => (await downloads()).fileExists(path),
+  requestStoragePermission: async () => (await downloads()).requestStoragePermission(),
+};
+
+async function imageCompressToFile(file: LocalFile): Promise<LocalFile> {
+  return (await import("./imageCompress")).imageCompressToFile(file);
+}
 
 /**
  * Asks whether the logged-in user has a bound consumer number and stores the answer; a failed
@@ -25,7 +43,7 @@ export async function refreshBinding(
   if (!(await store.isLogin())) return undefined;
   const userId = await store.getUserId();
   const token = await store.getToken();
-  const answer = await DataApi.checkBindByUserId({ userId }, token);
+  const answer = await (await dataApi()).checkBindByUserId({ userId }, token);
   if (!wanted() || (answer === undefined && keepOnFailure)) return undefined;
   const bound = answer === true;
   await store.bindingUser(bound);
@@ -43,7 +61,7 @@ function goContact(phone: unknown, type: string): void {
     showToast(NOT_OPEN);
     return;
   }
-  void NativeInt.EvenInfo("contact", { phone: String(phone), type });
+  void nativeInt().then((n) => n.EvenInfo("contact", { phone: String(phone), type }));
 }
 
 /** Hands a placed order to the host's payment: 1 UnionPay, 2 Alipay, 3 WeChat. */
@@ -52,7 +70,7 @@ function goPay(payType: number, appPayRequest: string): void {
     showToast(NOT_OPEN);
     return;
   }
-  void NativeInt.EvenInfo("payment", { payType: String(payType), appPayRequest });
+  void nativeInt().then((n) => n.EvenInfo("payment", { payType: String(payType), appPayRequest }));
 }
 
 /** The settings store and the actions that pages share. */
@@ -60,10 +78,11 @@ export const DataUtils = {
   ...store,
   checkBindByUserId,
   refreshBinding,
-  applicationOnClick: (bus: EventBusType, code: unknown) => pageActions().applicationOnClick(bus, code),
-  bingDialog: () => pageActions().bingDialog(),
+  applicationOnClick: (bus: EventBusType, code: unknown) =>
+    withPageActions((a) => a.applicationOnClick(bus, code)),
+  bingDialog: () => withPageActions((a) => a.bingDialog()),
   noneWidget: () => pageActions().noneWidget(),
-  ...DownloadUtils,
+  ...DownloadActions,
   imageCompressToFile,
   getRandomString,
   goContact,

@@ -29,3 +29,9 @@ export function afterNextPaint(fn: () => void): () => void {
     clearTimeout(latest);
   };
 }
+
+/** Runs `fn` once the browser is idle (at the latest after `timeoutMs`), behind the first screens' work. */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 0);
+}

@@ -2,22 +2,12 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { LocalFile } from "../platform/files";
 import { isNative } from "../platform/platform";
 import { print } from "./log";
+import { getRandomString } from "./randomString";
 
-const LETTERS = "qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM";
+export { getRandomString };
+
 const MIN_SIDE = 800;
 const QUALITY = 0.95;
-
-/** Five letters, each drawn uniformly from the 52 ASCII letters. */
-export function getRandomString(): string {
-  const out: string[] = [];
-  const one = new Uint8Array(1);
-  while (out.length < 5) {
-    crypto.getRandomValues(one);
-    // 52 × 4 = 208: values above it are drawn again, so that every letter is equally likely.
-    if (one[0] < 208) out.push(LETTERS[one[0] % 52]);
-  }
-  return out.join("");
-}
 
 /** The scale that keeps both sides at least 800 pixels (never enlarging). */
 export function compressScale(width: number, height: number): number {

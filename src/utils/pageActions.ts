@@ -13,9 +13,19 @@ export interface PageActions {
 }
 
 let registered: PageActions | undefined;
+let waiting: Array<(actions: PageActions) => void> = [];
 
 export function registerPageActions(actions: PageActions): void {
   registered = actions;
+  const queued = waiting;
+  waiting = [];
+  for (const run of queued) run(actions);
+}
+
+/** Runs `fn` with the actions now, or as soon as the page layer (which loads beside the first screen) registers them. */
+export function withPageActions(fn: (actions: PageActions) => void): void {
+  if (registered) fn(registered);
+  else waiting.push(fn);
 }
 
 export function pageActions(): PageActions {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { HomePage, LoginPage, ROUTE_HOME, ROUTE_LOGIN } from "../../routes";
+import { afterNextPaint } from "../../utils/afterPaint";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -29,12 +30,17 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      // The page this start leads to loads while the stored answers are read and the question is asked.
-      void DataUtils.isLogin().then((login) => (login ? HomePage : LoginPage).load());
       const first = await DataUtils.isFirst();
       print("isFirst", first);
-      if (first !== true) XieyiDialog();
-      else await openAfterConsent();
+      // The page this start leads to loads while the question is asked, once it is on screen.
+      const next = async () => ((await DataUtils.isLogin()) ? HomePage : LoginPage).load();
+      if (first !== true) {
+        XieyiDialog();
+        afterNextPaint(() => void next());
+      } else {
+        void next();
+        await openAfterConsent();
+      }
     })();
   }, []);
 

@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { navigator, showDialog } from "../../navigation/NavKey";
 import { useBackInterceptor } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
 import type { WebPageProps } from "../web_page/WebPage";
@@ -19,6 +18,7 @@ export const PRIVACY_TEXT =
  */
 export async function openPrivacyPolicy(): Promise<void> {
   const asker = navigator.routes.at(-1)?.id;
+  const { DataApi } = await import("../../network/DataApi");
   const content = await DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" });
   if (typeof content === "string" && asker !== undefined && navigator.isTop(asker)) {
     void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });

@@ -5,9 +5,12 @@ import { getDeviceModel } from "../../platform/device";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
-import { bingDialog } from "../services/bingDialog";
 import "./widget.css";
-import { openServicePage } from "../services/servicePages";
+
+// The binding prompt and the page registry load when a page first needs them, not with the splash.
+const bingDialog = () => void import("../services/bingDialog").then((m) => m.bingDialog());
+const openInvoices = () =>
+  void import("../services/servicePages").then((m) => m.openServicePage("InvoiceManagementPage"));
 
 export interface BaseWidgetOptions {
   /** The page's reload: after a binding check that found a bound consumer number, and on "updateUi" "10". */
@@ -16,7 +19,7 @@ export interface BaseWidgetOptions {
 
 export interface BaseWidgetState {
   bus: typeof EventBus;
-  /** The device model, "" until the platform has answered. */
+  /** The device model, "" until the platform has answered; asked for only by pages that read it. */
   device: string;
   /** True until a list page's first list answer has arrived. */
   isLoading: boolean;
@@ -27,6 +30,9 @@ export interface BaseWidgetState {
 /** The base every page builds on: event bus, device model, reload hook and the binding check. */
 export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWidgetState {
   const [device, setDevice] = useState("");
+  // Only the pages that send it (the SMS requests) read the model: the others never load the
+  // device plugin.
+  const wantsDevice = useRef(false);
   const [isLoading, setIsLoading] = useState(true);
   const alive = useRouteAlive();
   const load = useRef(loadData);
@@ -35,6 +41,7 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
   const checkSeq = useRef(0);
 
   useEffect(() => {
+    if (!wantsDevice.current) return;
     let mounted = true;
     getDeviceModel()
       .then((model) => {
@@ -64,7 +71,16 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
     [alive],
   );
 
-  return { bus: EventBus, device, isLoading, setIsLoading, checkBindByUserId };
+  return {
+    bus: EventBus,
+    get device() {
+      wantsDevice.current = true;
+      return device;
+    },
+    isLoading,
+    setIsLoading,
+    checkBindByUserId,
+  };
 }
 
 /** The hint of a required input row: the given one, else "请输入" and the label. */
@@ -169,7 +185,7 @@ export function ElectricalCommon() {
         type="button"
         className="electrical-common-picture"
         aria-label="电子发票"
-        onClick={() => openServicePage("InvoiceManagementPage")}
+        onClick={openInvoices}
       >
         <img src={img("invoice_img.png")} alt="" />
       </button>
