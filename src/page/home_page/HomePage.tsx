@@ -80,14 +80,21 @@ export function HomePage() {
   const loginOpening = useRef(false);
   const shown = tabs.length > 0;
   const pages = usePages(tabs);
-  // The visible tab is made first; the others right after its first paint, and then kept for good.
-  const [allMade, setAllMade] = useState(false);
+  // The visible tab is made first; the others after its first paint, one per frame so that taps
+  // and the back key are answered in between, and then kept for good.
   const made = useRef(new Set<number>());
+  const [, setMadeCount] = useState(0);
   if (shown) made.current.add(current);
+  const unmade = shown
+    ? Array.from({ length: Math.min(tabs.length, TAB_COUNT) }, (_, i) => i).find((i) => !made.current.has(i))
+    : undefined;
   useEffect(() => {
-    if (!shown || allMade) return;
-    return afterNextPaint(() => setAllMade(true));
-  }, [shown, allMade]);
+    if (unmade === undefined) return;
+    return afterNextPaint(() => {
+      made.current.add(unmade);
+      setMadeCount(made.current.size);
+    });
+  }, [unmade]);
 
   /** Opens the log-in page unless one is already on top; undefined when none was opened. */
   const openLogin = useCallback((): Promise<unknown> | undefined => {
@@ -242,7 +249,7 @@ export function HomePage() {
               style={hidden ? { visibility: "hidden" } : undefined}
               {...(hidden ? { inert: true, "aria-hidden": true as const } : {})}
             >
-              <Suspense fallback={null}>{allMade || made.current.has(i) ? page : null}</Suspense>
+              <Suspense fallback={null}>{made.current.has(i) ? page : null}</Suspense>
             </div>
           );
         })}
