@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { logInBound, openService, pickFromSheet, top, visibleText } from "./steps";
+import { logInBound, openService, pickFromSheet, pullDown, top, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -20,23 +20,6 @@ async function scrollList(page: Page, to: "end" | "start"): Promise<void> {
     .evaluate((el, where) => {
       el.scrollTop = where === "end" ? el.scrollHeight : 0;
     }, to);
-}
-
-/** Pulls the top page's list down with one finger, as far as a refresh needs. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).locator(".paged-list").boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
-    });
-  await touch("touchStart", 40);
-  for (let y = 60; y <= 260; y += 20) await touch("touchMove", y);
-  await touch("touchEnd");
-  await cdp.detach();
 }
 
 const pagesAsked = async (path: string) =>
@@ -135,7 +118,7 @@ describe("application query", () => {
     // Pulled down, the list starts again with page 1 alone, and offers more again.
     await scrollList(page, "start");
     await h.setSwitch({ path: QUERY, mode: "delay", ms: 600, count: 1 });
-    await pullDown(page);
+    await pullDown(page, ".paged-list");
     await top(page).getByText("刷新中....").first().waitFor();
     await shot(page, "query-03-refreshing");
     await page.waitForFunction(

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, top, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, pullDown, top, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -98,6 +98,27 @@ describe("home tab", () => {
     await card(page).getByText("江城市西岭区松林街12号").waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.consNo")), FLAT);
     await shot(page, "home-07-switched");
+
+    // A pull asks again for the notices, the bound list (which keeps the chosen number) and the
+    // banners; the binding check and the power-cut notices are not asked again.
+    const count = async (path: string) => (await h.requests(path)).length;
+    const paths = [
+      "/sysMessage/getLatestMsg",
+      "/userBind/getBindConsList",
+      "/carousel/getCarouselList",
+      "/userBind/checkBindByUserId",
+      "/messageController/getNoticePageList",
+    ];
+    const before = await Promise.all(paths.map(count));
+    await pullDown(page, ".home-scroll");
+    await visibleText(page, "刷新完成").catch(() => {});
+    await page.waitForTimeout(800);
+    const after = await Promise.all(paths.map(count));
+    assert.deepEqual(
+      after.map((n, i) => n - before[i]),
+      [1, 1, 1, 0, 0],
+    );
+    await card(page).getByText(FLAT).waitFor();
     await context.close();
   });
 

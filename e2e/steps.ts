@@ -50,3 +50,20 @@ export async function pickFromSheet(page: Page, sheet: string, row: string | Reg
   await dialog.getByRole("button", { name: row }).click();
   await dialog.waitFor({ state: "detached" });
 }
+
+/** Pulls the scrolling area `scroller` of the top page down with one finger, as far as a refresh needs. */
+export async function pullDown(page: Page, scroller: string): Promise<void> {
+  const box = await top(page).locator(scroller).boundingBox();
+  if (!box) throw new Error(`${scroller} is not on screen`);
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
+    });
+  await touch("touchStart", 40);
+  for (let y = 60; y <= 260; y += 20) await touch("touchMove", y);
+  await touch("touchEnd");
+  await cdp.detach();
+}
