@@ -261,7 +261,7 @@ export function HomeView() {
   return (
     <div className="home-view">
       <HomeHeader hotline={hotline} />
-      <div className="home-scroll">
+      <div className="app-scroll home-scroll">
         <PullToRefresh
           {...REFRESH_TEXTS}
           onRefresh={async () => {

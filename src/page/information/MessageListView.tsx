@@ -9,6 +9,7 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { MessageRow } from "./MessageRow";
 import { openArticleDetail } from "./openDetail";
 import "./information.css";
 
@@ -65,19 +66,7 @@ export function MessageListView({ value, name }: MessageListViewProps) {
               {(list ?? []).map((item, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
                 <li key={i}>
-                  <button
-                    type="button"
-                    className="message-row"
-                    onClick={() => openArticleDetail(item.id, value)}
-                  >
-                    <span className="message-row-main">
-                      <span className="message-row-title">{textOf(item.title)}</span>
-                      <span className="message-row-sub">
-                        <span>{textOf(item.createTime)}</span>
-                        <span>Pelquor</span>
-                      </span>
-                    </span>
-                  </button>
+                  <MessageRow item={item} onOpen={() => openArticleDetail(item.id, value)} />
                 </li>
               ))}
             </ul>

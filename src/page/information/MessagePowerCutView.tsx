@@ -2,9 +2,9 @@ import { PullToRefresh } from "antd-mobile";
 import { img } from "../../constants/images";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
-import { textOf } from "../../utils/values";
 import { NoneWidget } from "../widget/noneWidget";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { MessageRow } from "./MessageRow";
 import { openPowerCutDetail } from "./openDetail";
 import { useShownList } from "./useShownList";
 
@@ -22,16 +22,7 @@ export function MessagePowerCutView() {
           {list.map((notice, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
             <li key={i}>
-              <button type="button" className="message-row" onClick={() => openPowerCutDetail(notice.id)}>
-                <img className="message-row-icon" src={img("notice.png")} alt="" />
-                <span className="message-row-main">
-                  <span className="message-row-title">{textOf(notice.title)}</span>
-                  <span className="message-row-sub">
-                    <span>{textOf(notice.createTime)}</span>
-                    <span>Pelquor</span>
-                  </span>
-                </span>
-              </button>
+              <MessageRow item={notice} icon="notice.png" onOpen={() => openPowerCutDetail(notice.id)} />
             </li>
           ))}
         </ul>

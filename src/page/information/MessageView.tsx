@@ -32,7 +32,7 @@ export function MessageView() {
         ))}
       </div>
       {/* An inner tab exists only while shown: one that comes back into view loads again. */}
-      <div className="message-pane" role="tabpanel" aria-label={TITLES[index]}>
+      <div className="app-scroll message-pane" role="tabpanel" aria-label={TITLES[index]}>
         {index === 0 ? <MessagePowerCutView /> : <InformationBulletinView />}
       </div>
     </div>

@@ -19,13 +19,7 @@ const copy = (entry: RawEntry | null | undefined, key: string): unknown => {
 export const AppLicationModel = {
   /** Reads the five keys of a stored or served entry, values as received (absent ones null). */
   fromJSON(map: RawEntry | null | undefined): AppLicationModel {
-    return {
-      id: copy(map, "id"),
-      icon: copy(map, "icon"),
-      name: copy(map, "name"),
-      type: copy(map, "type"),
-      code: copy(map, "code"),
-    };
+    return AppLicationModel.toMap(map);
   },
 
   /** A new map of exactly "icon", "type", "name", "id", "code" from a raw service entry (absent keys null). */
