@@ -16,8 +16,8 @@ import { NativeInt } from "../../utils/NativeInt";
 import { useBusListener } from "../../utils/useBus";
 import { HomeView } from "../home/HomeView";
 import { MainModel } from "../model/MainModel";
-
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { NetImage } from "../widget/NetImage";
 import { registerChannelHandler, schedulePush, startDownloader } from "./shellServices";
 import "./HomePage.css";
 import type { WebPageProps } from "../web_page/WebPage";
@@ -268,7 +268,7 @@ export function HomePage() {
               className={`home-tab${selected ? " home-tab-current" : ""}`}
               onClick={() => void onTab(i)}
             >
-              {src ? <img className="home-tab-icon" src={src} alt="" /> : <span className="home-tab-icon" />}
+              {src ? <NetImage className="home-tab-icon" src={src} /> : <span className="home-tab-icon" />}
               <span className="home-tab-name">{tab.name ?? ""}</span>
             </button>
           );

@@ -14,6 +14,7 @@ import { MainModel } from "../model/MainModel";
 import { applicationOnClick } from "../services/applicationOnClick";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
+import { NetImage } from "../widget/NetImage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
@@ -51,7 +52,7 @@ function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
       // The code goes as served: only the text "" means the applications tab.
       onClick={() => applicationOnClick(NetUtils.bus, entry.code)}
     >
-      {icon !== "" ? <img className="mine-cell-icon" src={fileAddress(icon)} alt="" /> : null}
+      {icon !== "" ? <NetImage className="mine-cell-icon" src={fileAddress(icon)} /> : null}
       <span className="mine-cell-name">{textOf(entry.name)}</span>
     </button>
   );
