@@ -110,12 +110,21 @@ describe("HomeView", () => {
     expect(updates).toContain("2");
   });
 
+  it("a bound customer never sees the binding banner while the check and the bound list are under way", async () => {
+    noCuts();
+    await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "delay", ms: 150 });
+    await openHome();
+    await waitFor(async () => expect((await backend.requests("/userBind/getBindConsList")).length).toBe(1));
+    expect(screen.queryByRole("button", { name: "绑定户号" })).toBeNull();
+    await screen.findByText("3100123456789");
+  });
+
   it("a customer with nothing bound sees the binding banner, which opens the consumer numbers", async () => {
     noCuts();
     await backend.logIn("10002", "tk-2");
     await openHome();
     await waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(false));
-    await userEvent.click(screen.getByRole("button", { name: "绑定户号" }));
+    await userEvent.click(await screen.findByRole("button", { name: "绑定户号" }));
     await waitFor(() => expect(routeNames().at(-1)).toBe("DoorManagePage"));
   });
 

@@ -131,7 +131,10 @@ function ConsumerCard({
   );
 }
 
-function LatestNotices({ rows }: { rows: Row[] }) {
+/** How many latest notices the tab asks for. */
+const LATEST_ROWS = 5;
+
+function LatestNotices({ rows }: { rows: Row[] | null }) {
   return (
     <section className="home-card home-latest" aria-label="最新通知">
       <div className="home-latest-head">
@@ -141,8 +144,11 @@ function LatestNotices({ rows }: { rows: Row[] }) {
         </button>
       </div>
       <div className="home-line" />
-      <ul className="home-latest-list">
-        {rows.map((row, i) => (
+      <ul
+        className="home-latest-list"
+        style={rows === null ? { minHeight: `${LATEST_ROWS * 38 + 8}px` } : undefined}
+      >
+        {(rows ?? []).map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
           <li key={i}>
             <button
@@ -197,10 +203,12 @@ function HomeFooter({ qr, hotline }: { qr: string | null; hotline: string | null
 /** The home tab: search, banners, the current consumer, the home services, the latest notices, QR code and hotline. */
 export function HomeView() {
   const alive = useRouteAlive();
-  const { consList, current, balance, loadData, switchConsumer } = useHomeConsumers();
+  const { consList, current, balance, loadData, switchConsumer, pending } = useHomeConsumers();
   const [banners, setBanners] = useState<Array<string | null>>([]);
-  const [latest, setLatest] = useState<Row[]>([]);
-  const [homeSet, setHomeSet] = useState<AppLicationModel[]>([]);
+  // null until the first answer: the card keeps room for the rows that are on their way.
+  const [latest, setLatest] = useState<Row[] | null>(null);
+  // null until the stored set is read: the grid keeps room for two rows, the usual set.
+  const [homeSet, setHomeSet] = useState<AppLicationModel[] | null>(null);
   const [qr, setQr] = useState<string | null>(null);
   const [hotline, setHotline] = useState<string | null>(null);
   const latestTurn = useLatest();
@@ -208,8 +216,10 @@ export function HomeView() {
 
   const getLatestMsg = useCallback(async () => {
     const mine = latestTurn();
-    const payload = await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: 5 });
-    if (alive() && mine() && Array.isArray(payload)) setLatest(payload.filter(isRecord));
+    const payload = await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: LATEST_ROWS });
+    if (!alive() || !mine()) return;
+    // Anything but a list keeps the rows shown (none after a first failure: the room goes).
+    setLatest((shown) => (Array.isArray(payload) ? payload.filter(isRecord) : (shown ?? [])));
   }, [alive, latestTurn]);
 
   const getBanner = useCallback(async () => {
@@ -274,6 +284,9 @@ export function HomeView() {
           <Banners pictures={banners} />
           {bound ? (
             <ConsumerCard cons={current} balance={balance} onSwitch={switchConsumer} />
+          ) : pending ? (
+            // Neither card nor banner while it is not known which one belongs here.
+            <div className="home-consumer" style={{ backgroundImage: `url(${img("home_middle_bg.png")})` }} />
           ) : (
             <button
               type="button"
@@ -284,8 +297,10 @@ export function HomeView() {
               <img src={img("home_binding.png")} alt="" />
             </button>
           )}
-          <section className={`home-card home-apps${homeSet.length > 4 ? " home-apps-two" : ""}`}>
-            <ApplicationList list={homeSet} />
+          <section
+            className={`home-card home-apps${homeSet === null || homeSet.length > 4 ? " home-apps-two" : ""}`}
+          >
+            <ApplicationList list={homeSet ?? []} />
           </section>
           <LatestNotices rows={latest} />
           <HomeFooter qr={qr} hotline={hotline} />

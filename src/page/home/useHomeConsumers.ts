@@ -44,6 +44,11 @@ export interface HomeConsumers {
   loadData: () => void;
   /** Opens the consumer sheet over the bound list. */
   switchConsumer: () => void;
+  /**
+   * True while it is not yet known what stands in the card's place: the binding check or the
+   * first bound list is still under way.
+   */
+  pending: boolean;
 }
 
 /**
@@ -90,7 +95,10 @@ export function useHomeConsumers(): HomeConsumers {
     [requestBalance],
   );
 
-  const loadData = useCallback(async () => {
+  const [checking, setChecking] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  const loadBoundList = useCallback(async () => {
     const seq = ++loadSeq.current;
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
@@ -116,6 +124,15 @@ export function useHomeConsumers(): HomeConsumers {
     await DataUtils.bindingUser(true);
   }, [alive, makeCurrent]);
 
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    try {
+      await loadBoundList();
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [alive, loadBoundList]);
+
   const load = useCallback(() => void loadData(), [loadData]);
   const base = useBaseWidgetState({ loadData: load });
 
@@ -127,7 +144,9 @@ export function useHomeConsumers(): HomeConsumers {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void base.checkBindByUserId(true);
+    void base.checkBindByUserId(true).finally(() => {
+      if (alive()) setChecking(false);
+    });
   });
 
   const switchConsumer = useCallback(() => {
@@ -138,5 +157,6 @@ export function useHomeConsumers(): HomeConsumers {
     }, list);
   }, [alive, makeCurrent]);
 
-  return { consList, current, balance, loadData: load, switchConsumer };
+  const pending = consList === undefined && (checking || loading);
+  return { consList, current, balance, loadData: load, switchConsumer, pending };
 }
