@@ -74,6 +74,10 @@ try {
     await page.getByPlaceholder("请输入密码").fill("abc123");
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await page.locator(".home-page-tab").first().getByText("交费记录", { exact: true }).first().waitFor();
+    await page
+      .locator(".home-consumer-balance", { hasText: /¥\s*-?\d/ })
+      .first()
+      .waitFor();
     await coldCache(page);
     home = await lighthouse("home");
   }

@@ -25,7 +25,11 @@ export const MOMENTS: Moment[] = [
   { key: "tabSwitch", label: "warm tab switch (我的 to 首页)", targetMs: WARM_MS },
   { key: "warmOpen", label: "warm page open (交费记录)", targetMs: WARM_MS },
   { key: "back", label: "back to the shell", targetMs: WARM_MS },
-  { key: "homeStart", label: "logged-in cold start to the home shortcuts painted", targetMs: Number.NaN },
+  {
+    key: "homeStart",
+    label: "logged-in cold start to the home shortcuts and balance painted",
+    targetMs: Number.NaN,
+  },
 ];
 
 export interface MomentsOutcome {
@@ -145,9 +149,9 @@ async function journey(
   await page.close();
 
   // The same customer starts the app again: logged in, nothing cached.
-  const again = await throttledPage(context, { kind: "home" });
+  const again = await throttledPage(context, { kind: "homeBalance" });
   await again.goto(base, { waitUntil: "commit" });
-  const start = await result(again, { kind: "home" });
+  const start = await result(again, { kind: "homeBalance" });
   ms.homeStart = start.ms;
   const scripts = await again.evaluate(
     (end) =>

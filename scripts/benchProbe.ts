@@ -3,7 +3,11 @@
 
 /** What a moment waits for: a target that a customer sees. */
 export type ProbeTarget =
-  { kind: "consent" } | { kind: "login" } | { kind: "home" } | { kind: "title"; text: string };
+  | { kind: "consent" }
+  | { kind: "login" }
+  | { kind: "home" }
+  | { kind: "homeBalance" }
+  | { kind: "title"; text: string };
 
 export interface ProbeResult {
   /** From the input event (or the start of the page load) to the first task after the painted frame. */
@@ -54,6 +58,15 @@ export function installProbe(initial: ProbeTarget | null): void {
       case "home":
         // The shell with its home tab's shortcuts ("交费记录" is one of the seeded ones).
         return hasText(document.querySelector(".home-page-tab"), "交费记录");
+      case "homeBalance":
+        // The shortcuts and the current consumer's balance as an amount ("¥" alone means not yet).
+        return (
+          met({ kind: "home" }) &&
+          some(
+            ".home-page-tab .home-consumer-balance",
+            (b) => /¥\s*-?\d/.test(b.textContent ?? "") && shown(b),
+          )
+        );
       case "title":
         return some(".nav-route:last-child .app-bar-title", (h) => h.textContent === t.text && shown(h));
     }

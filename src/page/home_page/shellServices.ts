@@ -1,8 +1,6 @@
 import { BuildConfig } from "../../constants/BuildConfig";
-import { downloader } from "../../platform/downloader";
 import { nativeChannel } from "../../platform/nativeChannel";
 import { isAndroid } from "../../platform/platform";
-import { push, pushFields } from "../../platform/push";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print, printError } from "../../utils/log";
@@ -26,8 +24,9 @@ export function registerChannelHandler(): void {
 export function startDownloader(): void {
   if (started.downloader || !isAndroid()) return;
   started.downloader = true;
-  void Promise.resolve()
-    .then(() => downloader.initialize())
+  // The download manager and the push client load when they start, not with the shell's first paint.
+  void import("../../platform/downloader")
+    .then(({ downloader }) => downloader.initialize())
     .catch((e: unknown) => printError("error:::", "download manager failed to start", e));
 }
 
@@ -43,6 +42,14 @@ export function schedulePush(): void {
 
 async function setupPush(): Promise<void> {
   print("极光初始化");
+  let client: typeof import("../../platform/push");
+  try {
+    client = await import("../../platform/push");
+  } catch (e) {
+    printError("error:::", "push set-up failed", e);
+    return;
+  }
+  const { push, pushFields } = client;
   try {
     await push.addEventHandler({
       onReceiveNotification: () => {},
