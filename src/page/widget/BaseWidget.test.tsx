@@ -15,7 +15,8 @@ import {
   useBaseWidgetState,
 } from "./BaseWidget";
 
-vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+const getDeviceModel = vi.hoisted(() => vi.fn(() => Promise.resolve("Pixel 8")));
+vi.mock("../../platform/device", () => ({ getDeviceModel }));
 
 const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 
@@ -30,6 +31,12 @@ function Page({ loadData, silent = false }: { loadData?: () => void; silent?: bo
       <span data-testid="loading">{String(isLoading)}</span>
     </div>
   );
+}
+
+/** A page that never reads the device model. */
+function Quiet() {
+  const { isLoading } = useBaseWidgetState({});
+  return <p>{String(isLoading)}</p>;
 }
 
 let bindingUser: ReturnType<typeof vi.fn<(bound: boolean) => Promise<void>>>;
@@ -116,6 +123,13 @@ describe("useBaseWidgetState: set-up", () => {
     renderNavigator(<Page />);
     expect(screen.getByTestId("loading").textContent).toBe("true");
     await waitFor(() => expect(screen.getByTestId("device").textContent).toBe("Pixel 8"));
+  });
+
+  it("asks for the device model only for a page that reads it", async () => {
+    getDeviceModel.mockClear();
+    renderNavigator(<Quiet />);
+    await screen.findByText("true");
+    expect(getDeviceModel).not.toHaveBeenCalled();
   });
 
   it('reloads every open page on "updateUi" "10", closed pages and other payloads not', () => {
