@@ -1,6 +1,7 @@
 import type { LocalFile } from "../platform/files";
 import { isAndroid } from "../platform/platform";
 import type { EventBusType } from "./EventBus";
+import { NativeInt } from "./NativeInt";
 import { pageActions, withPageActions } from "./pageActions";
 import { getRandomString } from "./randomString";
 import { store } from "./store";
@@ -9,10 +10,9 @@ import { isChinaPhoneLegal, isLetterDigit, verifyCardId } from "./validators";
 
 const NOT_OPEN = "暂未开放！";
 
-// The back-end client, the host bridge, the downloads and the image compression load on first
-// use: the start-up screens read and write the store only.
+// The back-end client, the downloads and the image compression load on first use: the start-up
+// screens read and write the store only. The host bridge stays: its calls go out in the tap itself.
 const dataApi = () => import("../network/DataApi").then((m) => m.DataApi);
-const nativeInt = () => import("./NativeInt").then((m) => m.NativeInt);
 const downloads = () => import("./DownloadUtils").then((m) => m.DownloadUtils);
 type Downloads = Awaited<ReturnType<typeof downloads>>;
 
@@ -61,7 +61,7 @@ function goContact(phone: unknown, type: string): void {
     showToast(NOT_OPEN);
     return;
   }
-  void nativeInt().then((n) => n.EvenInfo("contact", { phone: String(phone), type }));
+  void NativeInt.EvenInfo("contact", { phone: String(phone), type });
 }
 
 /** Hands a placed order to the host's payment: 1 UnionPay, 2 Alipay, 3 WeChat. */
@@ -70,7 +70,7 @@ function goPay(payType: number, appPayRequest: string): void {
     showToast(NOT_OPEN);
     return;
   }
-  void nativeInt().then((n) => n.EvenInfo("payment", { payType: String(payType), appPayRequest }));
+  void NativeInt.EvenInfo("payment", { payType: String(payType), appPayRequest });
 }
 
 /** The settings store and the actions that pages share. */
