@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { EventBus } from "../../utils/EventBus";
 import type { AppLicationModel } from "../model/AppLicationModel";
 import { applicationOnClick } from "../services/applicationOnClick";
@@ -5,7 +6,11 @@ import { AppCell } from "./AppCell";
 import "./application.css";
 
 /** The home tab's grid of services, four a row, as tall as its rows. */
-export function ApplicationList({ list }: { list: readonly AppLicationModel[] }) {
+export const ApplicationList = memo(function ApplicationList({
+  list,
+}: {
+  list: readonly AppLicationModel[];
+}) {
   return (
     <div className="app-grid" role="list" aria-label="首页应用">
       {list.map((entry, i) => (
@@ -16,4 +21,4 @@ export function ApplicationList({ list }: { list: readonly AppLicationModel[] })
       ))}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { PullToRefresh, Swiper } from "antd-mobile";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
@@ -37,6 +37,8 @@ const OTHER: AppLicationModel = { id: null, icon: "images/more_img.png", name: "
 
 type Row = Record<string, unknown>;
 
+const NO_APPS: AppLicationModel[] = [];
+
 /** A picture address of the back end: only a full http(s) address, used as it came. */
 const pictureAddress = (v: unknown): string | null => (typeof v === "string" && webAddress(v) ? v : null);
 
@@ -49,7 +51,7 @@ function useLatest() {
   }, []);
 }
 
-function HomeHeader({ hotline }: { hotline: string | null }) {
+const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | null }) {
   return (
     <header className="home-header">
       <button
@@ -71,9 +73,9 @@ function HomeHeader({ hotline }: { hotline: string | null }) {
       </button>
     </header>
   );
-}
+});
 
-function Banners({ pictures }: { pictures: Array<string | null> }) {
+const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> }) {
   if (pictures.length === 0) return <div className="home-banner" />;
   return (
     <div className="home-banner">
@@ -92,7 +94,7 @@ function Banners({ pictures }: { pictures: Array<string | null> }) {
       </Swiper>
     </div>
   );
-}
+});
 
 function ConsumerCard({
   cons,
@@ -134,7 +136,7 @@ function ConsumerCard({
 /** How many latest notices the tab asks for. */
 const LATEST_ROWS = 5;
 
-function LatestNotices({ rows }: { rows: Row[] | null }) {
+const LatestNotices = memo(function LatestNotices({ rows }: { rows: Row[] | null }) {
   return (
     <section className="home-card home-latest" aria-label="最新通知">
       <div className="home-latest-head">
@@ -167,9 +169,9 @@ function LatestNotices({ rows }: { rows: Row[] | null }) {
       </ul>
     </section>
   );
-}
+});
 
-function HomeFooter({ qr, hotline }: { qr: string | null; hotline: string | null }) {
+const HomeFooter = memo(function HomeFooter({ qr, hotline }: { qr: string | null; hotline: string | null }) {
   const saveQr = async () => {
     print("onLongPress");
     await requestStoragePermission();
@@ -198,7 +200,7 @@ function HomeFooter({ qr, hotline }: { qr: string | null; hotline: string | null
       </p>
     </footer>
   );
-}
+});
 
 /** The home tab: search, banners, the current consumer, the home services, the latest notices, QR code and hotline. */
 export function HomeView() {
@@ -300,7 +302,7 @@ export function HomeView() {
           <section
             className={`home-card home-apps${homeSet === null || homeSet.length > 4 ? " home-apps-two" : ""}`}
           >
-            <ApplicationList list={homeSet ?? []} />
+            <ApplicationList list={homeSet ?? NO_APPS} />
           </section>
           <LatestNotices rows={latest} />
           <HomeFooter qr={qr} hotline={hotline} />
