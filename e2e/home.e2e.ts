@@ -71,6 +71,17 @@ describe("home tab", () => {
       .locator(".home-scroll")
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, "home-05-bound-footer");
+
+    // A long press on the QR code saves it: in the browser, a download.
+    const qr = top(page).getByRole("img", { name: "Lumvik公众号二维码" });
+    const box = (await qr.boundingBox())!;
+    const download = page.waitForEvent("download");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    assert.match((await download).suggestedFilename(), /^hello\.\w+$/);
+    await visibleText(page, "已成功保存到相册！");
     await context.close();
   });
 

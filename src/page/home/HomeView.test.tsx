@@ -52,7 +52,9 @@ describe("HomeView", () => {
       "其它",
     ]);
     await screen.findByText("东湖区青山路片区线路检修停电公告");
-    await waitFor(() => expect(document.querySelectorAll(".home-banner-img").length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(document.querySelector(".home-banner-img")?.getAttribute("src")).not.toContain("placeholder"),
+    );
     const banner = document.querySelector(".home-banner-img") as HTMLImageElement;
     expect(banner.src).toMatch(/^http:\/\/localhost\/online-service\/carousel\/picture\/bn\d$/);
     expect((document.querySelector(".home-qr img") as HTMLImageElement).src).toContain("fileIds=qr_account");

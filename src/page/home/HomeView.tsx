@@ -75,7 +75,15 @@ const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | nul
   );
 });
 
-const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> }) {
+const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> | null }) {
+  // Until the first answer, the app's own picture keeps the place (and paints at once).
+  if (pictures === null) {
+    return (
+      <div className="home-banner">
+        <img className="home-banner-img" src={img("banner_placeholder.svg")} alt="" />
+      </div>
+    );
+  }
   if (pictures.length === 0) return <div className="home-banner" />;
   return (
     <div className="home-banner">
@@ -206,7 +214,8 @@ const HomeFooter = memo(function HomeFooter({ qr, hotline }: { qr: string | null
 export function HomeView() {
   const alive = useRouteAlive();
   const { consList, current, balance, loadData, switchConsumer, pending } = useHomeConsumers();
-  const [banners, setBanners] = useState<Array<string | null>>([]);
+  // null until the first carousel answer
+  const [banners, setBanners] = useState<Array<string | null> | null>(null);
   // null until the first answer: the card keeps room for the rows that are on their way.
   const [latest, setLatest] = useState<Row[] | null>(null);
   // null until the stored set is read: the grid keeps room for two rows, the usual set.
