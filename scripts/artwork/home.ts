@@ -1,9 +1,16 @@
-import { brandGradient, FONT, lineIcon, picture, square } from "../artworkKit";
+import { brandGradient, FONT, lineIcon, picture, square, svg } from "../artworkKit";
 import type { Artwork } from "../make-images";
 
 // Pictures of the home tab, the search and the messages tab: line icons in the app's blue on a 48
 // grid, filled badges for the bulletin categories, wide banners with lettering.
 const icon = (body: string, color?: string) => square(lineIcon(body, color));
+
+/** A picture whose view is width x height, written at half that size. */
+const halfSize = (width: number, height: number, body: string): Artwork => ({
+  width: Math.round(width / 2),
+  height: Math.round(height / 2),
+  svg: svg(width, height, body),
+});
 
 /** A category badge: a rounded square in one colour with a white line glyph. */
 const badge = (color: string, body: string): Artwork =>
@@ -36,8 +43,9 @@ export const artwork: Record<string, Artwork> = {
       <text x="48" y="82" font-family="${FONT}" font-size="40" font-weight="bold" fill="#fff">绑定户号 尽享服务</text>
       <text x="48" y="128" font-family="${FONT}" font-size="26" fill="#fff" opacity=".92">绑定后可查询电费、在线交费、办理业务 ›</text>`,
   ),
-  // the consumer card's background: a light blue panel with soft rings
-  "home_middle_bg.png": picture(
+  // the consumer card's background: a light blue panel with soft rings; drawn at half size, as
+  // soft shapes stretch without loss and the home tab loads it at every start
+  "home_middle_bg.png": halfSize(
     702,
     195,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e9f6ff"/><stop offset="1" stop-color="#d3e9ff"/></linearGradient></defs>
