@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import { lazyPage } from "./page/widget/lazyPage";
 
 // Pages of the named routes load on demand, so start-up carries only the splash.
-export const LoginPage = lazyPage(() => import("./page/user/LoginPage"), "LoginPage");
+export const LoginPage = lazyPage(() => import("./page/user/LoginPage"), "LoginPage", {
+  pictures: ["login_top_bg.png"],
+});
 export const HomePage = lazyPage(() => import("./page/home_page/HomePage"), "HomePage");
 export const PaymentSuccessPage = lazyPage(
   () => import("./page/payment/PaymentSuccessPage"),

@@ -28,6 +28,22 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it("fetches the pictures it shows at once beside its code, once", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(v: string) {
+          asked.push(v);
+        }
+      },
+    );
+    const Page = lazyPage(async () => ({ NoticePage }), "NoticePage", { pictures: ["login_top_bg.png"] });
+    await Promise.all([Page.load(), Page.load()]);
+    expect(asked).toEqual(["/images/login_top_bg.png"]);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ["a module that fails to load", () => Promise.reject(new Error("chunk failed"))],
     ["a module without the export", async () => ({ Other: () => null })],

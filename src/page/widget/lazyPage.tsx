@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useState } from "react";
+import { img } from "../../constants/images";
 import type { LoadsApart } from "../../navigation/loadsApart";
 import { printError } from "../../utils/log";
 import { Placeholder } from "./Placeholder";
@@ -10,6 +11,8 @@ export interface LazyPageOptions {
   label?: string;
   /** Called when the notice is drawn in the page's place, e.g. so that a cache tries again next time. */
   onUnavailable?: () => void;
+  /** Shipped pictures the page shows at once (its largest first): fetched beside its code, not after it. */
+  pictures?: readonly string[];
 }
 
 /** A page whose code loads on demand; `load()` fetches it ahead, e.g. while something else runs. */
@@ -29,12 +32,13 @@ function PageUnavailable() {
 export function lazyPage<P extends object = object>(
   load: () => Promise<PageModule>,
   name: string,
-  { label = name, onUnavailable }: LazyPageOptions = {},
+  { label = name, onUnavailable, pictures = [] }: LazyPageOptions = {},
 ): LazyPage<P> {
   let Page: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
 
   const start = (): Promise<void> => {
+    if (!loading && typeof Image === "function") for (const p of pictures) new Image().src = img(p);
     loading ??= (async () => {
       try {
         const page = (await load())[name];
