@@ -5,7 +5,10 @@ import { lazyPage } from "./page/widget/lazyPage";
 export const LoginPage = lazyPage(() => import("./page/user/LoginPage"), "LoginPage", {
   pictures: ["login_top_bg.png"],
 });
-export const HomePage = lazyPage(() => import("./page/home_page/HomePage"), "HomePage");
+// The home tab's banner stand-in and consumer card come with the shell's code.
+export const HomePage = lazyPage(() => import("./page/home_page/HomePage"), "HomePage", {
+  pictures: ["banner_placeholder.svg", "home_middle_bg.png"],
+});
 export const PaymentSuccessPage = lazyPage(
   () => import("./page/payment/PaymentSuccessPage"),
   "PaymentSuccessPage",
