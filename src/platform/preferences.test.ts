@@ -38,6 +38,15 @@ describe("preferences store", () => {
     expect(plain.data.get("phone")).toBe("139");
   });
 
+  it("answers a peek only once loaded, with the copy's writes and the secure token", async () => {
+    const prefs = createPreferences({ plain: memory({ MAIN: "[]" }), secret: memory({ token: "kept" }) });
+    expect(prefs.peek("MAIN")).toBeUndefined();
+    await prefs.set("home_application", "[1]");
+    expect(prefs.peek("home_application")).toEqual({ value: "[1]" });
+    expect(prefs.peek("token")).toEqual({ value: "kept" });
+    expect(prefs.peek("never")).toEqual({ value: undefined });
+  });
+
   it("tries the load again after a failed one", async () => {
     const plain = memory({ id: "u1" });
     plain.loadAll.mockRejectedValueOnce(new Error("disk"));

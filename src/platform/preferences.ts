@@ -84,6 +84,11 @@ export interface PreferencesStore {
   setAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   /** Resolves once the value is in the copy and handed to the platform, without awaiting the platform. */
   hand(key: string, value: string): Promise<void>;
+  /**
+   * The stored text at once, for a first render that should not wait a turn: `{ value }` once the
+   * copy is loaded, undefined while it is not.
+   */
+  peek(key: string): { value: string | undefined } | undefined;
 }
 
 export interface PreferencesOptions {
@@ -100,6 +105,7 @@ export interface PreferencesOptions {
 export function createPreferences(options: PreferencesOptions): PreferencesStore {
   const secretKeys = new Set(options.secret ? (options.secretKeys ?? SECRET_KEYS) : []);
   let loading: Promise<Map<string, string>> | null = null;
+  let loaded: Map<string, string> | null = null;
   // Writes reach the platform in the order they were made, so the last write of a key wins on disk too.
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -112,6 +118,7 @@ export function createPreferences(options: PreferencesOptions): PreferencesStore
       for (const key of secretKeys) plain.delete(key);
       const secret = options.secret ? await options.secret.loadAll() : new Map<string, string>();
       for (const [k, v] of secret) if (secretKeys.has(k)) plain.set(k, v);
+      loaded = plain;
       return plain;
     })().catch((e: unknown) => {
       // A failed load is not kept: the next access tries again.
@@ -153,6 +160,9 @@ export function createPreferences(options: PreferencesOptions): PreferencesStore
       const copy = await load();
       copy.set(key, checked(key, value));
       void persist([[key, value]]).catch(() => {});
+    },
+    peek(key) {
+      return loaded ? { value: loaded.get(key) } : undefined;
     },
   };
 }

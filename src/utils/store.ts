@@ -27,6 +27,8 @@ export const store = {
   getMain: () => read("MAIN"),
   getVersion: () => read("version"),
   getHomeApplication: () => read("home_application"),
+  /** The stored home set without waiting, when the store is already loaded (see peek). */
+  peekHomeApplication: () => getPreferences().peek("home_application"),
   /** false until a log-in was stored */
   isLogin: async (): Promise<boolean> => bool(await read("isLogin")) === true,
   /** the privacy answer: undefined never asked, true accepted, false withdrawn */

@@ -1,5 +1,5 @@
 import { PullToRefresh, Swiper } from "antd-mobile";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
@@ -219,7 +219,11 @@ export function HomeView() {
   // null until the first answer: the card keeps room for the rows that are on their way.
   const [latest, setLatest] = useState<Row[] | null>(null);
   // null until the stored set is read: the grid keeps room for two rows, the usual set.
-  const [homeSet, setHomeSet] = useState<AppLicationModel[] | null>(null);
+  // Taken from the loaded store at once, so that the grid is in the tab's first frame.
+  const [homeSet, setHomeSet] = useState<AppLicationModel[] | null>(() => {
+    const known = DataUtils.peekHomeApplication();
+    return known ? [...readHomeSet(known.value), OTHER] : null;
+  });
   const [qr, setQr] = useState<string | null>(null);
   const [hotline, setHotline] = useState<string | null>(null);
   const latestTurn = useLatest();
@@ -264,8 +268,9 @@ export function HomeView() {
     if (alive()) void PowerCutNoticeDialog(kept, () => EventBus.send("updateUi", "2"));
   }, [alive]);
 
+  // Started before the first frame is drawn, not after it: the requests leave a frame earlier.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void getLatestMsg();
