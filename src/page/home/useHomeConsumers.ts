@@ -5,24 +5,9 @@ import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
 import { isRecord, textOf } from "../../utils/values";
-import type { ConsModel } from "../model/ConsModel";
+import { ConsModel } from "../model/ConsModel";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
-
-/** What a bound-list answer says: the records, "nothing bound", or nothing known (a failure). */
-export type BoundListAnswer = { kind: "list"; list: ConsModel[] } | { kind: "unbound" } | { kind: "unknown" };
-
-/**
- * Reads a bound-list payload. Only true, false or an empty list say that nothing is bound; a
- * failed request (undefined) or a payload of another shape tells nothing, so nothing is stored.
- */
-export function readBoundList(payload: unknown): BoundListAnswer {
-  if (payload === true || payload === false) return { kind: "unbound" };
-  if (!Array.isArray(payload)) return { kind: "unknown" };
-  const list = payload.filter(isRecord) as ConsModel[];
-  if (list.length === 0) return payload.length === 0 ? { kind: "unbound" } : { kind: "unknown" };
-  return { kind: "list", list };
-}
 
 /**
  * The home tab's current consumer: the last record carrying the stored number; the first record
@@ -103,9 +88,10 @@ export function useHomeConsumers(): HomeConsumers {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
     if (!alive() || seq !== loadSeq.current) return;
-    const answer = readBoundList(payload);
-    if (answer.kind === "unknown") return;
-    if (answer.kind === "unbound") {
+    // Only true, false or an empty list say that nothing is bound; a failure tells nothing.
+    const list = ConsModel.boundList(payload);
+    if (list === undefined) return;
+    if (list.length === 0) {
       await DataUtils.bindingUser(false);
       if (!alive() || seq !== loadSeq.current) return;
       listRef.current = [];
@@ -118,9 +104,9 @@ export function useHomeConsumers(): HomeConsumers {
     }
     const stored = await DataUtils.getConsNo();
     if (!alive() || seq !== loadSeq.current) return;
-    listRef.current = answer.list;
-    setConsList(answer.list);
-    makeCurrent(homeConsumer(answer.list, stored));
+    listRef.current = list;
+    setConsList(list);
+    makeCurrent(homeConsumer(list, stored));
     await DataUtils.bindingUser(true);
   }, [alive, makeCurrent]);
 
