@@ -1,13 +1,35 @@
-import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 
+/**
+ * Marks the start-up chunk for eager compilation: the engine then compiles its functions while it
+ * streams the file, beside the main thread, instead of one by one as the first screen calls them.
+ * Only the entry carries it, since what is there runs at start. The mark must open the file.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "lumvik:compile-entry-eagerly",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileEntryEagerly()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.PORT ?? 5173),

@@ -7,6 +7,18 @@ import { acceptConsent, loginWithPassword, visibleText } from "./steps";
 const h = useHarness();
 
 describe("start-up and privacy consent", () => {
+  it("serves a start-up script that asks for eager compilation, and page code that does not", async () => {
+    const html = await (await fetch(`${h.base}/`)).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    assert.ok(entry, "index.html names its start-up script");
+    const code = await (await fetch(`${h.base}${entry}`)).text();
+    // The engine reads the mark only where it opens the file.
+    assert.ok(code.startsWith("//# allFunctionsCalledOnLoad\n"), code.slice(0, 80));
+    const page = /"(assets\/LoginPage-[^"]+\.js)"/.exec(code)?.[1];
+    assert.ok(page, "the start-up script names the log-in page's file");
+    assert.ok(!(await (await fetch(`${h.base}/${page}`)).text()).includes("allFunctionsCalledOnLoad"));
+  });
+
   it("asks for consent on a first start and leads to the log-in page", async () => {
     const { page, context } = await h.open("/");
     await page.getByRole("dialog", { name: "用户隐私政策" }).waitFor();

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { Navigator } from "./navigation/Navigator";
 import { navigator } from "./navigation/NavKey";
 import { SplashPage } from "./page/splash_page/SplashPage";
+import { XieyiDialog } from "./page/splash_page/XieyiDialog";
+import { getPreferences } from "./platform/preferences";
 import { namedRoutes, ROUTE_PAYMENT_SUCCESS } from "./routes";
 
 /** The root app: the one navigator, starting on the splash. */
@@ -13,16 +15,23 @@ export function MyApp() {
   );
 }
 
-/** The navigator's first routes: the splash, with the success page above it when the host starts there. */
+/**
+ * The navigator's first routes: the splash, with the success page above it when the host starts
+ * there. When the store is already loaded and the privacy question is still open, the question is
+ * drawn in the same first frame; otherwise the splash asks it once the store has answered.
+ */
 export function startNavigator(route: string): void {
   navigator.registerNamedRoutes(namedRoutes);
+  const stored = getPreferences().peek("isFirst");
+  const askNow = stored !== undefined && stored.value !== "true";
   const first: Array<{ element: ReactNode; options: { name: string } }> = [
-    { element: <SplashPage />, options: { name: "/" } },
+    { element: <SplashPage asked={askNow} />, options: { name: "/" } },
   ];
   if (route === ROUTE_PAYMENT_SUCCESS) {
     first.push({ element: namedRoutes[ROUTE_PAYMENT_SUCCESS](), options: { name: ROUTE_PAYMENT_SUCCESS } });
   }
   navigator.reset(first);
+  if (askNow) XieyiDialog();
 }
 
 export const isAppRoute = (route: string): boolean => route === "/" || route === ROUTE_PAYMENT_SUCCESS;

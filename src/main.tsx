@@ -4,7 +4,8 @@ import { isAppRoute, widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
-import { whenIdle } from "./utils/afterPaint";
+import { getPreferences } from "./platform/preferences";
+import { afterNextPaint, whenIdle } from "./utils/afterPaint";
 import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
@@ -12,7 +13,13 @@ async function main(): Promise<void> {
   // The page layer's shared actions (dispatcher, binding prompt) load once the first screens are
   // drawn; a call before that waits for them.
   whenIdle(() => void import("./page/services/registerPageActions").then((m) => m.registerPageLayer()));
-  const route = await getStartRoute();
+  // The store loads beside the host's answer, so that the first frame can already show what it decides.
+  const [route] = await Promise.all([
+    getStartRoute(),
+    getPreferences()
+      .get("isFirst")
+      .catch(() => undefined),
+  ]);
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   // Portrait up and down only: the Android manifest says so (sensorPortrait, set by scripts/android.mjs).
   if (isNative() && isAndroid()) {
@@ -22,7 +29,11 @@ async function main(): Promise<void> {
   // The unknown-route notice has no navigator: the system's back key leaves it as usual.
   if (!isAppRoute(route)) return;
   navigator.setExitHandler(exitApp);
-  onBackKey(() => navigator.maybePop());
+  // The browser build makes its own history entries for the back button once the first screen is
+  // drawn and the browser has a moment.
+  const backKey = () => onBackKey(() => navigator.maybePop());
+  if (isNative()) backKey();
+  else afterNextPaint(() => whenIdle(backKey, 500));
   // The toast toolkit loads with the first touch or key, before the tapped action needs it.
   for (const type of ["pointerdown", "keydown"]) {
     window.addEventListener(type, () => void loadToast(), { once: true, capture: true, passive: true });

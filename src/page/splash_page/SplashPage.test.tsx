@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { startNavigator } from "../../MyApp";
 import { Navigator } from "../../navigation/Navigator";
+import { navigator } from "../../navigation/NavKey";
 import { routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 
@@ -23,6 +24,25 @@ describe("the splash's decision", () => {
     await start();
     await waitFor(() => expect(routeNames()).toEqual(expected));
   });
+
+  it.each<[string, boolean | undefined]>([
+    ["never answered", undefined],
+    ["withdrawn", false],
+  ])(
+    "%s, with the store loaded: the question is among the first routes, and asked once",
+    async (_l, first) => {
+      if (first === undefined) await DataUtils.isLogin();
+      else await DataUtils.setFirst(first);
+      act(() => startNavigator("/"));
+      // Before anything is drawn or any effect has run.
+      expect(routeNames()).toEqual(["/", "XieyiDialog"]);
+      render(<Navigator />);
+      await screen.findByRole("button", { name: "同意" });
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(routeNames()).toEqual(["/", "XieyiDialog"]);
+      expect(navigator.routes).toHaveLength(2);
+    },
+  );
 
   it("after 同意 a withdrawn consent with a session leads to the shell without a new log-in", async () => {
     await DataUtils.setFirst(false);

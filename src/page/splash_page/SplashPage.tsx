@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { HomePage, LoginPage, ROUTE_HOME, ROUTE_LOGIN } from "../../routes";
-import { afterNextPaint } from "../../utils/afterPaint";
+import { afterNextPaint, whenIdle } from "../../utils/afterPaint";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -21,10 +21,14 @@ export async function openAfterConsent(): Promise<void> {
   void navigator.insert(element, 1, { name });
 }
 
-/** The start page: the loading picture, and the decision where a start leads. */
-export function SplashPage() {
+/**
+ * The start page: the loading picture, and the decision where a start leads. `asked`: the
+ * privacy question was opened with the first routes already.
+ */
+export function SplashPage({ asked = false }: { asked?: boolean }) {
   useBaseWidgetState({});
   const started = useRef(false);
+  const askedWithRoutes = useRef(asked);
 
   useEffect(() => {
     if (started.current) return;
@@ -32,11 +36,12 @@ export function SplashPage() {
     void (async () => {
       const first = await DataUtils.isFirst();
       print("isFirst", first);
-      // The page this start leads to loads while the question is asked, once it is on screen.
+      // The page this start leads to loads while the question is asked, once it is on screen and
+      // the browser has a moment.
       const next = async () => ((await DataUtils.isLogin()) ? HomePage : LoginPage).load();
       if (first !== true) {
-        XieyiDialog();
-        afterNextPaint(() => void next());
+        if (!askedWithRoutes.current) XieyiDialog();
+        afterNextPaint(() => whenIdle(() => void next(), 500));
       } else {
         void next();
         await openAfterConsent();
