@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { printError } from "../utils/log";
 import { type LiveRoute, navigator } from "./NavKey";
-import { RouteContext } from "./route";
+import { RouteContext, ShownWhen } from "./route";
 import { shownRoutes } from "./shownRoutes";
 import { isVisible } from "./stack";
 import "./navigator.css";
@@ -52,9 +52,11 @@ function RouteView({
       {...inactive}
     >
       <RouteContext.Provider value={route.id}>
-        <RouteErrorBoundary routeId={route.id}>
-          <Suspense fallback={fallback}>{route.element}</Suspense>
-        </RouteErrorBoundary>
+        <ShownWhen when={visible}>
+          <RouteErrorBoundary routeId={route.id}>
+            <Suspense fallback={fallback}>{route.element}</Suspense>
+          </RouteErrorBoundary>
+        </ShownWhen>
       </RouteContext.Provider>
     </div>
   );

@@ -147,6 +147,42 @@ describe("HomeView", () => {
     expect(good.getAttribute("src")).toBe("/images/image_fallback.png");
   });
 
+  it("the carousel turns while the home tab is seen, and stands still under another page", async () => {
+    // The clock moves as usual for the loading, and can be moved on by hand. Frames stay real, so
+    // that the slide animations end as they would.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+    // What is still waiting on the hand-moved clock runs before the real one is back.
+    onTestFinished(() => {
+      vi.runOnlyPendingTimers();
+      vi.useRealTimers();
+    });
+    noCuts();
+    await openHome();
+    await waitFor(() =>
+      expect(document.querySelectorAll(".adm-page-indicator-dot").length).toBeGreaterThan(1),
+    );
+    const activeDot = () =>
+      [...document.querySelectorAll(".adm-page-indicator-dot")].findIndex((d) =>
+        d.classList.contains("adm-page-indicator-dot-active"),
+      );
+    // React's own effects wait on the same clock.
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(activeDot()).toBe(0);
+    await act(async () => vi.advanceTimersByTime(4100));
+    expect(activeDot()).toBe(1);
+    // The slide's own motion runs on real frames: let it end.
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+
+    act(() => void navigator.push(<div>其它页面</div>, { name: "Other" }));
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(activeDot()).toBe(1);
+
+    act(() => navigator.pop());
+    await act(async () => vi.advanceTimersByTime(10));
+    await act(async () => vi.advanceTimersByTime(4100));
+    expect(activeDot()).toBe(2);
+  });
+
   it("without a menu tree: a white square for the QR code, no hotline, and neither the icon nor the number opens the sheet", async () => {
     noCuts();
     await openHome({ main: false });

@@ -2,7 +2,7 @@ import { PullToRefresh, Swiper } from "antd-mobile";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useRouteAlive } from "../../navigation/route";
+import { useRouteAlive, useShown } from "../../navigation/route";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { webAddress } from "../../platform/externalBrowser";
@@ -76,6 +76,8 @@ const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | nul
 });
 
 const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> | null }) {
+  // The carousel turns only while it can be seen: not under another page, another tab or in the background.
+  const shown = useShown();
   // Until the first answer, the app's own picture keeps the place (and paints at once).
   if (pictures === null) {
     return (
@@ -88,7 +90,7 @@ const Banners = memo(function Banners({ pictures }: { pictures: Array<string | n
   return (
     <div className="home-banner">
       <Swiper
-        autoplay
+        autoplay={shown}
         autoplayInterval={4000}
         loop={pictures.length > 1}
         indicator={pictures.length > 1 ? undefined : () => null}

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { ShownWhen, useBackInterceptor, useRouteAlive } from "../../navigation/route";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
@@ -249,7 +249,9 @@ export function HomePage() {
               style={hidden ? { visibility: "hidden" } : undefined}
               {...(hidden ? { inert: true, "aria-hidden": true as const } : {})}
             >
-              <Suspense fallback={null}>{made.current.has(i) ? page : null}</Suspense>
+              <ShownWhen when={!hidden}>
+                <Suspense fallback={null}>{made.current.has(i) ? page : null}</Suspense>
+              </ShownWhen>
             </div>
           );
         })}
