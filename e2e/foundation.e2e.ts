@@ -44,6 +44,32 @@ describe("start-up and privacy consent", () => {
     await context.close();
   });
 
+  it("keeps the log-in page still while its top picture arrives late", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await page.route("**/images/login_top_bg.png", async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.reload();
+    await page.getByPlaceholder("请输入手机号").waitFor();
+    await page.waitForFunction(() =>
+      [...document.images].some(
+        (i) => i.src.endsWith("/login_top_bg.png") && i.complete && i.naturalWidth > 0,
+      ),
+    );
+    await page.waitForTimeout(200);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+    await context.close();
+  });
+
   it("ends the app when the customer refuses", async () => {
     const { page, context } = await h.open("/");
     await page.getByText("不同意并退出APP").click();

@@ -138,7 +138,7 @@ export function LoginPage() {
       {AppBarUtils.appBarTitle("登录")}
       <BlankToolBarWidget model={toolBar}>
         <div className="account-body">
-          <img className="account-top" src={img("login_top_bg.png")} alt="" />
+          <img className="account-top" src={img("login_top_bg.png")} width={600} height={360} alt="" />
           <AccountRow
             icon="phone_img.png"
             placeholder="请输入手机号"
