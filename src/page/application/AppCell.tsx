@@ -19,13 +19,15 @@ export interface AppCellProps {
   entry: AppLicationModel;
   onTap: () => void;
   onLongPress?: () => void;
+  /** as a finger lands, before the tap is known: e.g. load what the tap will open */
+  onPress?: () => void;
   /** the badge at the top right while editing: remove from or add to the home set */
   badge?: "remove" | "add";
 }
 
 /** One service: its icon above its name. */
-export function AppCell({ entry, onTap, onLongPress, badge }: AppCellProps) {
-  const press = useLongPress(onLongPress, onTap);
+export function AppCell({ entry, onTap, onLongPress, onPress, badge }: AppCellProps) {
+  const press = useLongPress(onLongPress, onTap, onPress);
   const name = textOf(entry.name);
   return (
     <button

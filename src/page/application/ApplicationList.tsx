@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { EventBus } from "../../utils/EventBus";
 import type { AppLicationModel } from "../model/AppLicationModel";
-import { applicationOnClick } from "../services/applicationOnClick";
+import { applicationOnClick, preloadService } from "../services/applicationOnClick";
 import { AppCell } from "./AppCell";
 import "./application.css";
 
@@ -16,7 +16,11 @@ export const ApplicationList = memo(function ApplicationList({
       {list.map((entry, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the home set may hold one service twice
         <div role="listitem" key={i}>
-          <AppCell entry={entry} onTap={() => applicationOnClick(EventBus, entry.code)} />
+          <AppCell
+            entry={entry}
+            onTap={() => applicationOnClick(EventBus, entry.code)}
+            onPress={() => preloadService(entry.code)}
+          />
         </div>
       ))}
     </div>

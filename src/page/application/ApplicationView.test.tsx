@@ -11,7 +11,7 @@ import { ApplicationList } from "./ApplicationList";
 import { ApplicationView } from "./ApplicationView";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
-vi.mock("../services/applicationOnClick", () => ({ applicationOnClick: vi.fn() }));
+vi.mock("../services/applicationOnClick", () => ({ applicationOnClick: vi.fn(), preloadService: vi.fn() }));
 afterEach(() => {
   Toast.clear();
   vi.mocked(applicationOnClick).mockClear();

@@ -9,7 +9,7 @@ import { isRecord, textOf } from "../../utils/values";
 import { AppLicationModel } from "../model/AppLicationModel";
 import { CategoryModel } from "../model/CategoryModel";
 import { MainModel } from "../model/MainModel";
-import { applicationOnClick } from "../services/applicationOnClick";
+import { applicationOnClick, preloadService } from "../services/applicationOnClick";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { AppCell, AppIcon } from "./AppCell";
@@ -158,7 +158,12 @@ export function ApplicationView() {
                     {homeSet.map((entry, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: the home set may hold one service twice
                       <div role="listitem" key={i}>
-                        <AppCell entry={entry} onTap={() => open(entry.code)} onLongPress={startEditing} />
+                        <AppCell
+                          entry={entry}
+                          onTap={() => open(entry.code)}
+                          onPress={() => preloadService(entry.code)}
+                          onLongPress={startEditing}
+                        />
                       </div>
                     ))}
                   </div>
@@ -184,6 +189,7 @@ export function ApplicationView() {
                         entry={entry}
                         badge={editing ? "add" : undefined}
                         onTap={() => (editing ? add(raw) : open(entry.code))}
+                        onPress={editing ? undefined : () => preloadService(entry.code)}
                         onLongPress={editing ? undefined : startEditing}
                       />
                     </div>

@@ -1,5 +1,5 @@
 import { PullToRefresh, Swiper } from "antd-mobile";
-import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useShown } from "../../navigation/route";
@@ -76,8 +76,9 @@ const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | nul
 });
 
 const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> | null }) {
-  // The carousel turns only while it can be seen: not under another page, another tab or in the background.
-  const shown = useShown();
+  // The carousel turns only while it can be seen: not under another page, another tab or in the
+  // background. The change is drawn after the screen that caused it, never in its way.
+  const turning = useDeferredValue(useShown());
   // Until the first answer, the app's own picture keeps the place (and paints at once).
   if (pictures === null) {
     return (
@@ -87,10 +88,20 @@ const Banners = memo(function Banners({ pictures }: { pictures: Array<string | n
     );
   }
   if (pictures.length === 0) return <div className="home-banner" />;
+  return <Carousel pictures={pictures} turning={turning} />;
+});
+
+const Carousel = memo(function Carousel({
+  pictures,
+  turning,
+}: {
+  pictures: Array<string | null>;
+  turning: boolean;
+}) {
   return (
     <div className="home-banner">
       <Swiper
-        autoplay={shown}
+        autoplay={turning}
         autoplayInterval={4000}
         loop={pictures.length > 1}
         indicator={pictures.length > 1 ? undefined : () => null}

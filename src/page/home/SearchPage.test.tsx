@@ -9,7 +9,7 @@ import { applicationOnClick } from "../services/applicationOnClick";
 import { SearchPage } from "./SearchPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
-vi.mock("../services/applicationOnClick", () => ({ applicationOnClick: vi.fn() }));
+vi.mock("../services/applicationOnClick", () => ({ applicationOnClick: vi.fn(), preloadService: vi.fn() }));
 
 const backend = loggedInBackend("10001");
 const SEARCH = "/provideToApp/homePageSearch";

@@ -6,12 +6,27 @@ import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
-import { applicationOnClick, isCan, TAP_GATE_MS } from "./applicationOnClick";
+import { applicationOnClick, isCan, preloadService, TAP_GATE_MS } from "./applicationOnClick";
 
 // Every test starts on a store of its own, as after a fresh install.
 vi.mock("../../platform/preferences", async (importOriginal) =>
   (await import("../../test/freshPreferences")).withFreshStore(await importOriginal()),
 );
+
+// Which page modules were fetched: a preload fetches the page's code and nothing else.
+const fetched = vi.hoisted(() => new Set<string>());
+vi.mock("../payment/PaymentRecordsPage", async (real) => {
+  fetched.add("PaymentRecordsPage");
+  return real();
+});
+vi.mock("../payment/SmartPayCostPage", async (real) => {
+  fetched.add("SmartPayCostPage");
+  return real();
+});
+vi.mock("../business/ElectricityPromptPage", async (real) => {
+  fetched.add("ElectricityPromptPage");
+  return real();
+});
 
 const backend = inProcessBackend();
 
@@ -180,4 +195,22 @@ describe("the direct path", () => {
     await tap("business_direct_105");
     expect(pagesOpened()).toEqual([]);
   });
+});
+
+describe("preloadService", () => {
+  it.each([
+    ["a table code", "elec_service_10", "PaymentRecordsPage"],
+    ["an unknown code", "no_such_code", "SmartPayCostPage"],
+    ["a direct code", "x_business_direct_101", "ElectricityPromptPage"],
+  ])(
+    "%s: fetches the page a tap would open, opens nothing and leaves the gate open",
+    async (_l, code, page) => {
+      fetched.clear();
+      preloadService(code);
+      await vi.waitFor(() => expect([...fetched]).toEqual([page]));
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(isCan).toBe(true);
+    },
+  );
 });

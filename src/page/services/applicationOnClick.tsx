@@ -5,7 +5,7 @@ import type { EventBusType } from "../../utils/EventBus";
 import { printError } from "../../utils/log";
 import { CodeModel } from "../model/CodeModel";
 import { bingDialog } from "./bingDialog";
-import { openServicePage } from "./servicePages";
+import { openServicePage, type PropsOf, preloadServicePage, type ServicePageName } from "./servicePages";
 
 /** Taps within this time after an accepted one are dropped, for every shortcut of the app alike. */
 export const TAP_GATE_MS = 2000;
@@ -18,30 +18,41 @@ interface Row {
   /** the service needs a bound consumer number */
   binding: boolean;
   open: (bus: EventBusType) => void;
+  /** the page that `open` shows, when it shows one */
+  page?: ServicePageName;
 }
+
+/** A row that opens a service page, with the page's arguments. */
+const service = <N extends ServicePageName>(
+  code: string,
+  binding: boolean,
+  page: N,
+  ...props: PropsOf<N>
+): Row => ({
+  code,
+  binding,
+  page,
+  open: () => openServicePage(page, ...props),
+});
 
 /** The code table, in the order of comparison; the first equal code decides. */
 const ROWS: readonly Row[] = [
   { code: "", binding: false, open: (bus) => bus.send("updateUi", "1") },
-  { code: "business_01", binding: false, open: () => openServicePage("AlterationSelectPage", { isNew: 1 }) },
-  {
-    code: "business_02",
-    binding: true,
-    open: () => openServicePage("ElectricityPromptPage", { typeEntry: null, isNew: 0 }),
-  },
-  { code: "business_03", binding: true, open: () => openServicePage("BusinessConsultingPage") },
-  { code: "business_04", binding: true, open: () => openServicePage("RepairPage") },
-  { code: "elec_service_01", binding: true, open: () => openServicePage("ElectricityChargeInquiryPage") },
-  { code: "elec_service_02", binding: true, open: () => openServicePage("ElectricityCalendarPage") },
-  { code: "elec_service_03", binding: true, open: () => openServicePage("BusinessManagementQueryPage") },
-  { code: "elec_service_04", binding: false, open: () => openServicePage("OutletsPage") },
-  { code: "elec_service_05", binding: false, open: () => openServicePage("DoorManagePage") },
-  { code: "elec_service_06", binding: true, open: () => openServicePage("ElectricityChargeCountPage") },
-  { code: "elec_service_07", binding: true, open: () => openServicePage("InvoiceManagementPage") },
-  { code: "elec_service_08", binding: true, open: () => openServicePage("ElectricPayCostPage") },
-  { code: "elec_service_09", binding: true, open: () => openServicePage("BusinessConsultRecordPage") },
-  { code: "elec_service_10", binding: false, open: () => openServicePage("PaymentRecordsPage") },
-  { code: "my_message", binding: false, open: () => openServicePage("MyMessagePage") },
+  service("business_01", false, "AlterationSelectPage", { isNew: 1 }),
+  service("business_02", true, "ElectricityPromptPage", { typeEntry: null, isNew: 0 }),
+  service("business_03", true, "BusinessConsultingPage"),
+  service("business_04", true, "RepairPage"),
+  service("elec_service_01", true, "ElectricityChargeInquiryPage"),
+  service("elec_service_02", true, "ElectricityCalendarPage"),
+  service("elec_service_03", true, "BusinessManagementQueryPage"),
+  service("elec_service_04", false, "OutletsPage"),
+  service("elec_service_05", false, "DoorManagePage"),
+  service("elec_service_06", true, "ElectricityChargeCountPage"),
+  service("elec_service_07", true, "InvoiceManagementPage"),
+  service("elec_service_08", true, "ElectricPayCostPage"),
+  service("elec_service_09", true, "BusinessConsultRecordPage"),
+  service("elec_service_10", false, "PaymentRecordsPage"),
+  service("my_message", false, "MyMessagePage"),
 ];
 
 /** The query of the code table of new connections. */
@@ -66,6 +77,21 @@ async function openChecked(row: Row, bus: EventBusType): Promise<void> {
 }
 
 const logFailure = (e: unknown) => printError("error:::", "service shortcut failed", e);
+
+/**
+ * Starts loading the code of the page that a tap on `code` would open, while the finger is still
+ * down: the tap then finds it there. Nothing opens, and the tap gate is left alone.
+ */
+export function preloadService(code: unknown): void {
+  const text = String(code);
+  if (text.includes("business_direct") && text.split("_").length > 2) {
+    preloadServicePage("ElectricityPromptPage");
+    return;
+  }
+  const row = typeof code === "string" ? ROWS.find((r) => r.code === code) : undefined;
+  const page = row ? row.page : "SmartPayCostPage";
+  if (page) preloadServicePage(page);
+}
 
 /**
  * Turns a service code into its page. `bus` is the process-wide event bus; the code may be any

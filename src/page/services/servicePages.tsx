@@ -79,7 +79,14 @@ function pageOf(name: ServicePageName): LazyPage<PageArgs> {
   return page;
 }
 
-type PropsOf<N extends ServicePageName> = N extends keyof ServicePageProps ? [ServicePageProps[N]] : [];
+/** Starts loading the named page's code, e.g. when a finger lands on its shortcut; nothing opens. */
+export function preloadServicePage(name: ServicePageName): void {
+  void pageOf(name).load();
+}
+
+export type PropsOf<N extends ServicePageName> = N extends keyof ServicePageProps
+  ? [ServicePageProps[N]]
+  : [];
 
 /** Pushes the named page as a new full-screen route named after it; its result is not used. */
 export function openServicePage<N extends ServicePageName>(name: N, ...props: PropsOf<N>): void {

@@ -11,7 +11,7 @@ import { useBusListener } from "../../utils/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import { CategoryModel } from "../model/CategoryModel";
 import { MainModel } from "../model/MainModel";
-import { applicationOnClick } from "../services/applicationOnClick";
+import { applicationOnClick, preloadService } from "../services/applicationOnClick";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { NetImage } from "../widget/NetImage";
@@ -50,6 +50,7 @@ function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
       type="button"
       className={`mine-cell${small ? " mine-cell-small" : ""}`}
       // The code goes as served: only the text "" means the applications tab.
+      onPointerDown={() => preloadService(entry.code)}
       onClick={() => applicationOnClick(NetUtils.bus, entry.code)}
     >
       {icon !== "" ? <NetImage className="mine-cell-icon" src={fileAddress(icon)} /> : null}

@@ -7,7 +7,11 @@ const MOVE_TOLERANCE = 10;
  * A press held still for half a second calls onLongPress, and the tap that ends it does nothing
  * further; a shorter press is a tap.
  */
-export function useLongPress(onLongPress: (() => void) | undefined, onTap: () => void = () => {}) {
+export function useLongPress(
+  onLongPress: (() => void) | undefined,
+  onTap: () => void = () => {},
+  onPress?: () => void,
+) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
@@ -20,6 +24,7 @@ export function useLongPress(onLongPress: (() => void) | undefined, onTap: () =>
   return {
     onPointerDown: (e: PointerEvent) => {
       fired.current = false;
+      onPress?.();
       if (!onLongPress) return;
       start.current = { x: e.clientX, y: e.clientY };
       clearTimeout(timer.current);
