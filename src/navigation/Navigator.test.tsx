@@ -2,12 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
-import { navigator, showDialog } from "./NavKey";
-import { ShownWhen, useShown } from "./route";
-
-function Seen({ label }: { label: string }) {
-  return <p>{`${label}:${useShown() ? "seen" : "unseen"}`}</p>;
-}
+import { navigator } from "./NavKey";
 
 function Broken(): never {
   throw new Error("unexpected answer");
@@ -28,42 +23,5 @@ describe("Navigator", () => {
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(below().hasAttribute("aria-hidden")).toBe(false);
     expect(navigator.routes).toHaveLength(2);
-  });
-
-  it("tells a part of the screen whether it can be seen: not under a page, in a hidden tab or in the background", () => {
-    navigator.reset([
-      {
-        element: (
-          <>
-            <Seen label="首页" />
-            <ShownWhen when={false}>
-              <Seen label="隐藏的标签" />
-              <ShownWhen when>
-                <Seen label="其中" />
-              </ShownWhen>
-            </ShownWhen>
-          </>
-        ),
-        options: { name: "/" },
-      },
-    ]);
-    render(<Navigator />);
-    const texts = () => screen.getAllByText(/:(un)?seen$/).map((p) => p.textContent);
-    expect(texts()).toEqual(["首页:seen", "隐藏的标签:unseen", "其中:unseen"]);
-
-    // A dialog leaves the page beneath in sight; a page covers it.
-    act(() => void showDialog(() => <p>对话框</p>));
-    expect(texts()[0]).toBe("首页:seen");
-    act(() => void navigator.push(<p>另一页</p>));
-    expect(texts()[0]).toBe("首页:unseen");
-    act(() => navigator.pop());
-    expect(texts()[0]).toBe("首页:seen");
-
-    const state = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
-    act(() => void document.dispatchEvent(new Event("visibilitychange")));
-    expect(texts()[0]).toBe("首页:unseen");
-    state.mockReturnValue("visible");
-    act(() => void document.dispatchEvent(new Event("visibilitychange")));
-    expect(texts()[0]).toBe("首页:seen");
   });
 });

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { printError } from "../utils/log";
 import { type LiveRoute, navigator } from "./NavKey";
-import { RouteContext, ShownWhen } from "./route";
+import { RouteContext } from "./route";
 import { shownRoutes } from "./shownRoutes";
 import { isVisible } from "./stack";
 import "./navigator.css";
@@ -52,11 +52,9 @@ function RouteView({
       {...inactive}
     >
       <RouteContext.Provider value={route.id}>
-        <ShownWhen when={visible}>
-          <RouteErrorBoundary routeId={route.id}>
-            <Suspense fallback={fallback}>{route.element}</Suspense>
-          </RouteErrorBoundary>
-        </ShownWhen>
+        <RouteErrorBoundary routeId={route.id}>
+          <Suspense fallback={fallback}>{route.element}</Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

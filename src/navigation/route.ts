@@ -1,41 +1,7 @@
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { type BackInterceptor, navigator } from "./NavKey";
 
 export const RouteContext = createContext<number>(0);
-
-/** Whether what is drawn here can be seen: its route is not covered by a page, its tab is the current one. */
-const ShownContext = createContext<boolean>(true);
-
-/** Marks what it holds as seen only while `when` holds and what holds it is seen. */
-export function ShownWhen({ when, children }: { when: boolean; children?: ReactNode }) {
-  const outer = useContext(ShownContext);
-  return createElement(ShownContext.Provider, { value: outer && when }, children);
-}
-
-const subscribeVisibility = (l: () => void) => {
-  document.addEventListener("visibilitychange", l);
-  return () => document.removeEventListener("visibilitychange", l);
-};
-const documentVisible = () => document.visibilityState !== "hidden";
-
-/**
- * Whether this part of the screen can be seen now: false while a page covers its route, while its
- * tab is not the current one, or while the app is in the background. Motion (a carousel) stops then.
- */
-export function useShown(): boolean {
-  const shown = useContext(ShownContext);
-  const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
-  return shown && visible;
-}
 
 /** The id of the route this component is drawn in. */
 export function useRouteId(): number {

@@ -147,40 +147,50 @@ describe("HomeView", () => {
     expect(good.getAttribute("src")).toBe("/images/image_fallback.png");
   });
 
-  it("the carousel turns while the home tab is seen, and stands still under another page", async () => {
+  it("the carousel turns while it is seen, and stands still under a page, in the background or under a finger", async () => {
     // The clock moves as usual for the loading, and can be moved on by hand. Frames stay real, so
     // that the slide animations end as they would.
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
-    // What is still waiting on the hand-moved clock runs before the real one is back.
     onTestFinished(() => {
       vi.runOnlyPendingTimers();
       vi.useRealTimers();
     });
     noCuts();
     await openHome();
-    await waitFor(() =>
-      expect(document.querySelectorAll(".adm-page-indicator-dot").length).toBeGreaterThan(1),
-    );
+    await waitFor(() => expect(document.querySelectorAll(".adm-page-indicator-dot").length).toBe(3));
     const activeDot = () =>
       [...document.querySelectorAll(".adm-page-indicator-dot")].findIndex((d) =>
         d.classList.contains("adm-page-indicator-dot-active"),
       );
-    // React's own effects wait on the same clock.
+    /** Moves the clock on, then lets the slide's own motion (on real frames) end. */
+    const wait = async (ms: number) => {
+      await act(async () => vi.advanceTimersByTime(ms));
+      await act(() => new Promise((r) => setTimeout(r, 700)));
+    };
     await act(async () => vi.advanceTimersByTime(10));
     expect(activeDot()).toBe(0);
-    await act(async () => vi.advanceTimersByTime(4100));
+    await wait(4100);
     expect(activeDot()).toBe(1);
-    // The slide's own motion runs on real frames: let it end.
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
 
     act(() => void navigator.push(<div>其它页面</div>, { name: "Other" }));
-    await act(async () => vi.advanceTimersByTime(12_000));
+    await wait(12_000);
     expect(activeDot()).toBe(1);
-
     act(() => navigator.pop());
-    await act(async () => vi.advanceTimersByTime(10));
-    await act(async () => vi.advanceTimersByTime(4100));
+    await wait(4100);
     expect(activeDot()).toBe(2);
+
+    const state = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    await wait(8200);
+    expect(activeDot()).toBe(2);
+    state.mockRestore();
+
+    const banner = document.querySelector(".home-banner") as HTMLElement;
+    fireEvent.pointerDown(banner);
+    await wait(8200);
+    expect(activeDot()).toBe(2);
+    fireEvent.pointerUp(banner);
+    await wait(4100);
+    expect(activeDot()).toBe(0);
   });
 
   it("without a menu tree: a white square for the QR code, no hotline, and neither the icon nor the number opens the sheet", async () => {

@@ -1,8 +1,8 @@
-import { PullToRefresh, Swiper } from "antd-mobile";
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
+import { PullToRefresh, Swiper, type SwiperRef } from "antd-mobile";
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useRouteAlive, useShown } from "../../navigation/route";
+import { useRouteAlive } from "../../navigation/route";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { webAddress } from "../../platform/externalBrowser";
@@ -75,10 +75,55 @@ const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | nul
   );
 });
 
+const TURN_MS = 4000;
+
+/**
+ * Turns the carousel every TURN_MS while it can be seen: not while a finger holds it, while a page,
+ * a dialog or another tab covers the home tab (its route or tab is inert then) or while the app is
+ * in the background. Nothing is redrawn when that changes: the next turn just looks first.
+ */
+function useCarouselTurns(
+  box: RefObject<HTMLDivElement | null>,
+  swiper: RefObject<SwiperRef | null>,
+  count: number,
+) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el || count < 2) return;
+    let held = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(turn, TURN_MS);
+    };
+    const turn = () => {
+      const seen = document.visibilityState !== "hidden" && !el.closest("[inert]");
+      if (seen && !held) swiper.current?.swipeNext();
+      arm();
+    };
+    const hold = () => {
+      held = true;
+      clearTimeout(timer);
+    };
+    const release = () => {
+      held = false;
+      arm();
+    };
+    el.addEventListener("pointerdown", hold);
+    for (const type of ["pointerup", "pointercancel"]) el.addEventListener(type, release);
+    arm();
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("pointerdown", hold);
+      for (const type of ["pointerup", "pointercancel"]) el.removeEventListener(type, release);
+    };
+  }, [box, swiper, count]);
+}
+
 const Banners = memo(function Banners({ pictures }: { pictures: Array<string | null> | null }) {
-  // The carousel turns only while it can be seen: not under another page, another tab or in the
-  // background. The change is drawn after the screen that caused it, never in its way.
-  const turning = useDeferredValue(useShown());
+  const box = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperRef>(null);
+  useCarouselTurns(box, swiper, pictures?.length ?? 0);
   // Until the first answer, the app's own picture keeps the place (and paints at once).
   if (pictures === null) {
     return (
@@ -88,21 +133,10 @@ const Banners = memo(function Banners({ pictures }: { pictures: Array<string | n
     );
   }
   if (pictures.length === 0) return <div className="home-banner" />;
-  return <Carousel pictures={pictures} turning={turning} />;
-});
-
-const Carousel = memo(function Carousel({
-  pictures,
-  turning,
-}: {
-  pictures: Array<string | null>;
-  turning: boolean;
-}) {
   return (
-    <div className="home-banner">
+    <div className="home-banner" ref={box}>
       <Swiper
-        autoplay={turning}
-        autoplayInterval={4000}
+        ref={swiper}
         loop={pictures.length > 1}
         indicator={pictures.length > 1 ? undefined : () => null}
       >

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { ShownWhen, useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
@@ -249,9 +249,7 @@ export function HomePage() {
               style={hidden ? { visibility: "hidden" } : undefined}
               {...(hidden ? { inert: true, "aria-hidden": true as const } : {})}
             >
-              <ShownWhen when={!hidden}>
-                <Suspense fallback={null}>{made.current.has(i) ? page : null}</Suspense>
-              </ShownWhen>
+              <Suspense fallback={null}>{made.current.has(i) ? page : null}</Suspense>
             </div>
           );
         })}
