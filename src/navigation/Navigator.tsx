@@ -19,6 +19,9 @@ export function Navigator({ fallback = null }: { fallback?: ReactNode }) {
   const waiting = useSyncExternalStore(subscribe, waitingSnapshot, waitingSnapshot);
   return (
     <div className={waiting ? "nav-root nav-waiting" : "nav-root"}>
+      {/* While a page's code loads, one transparent sheet over everything takes the taps. A rule on
+          the root instead would restyle every element of every route, twice per opening. */}
+      {waiting && <div className="nav-shield" aria-hidden="true" />}
       {routes.map((route, index) => (
         <RouteView
           key={route.id}

@@ -56,11 +56,14 @@ describe("routes of pages that load apart", () => {
     expect(screen.queryByText("加载中")).toBeNull();
     expect(routeOf("首页内容").style.visibility).toBe("");
     expect(container.querySelector(".nav-root")?.classList.contains("nav-waiting")).toBe(true);
+    // One sheet above every route takes the taps; the routes themselves are not restyled.
+    expect(container.querySelector(".nav-root > .nav-shield")).toBeTruthy();
 
     await arrive();
     expect(screen.getByText("交费记录")).toBeTruthy();
     expect(routeOf("首页内容").style.visibility).toBe("hidden");
     expect(container.querySelector(".nav-root")?.classList.contains("nav-waiting")).toBe(false);
+    expect(container.querySelector(".nav-shield")).toBeNull();
     act(() => navigator.pop("done"));
     await expect(result).resolves.toBe("done");
   });
