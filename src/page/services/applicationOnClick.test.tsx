@@ -78,6 +78,25 @@ const TABLE: Array<[string, boolean, string]> = [
   ["my_message", false, "MyMessagePage"],
 ];
 
+// First in the file: each page module is fetched once per file, and these count the fetches.
+describe("preloadService", () => {
+  it.each([
+    ["a table code", "elec_service_10", "PaymentRecordsPage"],
+    ["an unknown code", "no_such_code", "SmartPayCostPage"],
+    ["a direct code", "x_business_direct_101", "ElectricityPromptPage"],
+  ])(
+    "%s: fetches the page a tap would open, opens nothing and leaves the gate open",
+    async (_l, code, page) => {
+      fetched.clear();
+      preloadService(code);
+      await vi.waitFor(() => expect([...fetched]).toEqual([page]));
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(isCan).toBe(true);
+    },
+  );
+});
+
 describe("the code table", () => {
   it.each(TABLE)("%s opens its page when the stored flag is true", async (code, _binding, page) => {
     await DataUtils.bindingUser(true);
@@ -195,22 +214,4 @@ describe("the direct path", () => {
     await tap("business_direct_105");
     expect(pagesOpened()).toEqual([]);
   });
-});
-
-describe("preloadService", () => {
-  it.each([
-    ["a table code", "elec_service_10", "PaymentRecordsPage"],
-    ["an unknown code", "no_such_code", "SmartPayCostPage"],
-    ["a direct code", "x_business_direct_101", "ElectricityPromptPage"],
-  ])(
-    "%s: fetches the page a tap would open, opens nothing and leaves the gate open",
-    async (_l, code, page) => {
-      fetched.clear();
-      preloadService(code);
-      await vi.waitFor(() => expect([...fetched]).toEqual([page]));
-      await settle();
-      expect(navigator.routes).toHaveLength(1);
-      expect(isCan).toBe(true);
-    },
-  );
 });
