@@ -1,11 +1,11 @@
 import { App } from "@capacitor/app";
+import { nativeChannel } from "./nativeChannel";
 import { isNative } from "./platform";
 
 /** The route the host starts the app on: "/" unless it says otherwise (the address's path in the browser). */
 export async function getStartRoute(): Promise<string> {
   if (isNative()) {
     try {
-      const { nativeChannel } = await import("./nativeChannel");
       return (await nativeChannel.getStartRoute()) || "/";
     } catch {
       // A host that cannot tell starts the app as usual.
