@@ -3,8 +3,8 @@ import { Navigator } from "./navigation/Navigator";
 import { navigator } from "./navigation/NavKey";
 import { SplashPage } from "./page/splash_page/SplashPage";
 import { XieyiDialog } from "./page/splash_page/XieyiDialog";
-import { getPreferences } from "./platform/preferences";
 import { namedRoutes, ROUTE_PAYMENT_SUCCESS } from "./routes";
+import { store } from "./utils/store";
 
 /** The root app: the one navigator, starting on the splash. */
 export function MyApp() {
@@ -22,8 +22,8 @@ export function MyApp() {
  */
 export function startNavigator(route: string): void {
   navigator.registerNamedRoutes(namedRoutes);
-  const stored = getPreferences().peek("isFirst");
-  const askNow = stored !== undefined && stored.value !== "true";
+  const stored = store.peekFirst();
+  const askNow = stored !== undefined && stored.value !== true;
   const first: Array<{ element: ReactNode; options: { name: string } }> = [
     { element: <SplashPage asked={askNow} />, options: { name: "/" } },
   ];

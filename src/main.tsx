@@ -4,8 +4,8 @@ import { isAppRoute, widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
-import { getPreferences } from "./platform/preferences";
 import { afterNextPaint, whenIdle } from "./utils/afterPaint";
+import { store } from "./utils/store";
 import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
@@ -14,12 +14,7 @@ async function main(): Promise<void> {
   // drawn; a call before that waits for them.
   whenIdle(() => void import("./page/services/registerPageActions").then((m) => m.registerPageLayer()));
   // The store loads beside the host's answer, so that the first frame can already show what it decides.
-  const [route] = await Promise.all([
-    getStartRoute(),
-    getPreferences()
-      .get("isFirst")
-      .catch(() => undefined),
-  ]);
+  const [route] = await Promise.all([getStartRoute(), store.isFirst().catch(() => undefined)]);
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
   // Portrait up and down only: the Android manifest says so (sensorPortrait, set by scripts/android.mjs).
   if (isNative() && isAndroid()) {

@@ -33,6 +33,11 @@ export const store = {
   isLogin: async (): Promise<boolean> => bool(await read("isLogin")) === true,
   /** the privacy answer: undefined never asked, true accepted, false withdrawn */
   isFirst: async (): Promise<boolean | undefined> => bool(await read("isFirst")),
+  /** The privacy answer without waiting, when the store is already loaded (see peek). */
+  peekFirst: (): { value: boolean | undefined } | undefined => {
+    const stored = getPreferences().peek("isFirst");
+    return stored && { value: bool(stored.value) };
+  },
   getBindingUser: async (): Promise<boolean | undefined> => bool(await read("bindingUser")),
   getPreserve: (key: string) => read(key),
   /** The session as requests read it: the token first, then the user id. */

@@ -2,6 +2,10 @@
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The records of a list, in order; none when the value is no list. */
+export const recordsOf = (v: unknown): Array<Record<string, unknown>> =>
+  Array.isArray(v) ? v.filter(isRecord) : [];
+
 /** A value as text: a string as it is, a number as its digits, anything else as "". */
 export const textOf = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" ? String(v) : "";

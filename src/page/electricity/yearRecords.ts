@@ -1,4 +1,4 @@
-import { isRecord, textOf } from "../../utils/values";
+import { isRecord, recordsOf, textOf } from "../../utils/values";
 import { type ChartYearRecord, decimalValue, monthLabel } from "../widget/chartOption";
 
 /** A figure as the back end sent it; a missing or unreadable one shows 0. */
@@ -98,7 +98,7 @@ const TIERS: Record<number, Tier> = { 1: "blue", 2: "orange", 3: "red" };
 export function inquiryYear(payload: unknown): InquiryYear | undefined {
   if (!isRecord(payload)) return undefined;
   const detail = isRecord(payload.consDetail) ? payload.consDetail : {};
-  const list = Array.isArray(payload.recordList) ? payload.recordList.filter(isRecord) : [];
+  const list = recordsOf(payload.recordList);
   const cards = list.map((r) => ({
     month: monthLabel(textOf(r.month)),
     tier: (typeof r.levelNum === "number" ? TIERS[r.levelNum] : undefined) ?? "gray",

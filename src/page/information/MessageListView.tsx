@@ -4,7 +4,7 @@ import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, textOf } from "../../utils/values";
+import { recordsOf, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { NoneWidget } from "../widget/noneWidget";
@@ -40,7 +40,7 @@ export function MessageListView({ value, name }: MessageListViewProps) {
       if (!alive() || mine !== seq.current) return;
       // A yes/no flag leaves the list; any other payload replaces it (its records only).
       if (payload !== undefined && typeof payload !== "boolean") {
-        setList(Array.isArray(payload) ? payload.filter(isRecord) : []);
+        setList(recordsOf(payload));
       }
       firstLoadDone.current();
     })();

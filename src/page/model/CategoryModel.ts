@@ -1,4 +1,4 @@
-import { isRecord } from "../../utils/values";
+import { recordsOf } from "../../utils/values";
 
 /** One category of service applications in the menu tree. */
 export interface CategoryModel {
@@ -17,6 +17,6 @@ export const CategoryModel = {
   /** The service entries of a category that are maps; none when "menus" is no list. */
   entries(category: CategoryModel | null | undefined): Array<Record<string, unknown>> {
     const menus = category?.menus;
-    return Array.isArray(menus) ? menus.filter(isRecord) : [];
+    return recordsOf(menus);
   },
 };

@@ -1,7 +1,7 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord } from "../../utils/values";
+import { isRecord, recordsOf } from "../../utils/values";
 
 /** Arrears and balance of one consumer number, amounts in yuan as the back end sends them. */
 export interface BalAndRcvbl {
@@ -76,7 +76,7 @@ export const paymentApi = {
       { token },
     );
     if (payload === undefined) return undefined;
-    return Array.isArray(payload) ? payload.filter(isRecord) : [];
+    return recordsOf(payload);
   },
 
   async getUserInfoList(): Promise<UserInfoRecord[] | undefined> {
@@ -87,6 +87,6 @@ export const paymentApi = {
       { token },
     );
     if (payload === undefined) return undefined;
-    return Array.isArray(payload) ? payload.filter(isRecord) : [];
+    return recordsOf(payload);
   },
 };

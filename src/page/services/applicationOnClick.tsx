@@ -58,6 +58,17 @@ const ROWS: readonly Row[] = [
 /** The query of the code table of new connections. */
 export const NEW_CONNECTION_QUERY = { cacheType: "pcode", domain: "monitor", "pCode.content2": "newClothes" };
 
+/** The type of a direct code (its text holds "business_direct" and a third "_" part), else undefined. */
+function directType(code: unknown): string | undefined {
+  const text = String(code);
+  const parts = text.split("_");
+  return text.includes("business_direct") && parts.length > 2 ? parts[2] : undefined;
+}
+
+/** The table row of a code: only a text can equal a row's code. */
+const rowOf = (code: unknown): Row | undefined =>
+  typeof code === "string" ? ROWS.find((r) => r.code === code) : undefined;
+
 /**
  * Codes "…business_direct_<type>" open the notice page of the first new-connection type whose
  * "value" is that text: one tap, one page, however often the list names the type. Only a list
@@ -83,12 +94,11 @@ const logFailure = (e: unknown) => printError("error:::", "service shortcut fail
  * down: the tap then finds it there. Nothing opens, and the tap gate is left alone.
  */
 export function preloadService(code: unknown): void {
-  const text = String(code);
-  if (text.includes("business_direct") && text.split("_").length > 2) {
+  if (directType(code) !== undefined) {
     preloadServicePage("ElectricityPromptPage");
     return;
   }
-  const row = typeof code === "string" ? ROWS.find((r) => r.code === code) : undefined;
+  const row = rowOf(code);
   const page = row ? row.page : "SmartPayCostPage";
   if (page) preloadServicePage(page);
 }
@@ -105,13 +115,12 @@ export function applicationOnClick(bus: EventBusType, code: unknown): void {
     isCan = true;
   }, TAP_GATE_MS);
 
-  const text = String(code);
-  const parts = text.split("_");
-  if (text.includes("business_direct") && parts.length > 2) {
-    void openDirect(parts[2]).catch(logFailure);
+  const type = directType(code);
+  if (type !== undefined) {
+    void openDirect(type).catch(logFailure);
     return;
   }
-  const row = typeof code === "string" ? ROWS.find((r) => r.code === code) : undefined;
+  const row = rowOf(code);
   if (!row) openServicePage("SmartPayCostPage");
   else if (row.binding) void openChecked(row, bus).catch(logFailure);
   else row.open(bus);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { showDialog } from "../../navigation/NavKey";
+import { DialogFrame } from "./overlay";
 import "./hintDialog.css";
 
 /**
@@ -20,26 +21,13 @@ export function NoticeDialogFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      className="overlay-mask overlay-mask-center"
-      data-testid="overlay-mask"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <div
-        className={`dialog-panel hint-dialog ${className}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-      >
-        {children}
-        <div className="hint-dialog-rule" />
-        <button type="button" className="hint-dialog-button" onClick={close}>
-          {buttonText}
-        </button>
-      </div>
-    </div>
+    <DialogFrame label={label} className={`hint-dialog ${className}`} onDismiss={close}>
+      {children}
+      <div className="hint-dialog-rule" />
+      <button type="button" className="hint-dialog-button" onClick={close}>
+        {buttonText}
+      </button>
+    </DialogFrame>
   );
 }
 

@@ -2,26 +2,41 @@ import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { showSheet } from "../../navigation/NavKey";
 import "./overlay.css";
 
-/** A centred white panel over the dimmed page; a tap on the dimmed part leaves it open. */
+/**
+ * A centred white panel over the dimmed page. A tap on the dimmed part leaves it open, unless
+ * `onDismiss` is given: then that tap runs it.
+ */
 export function DialogFrame({
   width,
   label,
   className = "",
+  onDismiss,
   children,
 }: {
-  width: string;
+  width?: string;
   label?: string;
   className?: string;
+  onDismiss?: () => void;
   children: ReactNode;
 }) {
   return (
-    <div className="overlay-mask overlay-mask-center" data-testid="overlay-mask">
+    <div
+      className="overlay-mask overlay-mask-center"
+      data-testid="overlay-mask"
+      onClick={
+        onDismiss
+          ? (e) => {
+              if (e.target === e.currentTarget) onDismiss();
+            }
+          : undefined
+      }
+    >
       <div
         className={`dialog-panel ${className}`}
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{ width }}
+        style={width ? { width } : undefined}
       >
         {children}
       </div>

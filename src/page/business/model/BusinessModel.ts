@@ -1,4 +1,4 @@
-import { isRecord } from "../../../utils/values";
+import { isRecord, recordsOf, textOf } from "../../../utils/values";
 import type { FileModel } from "../../model/FileModel";
 
 /**
@@ -125,15 +125,14 @@ export const BusinessItemModel = {
 export const BusinessModel = {
   /** One group: its fields (only the entries that are records) sorted by "sort", equal ones kept in order. */
   fromJson(json: Record<string, unknown>): BusinessModel {
-    const configs = Array.isArray(json.formConfigs) ? json.formConfigs.filter(isRecord) : [];
+    const configs = recordsOf(json.formConfigs);
     const fields = configs.map((c) => BusinessItemModel.fromJson(c));
     // Array.prototype.sort is stable.
     fields.sort((a, b) => a.sort - b.sort);
     return {
       uid: newUid("g"),
       id: json.id,
-      name:
-        typeof json.name === "string" ? json.name : typeof json.name === "number" ? String(json.name) : "",
+      name: textOf(json.name),
       systemCode: configText(json.systemCode),
       functionKey: configText(json.functionKey),
       showFlag: flagOf(json.showFlag),
