@@ -90,6 +90,7 @@ describe("BusinessConsultRecordPage", () => {
     ["故障报修", "baoxiu_img.png"],
     ["业务咨询", "zixun.png"],
     ["", "zixun.png"],
+    ["constructor", "zixun.png"],
   ])("type %s has the icon %s", (type, icon) => {
     expect(recordIcon(type)).toBe(icon);
   });

@@ -6,6 +6,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
+import { ownText } from "../../utils/values";
 import { ConsultRecord } from "../business_consult_reply/ConsultRecord";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -26,7 +27,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** The icon of a record by its type; any other type (none included) is a consultation. */
-export const recordIcon = (busiTypeName: string): string => ICONS[busiTypeName] ?? "zixun.png";
+export const recordIcon = (busiTypeName: string): string => ownText(ICONS, busiTypeName) ?? "zixun.png";
 
 function RecordCard({ record, onOpen }: { record: ConsultRecord; onOpen: () => void }) {
   return (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
+import { ownText } from "../../utils/values";
 import type { FileModel } from "../model/FileModel";
 import { AppBar } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -254,7 +255,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   const openConsumer = () => {
     const list = current.current.bindConsList;
     if (!list || list.length === 0) {
-      showToast(NO_CONSUMER[appTypeCode] ?? "当前未绑定用户！");
+      showToast(ownText(NO_CONSUMER, appTypeCode) ?? "当前未绑定用户！");
       return;
     }
     DoorNoDialog.showText((i) => {

@@ -54,6 +54,8 @@ describe("BusinessManagementQueryPage", () => {
     ["05", "业务已终止"],
     [undefined, "业务已终止"],
     [2, "业务已终止"],
+    ["constructor", "业务已终止"],
+    ["toString", "业务已终止"],
   ])("state %s reads %s", (code, text) => {
     expect(statusText(code)).toBe(text);
   });

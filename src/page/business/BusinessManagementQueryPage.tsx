@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, textOf } from "../../utils/values";
+import { isRecord, ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { PagedList } from "../widget/PagedList";
@@ -17,8 +17,7 @@ const STATUS_TEXTS: Record<string, string> = {
 };
 
 /** The text of a work order's status; any other code, or none, is an ended application. */
-export const statusText = (appStatus: unknown): string =>
-  (typeof appStatus === "string" ? STATUS_TEXTS[appStatus] : undefined) ?? "业务已终止";
+export const statusText = (appStatus: unknown): string => ownText(STATUS_TEXTS, appStatus) ?? "业务已终止";
 
 /** One submitted application as the page shows it; every member as text, a missing one "". */
 export interface ApplicationRecord {

@@ -3,7 +3,7 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
-import { textOf } from "../../utils/values";
+import { ownText, textOf } from "../../utils/values";
 import { Chevron } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
@@ -20,8 +20,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** The icon of a category by its "value", compared as text: the number 1 is not "1". */
-export const categoryIcon = (value: unknown): string =>
-  (typeof value === "string" && Object.hasOwn(ICONS, value) ? ICONS[value] : undefined) ?? "ele_price.png";
+export const categoryIcon = (value: unknown): string => ownText(ICONS, value) ?? "ele_price.png";
 
 const fetchCategories = () => NetUtils.requestGetHone(ApiServe.secondType, {});
 

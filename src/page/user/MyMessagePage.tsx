@@ -5,7 +5,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
-import { textOf } from "../../utils/values";
+import { ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { NoneWidget } from "../widget/noneWidget";
@@ -26,8 +26,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** The row's icon by the message type, compared as text. */
-export const messageIcon = (type: unknown): string =>
-  (typeof type === "string" ? ICONS[type] : undefined) ?? "message_img4.png";
+export const messageIcon = (type: unknown): string => ownText(ICONS, type) ?? "message_img4.png";
 
 /** What the page shows for an answer: its records, or [] for an answer that is not a list. */
 export function messagesOf(answer: unknown): UserMessage[] {
