@@ -137,6 +137,34 @@ describe("answers", () => {
     await expect(DataUtils.getToken()).resolves.toBe("tk-1");
   });
 
+  it.each([
+    ["status 500", () => new HttpResponse("boom", { status: 500 }), "网络异常，请稍后重试"],
+    ["no JSON", () => new HttpResponse("<html>", { status: 200 }), "网络异常，请稍后重试"],
+    ["network error", () => HttpResponse.error(), "网络异常，请稍后重试"],
+    ["a refusal", () => HttpResponse.json({ code: "1", msg: "户号不存在", flag: false }), "户号不存在"],
+    ["HTTP 401", () => new HttpResponse("", { status: 401 }), undefined],
+  ])("with reportFailure, %s tells the customer once, by its own kind", async (_name, build, told) => {
+    answer(build);
+    const sent = [
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1", reportFailure: true }),
+      NetUtils.requestAccepted(URL_A, {}, { token: "tk-1", reportFailure: true }),
+    ];
+    const results = await Promise.all(sent);
+    expect(results).toEqual([undefined, false]);
+    if (told) {
+      expect(toast.mock.calls).toEqual([[told], [told]]);
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+    }
+  });
+
+  it("with reportFailure, a request that hangs is told after the time-out", async () => {
+    netSettings.timeoutMs = 50;
+    answer(() => new Promise<Response>(() => {}));
+    await NetUtils.requestHone(URL_A, {}, { token: "tk-1", reportFailure: true });
+    expect(toast).toHaveBeenCalledWith("网络异常，请稍后重试");
+  });
+
   it("ends a request that hangs as a failure after the time-out", async () => {
     netSettings.timeoutMs = 50;
     answer(() => new Promise<Response>(() => {}));

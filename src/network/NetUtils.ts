@@ -17,6 +17,8 @@ type Token = string | null | undefined;
 export const netSettings = { timeoutMs: 30_000 };
 
 const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器运行情况...";
+/** What a customer who sent something is told when no answer came. */
+export const NETWORK_FAILURE = "网络异常，请稍后重试";
 const LOGIN_ROUTE = "/loginPage";
 
 class HttpStatusError extends Error {
@@ -162,14 +164,29 @@ function settle(unpacked: Unpacked): unknown {
   throw new Error(unpacked.reason);
 }
 
-/** Runs one request kind: a failure is logged and yields undefined, so that no kind rejects. */
-async function guarded<T>(run: () => Promise<T>): Promise<T | undefined> {
+/** Options of the JSON request kinds. */
+export interface RequestOptions {
+  token?: string | null;
+  /**
+   * For what a customer sends with a button: when no answer came (no connection, a time-out,
+   * an HTTP error other than 401, a body that breaks the envelope's rules) the customer is told
+   * "网络异常，请稍后重试". A refusal shows its own "msg" and a 401 the log-in page, as always.
+   */
+  reportFailure?: boolean;
+}
+
+/**
+ * Runs one request kind: a failure is logged and yields undefined, so that no kind rejects;
+ * `reportFailure` also tells the customer.
+ */
+async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise<T | undefined> {
   try {
     return await run();
   } catch (e) {
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
+    if (reportFailure && !(e instanceof HttpStatusError && e.status === 401)) showToast(NETWORK_FAILURE);
     return undefined;
   }
 }
@@ -194,6 +211,7 @@ function postJson(
   token: Token,
   unpack: (answer: unknown) => Unpacked,
   logAnswer: (text: string) => void,
+  reportFailure = false,
 ): Promise<unknown> {
   return guarded(async () => {
     const answer = await exchange(address, {
@@ -204,17 +222,18 @@ function postJson(
     logAnswer(answer.text);
     accept(answer, true);
     return settle(unpack(answer.decoded));
-  });
+  }, reportFailure);
 }
 
 /** POST of a JSON body; the unpacked payload, or undefined. */
-function requestHone(
-  address: string,
-  params: Params,
-  opts: { token?: string | null } = {},
-): Promise<unknown> {
-  return postJson(address, params, opts.token, unpackHone, (text) =>
-    print(`Json格式:::${address}${redact(text)}`),
+function requestHone(address: string, params: Params, opts: RequestOptions = {}): Promise<unknown> {
+  return postJson(
+    address,
+    params,
+    opts.token,
+    unpackHone,
+    (text) => print(`Json格式:::${address}${redact(text)}`),
+    opts.reportFailure,
   );
 }
 
@@ -223,13 +242,14 @@ function requestHone(
  * unbinding): true when the envelope says accepted; a refusal shows its "msg" and, as a failure,
  * yields false.
  */
-async function requestAccepted(
-  address: string,
-  params: Params,
-  opts: { token?: string | null } = {},
-): Promise<boolean> {
-  const answer = await postJson(address, params, opts.token, unpackAccepted, (text) =>
-    print(`Json格式:::${address}${redact(text)}`),
+async function requestAccepted(address: string, params: Params, opts: RequestOptions = {}): Promise<boolean> {
+  const answer = await postJson(
+    address,
+    params,
+    opts.token,
+    unpackAccepted,
+    (text) => print(`Json格式:::${address}${redact(text)}`),
+    opts.reportFailure,
   );
   return answer === true;
 }
@@ -245,11 +265,7 @@ function requestHonePage(address: string, params: Params, token?: string | null)
  * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
  * yields the text "401" and leaves the session to the caller.
  */
-function requestGetHone(
-  address: string,
-  params: Params,
-  opts: { token?: string | null } = {},
-): Promise<unknown> {
+function requestGetHone(address: string, params: Params, opts: RequestOptions = {}): Promise<unknown> {
   return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const answer = await exchange(
@@ -266,7 +282,7 @@ function requestGetHone(
     print(redact(answer.text));
     accept(answer, false);
     return settle(unpackGetHone(answer.decoded));
-  });
+  }, opts.reportFailure);
 }
 
 /** GET with query parameters; the decoded answer as it came (no envelope rules), or undefined. */
