@@ -39,6 +39,7 @@ beforeEach(async () => {
   fakeFiles.clear();
   renderer.openPdf.mockImplementation(async () => ({
     pageCount: 1,
+    pageSizes: [{ width: 595, height: 842 }],
     renderPage: renderer.renderPage,
     destroy() {},
   }));
