@@ -135,14 +135,19 @@ describe("PdfView", () => {
   });
 
   it("says a page that cannot be drawn failed and draws the others", async () => {
+    let broken: HTMLCanvasElement | undefined;
     openWith([A4, A4, A4], async (n, canvas, w, r, signal) => {
-      if (n === 2) throw new Error("bad page");
       await draws(n, canvas, w, r, signal);
+      if (n === 2) {
+        broken = canvas;
+        throw new Error("bad page");
+      }
     });
     await inView(1, 2, 3);
     await waitFor(() => expect(document.querySelector(".pdf-view")?.getAttribute("data-pages")).toBe("2"));
     expect(slot(2).textContent).toBe("发票加载失败");
     expect(slot(2).querySelector("canvas")).toBeNull();
+    expect([broken?.width, broken?.height]).toEqual([0, 0]);
     expect(drawnPages()).toEqual([1, 3]);
     expect(screen.getAllByText("发票加载失败")).toHaveLength(1);
     expect(screen.queryByText("加载中....")).toBeNull();

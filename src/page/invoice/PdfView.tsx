@@ -6,6 +6,15 @@ import type { PdfDocument } from "./pdfRenderer";
 
 type Status = "loading" | "ready" | "failed";
 
+/** What became of a page's canvas: drawn, failed to draw, or given up as the page left. */
+type PageState = "drawn" | "failed" | "freed";
+
+/** A detached canvas keeps its pixels until it is collected; a size of 0 gives them back now. */
+function free(canvas: HTMLCanvasElement) {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 /** An opened invoice and the box it is laid out for. */
 interface Opened {
   doc: PdfDocument;
@@ -74,8 +83,9 @@ export function PdfView({ path, className = "" }: { path: string; className?: st
     };
   }, [opened]);
 
-  const settled = useCallback((n: number, shown: boolean) => {
-    setStatus((s) => (s === "loading" ? "ready" : s));
+  const changed = useCallback((n: number, now: PageState) => {
+    if (now !== "freed") setStatus((s) => (s === "loading" ? "ready" : s));
+    const shown = now === "drawn";
     setDrawn((prev) => {
       if (prev.has(n) === shown) return prev;
       const next = new Set(prev);
@@ -98,7 +108,7 @@ export function PdfView({ path, className = "" }: { path: string; className?: st
               cssHeight={fitCanvas(size, opened.cssWidth, opened.ratio).cssHeight}
               active={n >= range.first && n <= range.last}
               observer={observer}
-              onSettled={settled}
+              onChange={changed}
             />
           );
         })}
@@ -119,15 +129,14 @@ function PdfPage({
   cssHeight,
   active,
   observer,
-  onSettled,
+  onChange,
 }: {
   n: number;
   opened: Opened;
   cssHeight: number;
   active: boolean;
   observer: IntersectionObserver | undefined;
-  /** Told when the page is drawn (true) or has no drawing any more (false). */
-  onSettled: (n: number, drawn: boolean) => void;
+  onChange: (n: number, now: PageState) => void;
 }) {
   const slot = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -147,23 +156,22 @@ function PdfPage({
     const { doc, cssWidth, ratio } = opened;
     doc.renderPage(n, canvas, cssWidth, ratio, stop.signal).then(
       () => {
-        if (!stop.signal.aborted) onSettled(n, true);
+        if (!stop.signal.aborted) onChange(n, "drawn");
       },
       (e: unknown) => {
         if (stop.signal.aborted) return;
         printError("error:::", `invoice page ${n} not drawn`, e);
+        free(canvas);
         setFailed(true);
-        onSettled(n, false);
+        onChange(n, "failed");
       },
     );
     return () => {
       stop.abort();
-      // A detached canvas keeps its pixels until it is collected; a size of 0 frees them now.
-      canvas.width = 0;
-      canvas.height = 0;
-      onSettled(n, false);
+      free(canvas);
+      onChange(n, "freed");
     };
-  }, [active, opened, n, onSettled]);
+  }, [active, opened, n, onChange]);
 
   return (
     <div
