@@ -80,7 +80,7 @@ describe("home tab", () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
-    assert.match((await download).suggestedFilename(), /^hello\.\w+$/);
+    assert.equal((await download).suggestedFilename(), "hello.png");
     await visibleText(page, "已成功保存到相册！");
     await context.close();
   });

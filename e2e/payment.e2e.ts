@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { dayKwh, monthDays } from "../mock-backend/seed-charge";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, pageLoadFailed, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -27,13 +27,10 @@ async function logIn(page: Page): Promise<void> {
 /** Opens a service as the shell offers it: its shortcut by name. */
 async function openService(page: Page, name: string, title: string): Promise<void> {
   await page.getByText(name, { exact: true }).first().click();
-  await page.locator(".app-bar-title", { hasText: title }).last().waitFor();
-  // A shortcut whose page is not wired yet shows the shell's stand-in page.
-  assert.equal(
-    await page.getByText("该服务即将上线，敬请期待。").count(),
-    0,
-    `${name} opens a stand-in page`,
-  );
+  const titled = page.locator(".app-bar-title", { hasText: title }).last();
+  await titled.or(pageLoadFailed(page)).first().waitFor();
+  assert.equal(await pageLoadFailed(page).count(), 0, `${name}: its page failed to load`);
+  await titled.waitFor();
 }
 
 const routeNames = (page: Page) =>

@@ -31,16 +31,20 @@ export async function logInBound(page: Page): Promise<void> {
   await page.getByText("3100123456789", { exact: true }).first().waitFor();
 }
 
+/** The notice that the app draws in place of a page whose code failed to load, where it is in view. */
+export const pageLoadFailed = (page: Page) =>
+  page.getByText("页面加载失败，请稍后重试", { exact: true }).filter({ visible: true });
+
 /**
  * Opens a service by its shortcut's name on the tab in view (the hidden tabs offer the same ones)
- * and waits for the page titled `title` (not a stand-in page).
+ * and waits for the page titled `title`; a page whose code failed to load fails the step at once.
  */
 export async function openService(page: Page, name: string, title: string): Promise<void> {
   await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
-  await page.locator(".app-bar-title", { hasText: title }).last().waitFor();
-  if ((await page.getByText("该服务即将上线，敬请期待。").count()) > 0) {
-    throw new Error(`${name} opens a stand-in page`);
-  }
+  const titled = page.locator(".app-bar-title", { hasText: title }).last();
+  await titled.or(pageLoadFailed(page)).first().waitFor();
+  if ((await pageLoadFailed(page).count()) > 0) throw new Error(`${name}: its page failed to load`);
+  await titled.waitFor();
 }
 
 /** Taps a row of the sheet named `sheet` and waits until the sheet has gone. */

@@ -44,6 +44,50 @@ describe("back-end HTML stays in its box", () => {
   });
 });
 
+// Pictures and blocks that bring a width of their own, far wider than a phone.
+const WIDE_POLICY =
+  "<h3>用户隐私政策</h3><p>正文第一段。</p>" +
+  '<svg width="5000" height="5000" viewBox="0 0 5000 5000"><rect width="5000" height="5000" fill="#1f86ff"/></svg>' +
+  '<svg width="3000" height="600"><rect width="3000" height="600" fill="#f5a623"/></svg>' +
+  '<img width="4000" height="400" alt="宽图" src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==">' +
+  '<div width="4000">一段自带宽度的文字</div><canvas width="4000" height="200"></canvas><p>正文末段。</p>';
+
+describe("back-end HTML that brings its own width", () => {
+  it("scales a 5000 × 5000 SVG and every element with a width down to the box", async () => {
+    const { page, context } = await h.open("/");
+    await h.setSwitch({
+      path: "/sysMessage/getSysMessageInfoByParam",
+      mode: "answer",
+      answer: { code: "0", msg: "操作成功", flag: true, data: { content: WIDE_POLICY } },
+    });
+    await page.getByRole("button", { name: "《用户隐私政策》" }).click();
+    await page.getByText("正文末段。").waitFor();
+    const box = top(page).locator(".back-end-html");
+    const sizes = await box.evaluate((el) => ({
+      box: el.getBoundingClientRect().width,
+      height: el.scrollHeight,
+      scrollWidth: el.scrollWidth,
+      parts: Array.from(
+        el.querySelectorAll(":scope > svg, :scope > img, :scope > div, :scope > canvas"),
+        (p) => {
+          const r = p.getBoundingClientRect();
+          return { tag: p.tagName.toLowerCase(), width: r.width, height: r.height };
+        },
+      ),
+    }));
+    assert.equal(sizes.parts.length, 5);
+    for (const part of sizes.parts)
+      assert.ok(part.width <= sizes.box + 0.5, `${part.tag} ${part.width} px wide in a ${sizes.box} px box`);
+    assert.ok(sizes.scrollWidth <= Math.ceil(sizes.box), `the box scrolls ${sizes.scrollWidth} px wide`);
+    // The square stays square at the box's width, not 5000 px tall.
+    const [square] = sizes.parts;
+    assert.ok(Math.abs(square.height - square.width) < 1, `the square is ${square.width} × ${square.height}`);
+    assert.ok(sizes.height < 3 * 667, `the text is ${sizes.height} px tall`);
+    await shot(page, "webpage-03-wide-policy");
+    await context.close();
+  });
+});
+
 describe("a tab's web page", () => {
   // The tab's address is on another origin (localhost); it then moves to a page of the app's
   // own origin (127.0.0.1), which tries to read the app's storage and its parent.

@@ -1,3 +1,5 @@
+import { deflateSync } from "node:zlib";
+
 // The menu tree, its icons and the code lists of business types that the stand-in back end serves.
 
 /** The version of the tree below; change it when the tree changes, so that the app downloads it. */
@@ -246,26 +248,82 @@ const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
 const strokes = (color: string, glyph: string) =>
   `<g fill="none" stroke="${color}" color="${color}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`;
 
-/** The account QR code of the home tab: a module pattern of our own with the three finder squares. */
-function qrPicture(): string {
+/** The modules of the account QR code (true is dark): a pattern of our own with the three finder squares. */
+function qrModules(): boolean[][] {
   const n = 25;
   let seed = 20261001;
   const next = () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const finder = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="7" height="7" fill="#111"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#111"/>`;
+  const grid = Array.from({ length: n }, () => Array<boolean>(n).fill(false));
   const inFinder = (x: number, y: number) =>
     (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
-  let cells = "";
   for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (!inFinder(x, y) && next() < 0.48)
-        cells += `<rect x="${x}" y="${y}" width="1" height="1" fill="#111"/>`;
+    for (let x = 0; x < n; x++) if (!inFinder(x, y) && next() < 0.48) grid[y][x] = true;
+  }
+  for (const [fx, fy] of [
+    [0, 0],
+    [n - 7, 0],
+    [0, n - 7],
+  ]) {
+    for (let y = 0; y < 7; y++) {
+      for (let x = 0; x < 7; x++) {
+        const ring = Math.min(x, y, 6 - x, 6 - y);
+        grid[fy + y][fx + x] = ring !== 1;
+      }
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/>${cells}${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}</svg>`;
+  return grid;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes: Uint8Array) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+/**
+ * The account QR code of the home tab as a PNG: a phone gallery keeps photos, not drawings, so
+ * the file service serves this one as a raster picture, with a quiet zone of two modules.
+ */
+export function qrPng(): Uint8Array {
+  const modules = qrModules();
+  const scale = 8;
+  const quiet = 2;
+  const side = (modules.length + 2 * quiet) * scale;
+  const rows = Buffer.alloc(side * (side + 1), 0xff);
+  for (let y = 0; y < side; y++) {
+    rows[y * (side + 1)] = 0; // no filter
+    const my = Math.floor(y / scale) - quiet;
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / scale) - quiet;
+      if (modules[my]?.[mx]) rows[y * (side + 1) + 1 + x] = 0x11;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grey
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", deflateSync(rows)),
+    pngChunk("IEND", new Uint8Array()),
+  ]);
 }
 
 /** A neutral picture for file ids the back end does not know. */
@@ -273,9 +331,11 @@ export const NEUTRAL_PICTURE = svg(
   `<rect width="48" height="48" rx="10" fill="#e6e9ef"/><circle cx="17" cy="17" r="4" fill="#b8c0cc"/><path d="M8 38l11-13 7 8 5-5 9 10z" fill="#b8c0cc"/>`,
 );
 
+/** The file id of the account QR code. */
+export const QR_FILE_ID = "qr_account";
+
 /** The picture of a menu file id, or undefined when the menu has no such file. */
 export function menuPicture(id: string): string | undefined {
-  if (id === "qr_account") return qrPicture();
   const service = SERVICE_ICONS[id];
   if (service) {
     const [glyph, color] = service;

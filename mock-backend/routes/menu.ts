@@ -1,7 +1,15 @@
 import type { Context, Hono } from "hono";
 import { BASE, expired, type MockContext } from "../context";
 import { ok, refuse } from "../envelope";
-import { CODE_LISTS, MENU_VERSION, menuPicture, menuTree, NEUTRAL_PICTURE } from "../seed-menu";
+import {
+  CODE_LISTS,
+  MENU_VERSION,
+  menuPicture,
+  menuTree,
+  NEUTRAL_PICTURE,
+  QR_FILE_ID,
+  qrPng,
+} from "../seed-menu";
 
 /**
  * The menus are the app's public configuration: they come without a session, but a token that is
@@ -33,6 +41,10 @@ export function registerMenu(app: Hono, ctx: MockContext): void {
   // none of them knows the id either, a neutral picture answers.
   app.get(`${BASE}/uploadFile/getFiles`, async (c, next) => {
     const id = c.req.query("fileIds") ?? "";
+    if (id === QR_FILE_ID)
+      return new Response(qrPng() as BlobPart, {
+        headers: { "content-type": "image/png", "cache-control": "public, max-age=86400" },
+      });
     const picture = menuPicture(id);
     if (picture) return svgResponse(picture);
     await next();

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { EventBus } from "../../utils/EventBus";
 import type { AppLicationModel } from "../model/AppLicationModel";
 import { applicationOnClick, preloadService } from "../services/applicationOnClick";
-import { AppCell } from "./AppCell";
+import { AppCell, hasAppPicture } from "./AppCell";
 import "./application.css";
 
 /** The home tab's grid of services, four a row, as tall as its rows. */
@@ -18,6 +18,7 @@ export const ApplicationList = memo(function ApplicationList({
         <div role="listitem" key={i}>
           <AppCell
             entry={entry}
+            appPicture={hasAppPicture(entry)}
             onTap={() => applicationOnClick(EventBus, entry.code)}
             onPress={() => preloadService(entry.code)}
           />

@@ -44,6 +44,20 @@ describe("ApplicationView", () => {
     expect(applicationOnClick).toHaveBeenCalledWith(EventBus, "elec_service_02");
   });
 
+  it("draws every entry from its served icon, also one whose code is empty", async () => {
+    const all = { id: "s-all", icon: "svc_all", name: "全部服务", type: "0", code: "" };
+    const tree = menuTree();
+    tree[1].categorys = [{ category: "全部", categoryCode: "all", menus: [svc(1), all] as never }];
+    await open([all], tree);
+    const icons = (region: HTMLElement) =>
+      Array.from(region.querySelectorAll("img"), (i) => i.getAttribute("src"));
+    expect(icons(screen.getByRole("region", { name: "全部" }))).toEqual([
+      expect.stringContaining("getFiles?fileIds=f1"),
+      expect.stringContaining("getFiles?fileIds=svc_all"),
+    ]);
+    expect(icons(homeSection())).toEqual([expect.stringContaining("getFiles?fileIds=svc_all")]);
+  });
+
   it("shows every service of a large category", async () => {
     const tree = menuTree();
     tree[1].categorys = [
@@ -156,13 +170,18 @@ describe("ApplicationList", () => {
     const user = userEvent.setup();
     renderNavigator(
       <ApplicationList
-        list={[svc(1), { id: null, icon: "images/more_img.png", name: "其它", type: "", code: "" }]}
+        list={[
+          svc(1),
+          { id: "s-all", icon: "svc_all", name: "全部服务", type: "0", code: "" },
+          { id: null, icon: "images/more_img.png", name: "其它", type: "", code: "" },
+        ]}
       />,
     );
-    const [net, more] = screen
+    const [net, all, more] = screen
       .getAllByRole("listitem")
       .map((li) => li.querySelector("img") as HTMLImageElement);
     expect(more.getAttribute("src")).toBe("/images/more_img.png");
+    expect(all.getAttribute("src")).toContain("getFiles?fileIds=svc_all");
     expect(net.getAttribute("src")).toContain("getFiles?fileIds=f1");
     fireEvent.error(net);
     expect(net.getAttribute("src")).toBe("/images/image_fallback.png");

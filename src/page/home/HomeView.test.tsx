@@ -214,6 +214,28 @@ describe("HomeView", () => {
     await screen.findByRole("button", { name: "呼叫" });
   });
 
+  it("a QR address that answers JSON saves nothing and says nothing", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const real = await vi.importActual<typeof import("../../platform/gallery")>("../../platform/gallery");
+    vi.mocked(saveToGallery).mockClear().mockImplementationOnce(real.saveToGallery);
+    noCuts();
+    backend.answer("/uploadFile/getFiles", { code: "500", msg: "文件不存在" });
+    await openHome();
+    await waitFor(() => expect(document.querySelector(".home-qr img")).toBeTruthy());
+    const qr = screen.getByRole("img", { name: "Lumvik公众号二维码" });
+    fireEvent.pointerDown(qr, { clientX: 1, clientY: 1 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(qr);
+    await waitFor(() => expect(saveToGallery).toHaveBeenCalled());
+    expect(await vi.mocked(saveToGallery).mock.results[0].value).toEqual({ isSuccess: false });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("已成功保存到相册！")).toBeNull();
+    expect(window.__lumvikSavedPictures).toBeUndefined();
+  });
+
   it("a long press on the QR code saves the picture and says so", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => {
@@ -227,7 +249,7 @@ describe("HomeView", () => {
     act(() => vi.advanceTimersByTime(600));
     fireEvent.pointerUp(qr);
     await screen.findByText("已成功保存到相册！");
-    const [picture, options] = vi.mocked(saveToGallery).mock.calls[0];
+    const [picture, options] = vi.mocked(saveToGallery).mock.calls.at(-1)!;
     expect(picture.size).toBeGreaterThan(0);
     expect(options).toEqual({ quality: 60, name: "hello" });
   });

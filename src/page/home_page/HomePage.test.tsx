@@ -17,7 +17,6 @@ import { routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { NativeInt } from "../../utils/NativeInt";
-import { MAIN_KEYS } from "../model/MainModel";
 import { HomePage } from "./HomePage";
 import { resetShellServices } from "./shellServices";
 
@@ -112,7 +111,21 @@ describe("menu loading", () => {
 
     expect(await stored("version")).toBe(MENU_VERSION);
     const main = JSON.parse((await stored("MAIN")) ?? "");
-    expect(main.map((e: object) => Object.keys(e))).toEqual(Array(4).fill([...MAIN_KEYS]));
+    const storedKeys = [
+      "icon",
+      "type",
+      "name",
+      "id",
+      "status",
+      "sort",
+      "categorys",
+      "active",
+      "iconActive",
+      "url",
+      "extend",
+      "extend1",
+    ];
+    expect(main.map((e: object) => Object.keys(e))).toEqual(Array(4).fill(storedKeys));
     expect(main[0]).toMatchObject({ name: "首页", extend: "qr_account", extend1: "95598", active: "1" });
     const home = JSON.parse((await stored("home_application")) ?? "");
     expect(home).toEqual(

@@ -3,7 +3,7 @@ import { AppLicationModel } from "./AppLicationModel";
 import { CategoryModel } from "./CategoryModel";
 import { ConsModel } from "./ConsModel";
 import { FileModel } from "./FileModel";
-import { MAIN_KEYS, MainModel } from "./MainModel";
+import { MainModel } from "./MainModel";
 
 const entry = (more: Record<string, unknown> = {}) => ({
   id: "menu01",
@@ -22,10 +22,26 @@ const entry = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
+/** The keys of a stored menu entry, in their stored order. */
+const STORED_KEYS = [
+  "icon",
+  "type",
+  "name",
+  "id",
+  "status",
+  "sort",
+  "categorys",
+  "active",
+  "iconActive",
+  "url",
+  "extend",
+  "extend1",
+];
+
 describe("MainModel", () => {
   it("stores exactly the 12 keys in their order, absent ones as null, values as served", () => {
     const map = MainModel.toMap(entry({ active: "1", sort: 3 }));
-    expect(Object.keys(map)).toEqual([...MAIN_KEYS]);
+    expect(Object.keys(map)).toEqual(STORED_KEYS);
     expect(map).toMatchObject({
       icon: "tab_home",
       sort: 3,

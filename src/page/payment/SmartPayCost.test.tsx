@@ -165,7 +165,7 @@ describe("SmartPayCostPaymentSuccessPage and SmartPayCostHaveOpenedPage", () => 
     expect(values()).toEqual([found.orgName, found.consNo, found.consName, found.elecAddr]);
 
     await userEvent.click(screen.getByRole("button", { name: "完成" }));
-    await screen.findByText("您已在Lumvik开通以下地址的自动交费服务");
+    await screen.findByText("您已在Vantorel开通以下地址的自动交费服务");
     expect(routeNames()).toEqual(["/", "SmartPayCostPaymentSuccessPage", "SmartPayCostHaveOpenedPage"]);
 
     await userEvent.click(screen.getByRole("button", { name: /开通时间：2022-05-05/ }));

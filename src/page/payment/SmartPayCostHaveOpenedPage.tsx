@@ -13,7 +13,7 @@ export function SmartPayCostHaveOpenedPage() {
     <div className="app-page">
       {AppBarUtils.appBar("智能交费")}
       <div className="app-scroll smart-body">
-        <p className="smart-caption">您已在Lumvik开通以下地址的自动交费服务</p>
+        <p className="smart-caption">您已在Vantorel开通以下地址的自动交费服务</p>
         <ul className="smart-card smart-found smart-divided">
           <li>
             <button

@@ -2,7 +2,7 @@ import { type ComponentType, lazy, useState } from "react";
 import { img } from "../../constants/images";
 import type { LoadsApart } from "../../navigation/loadsApart";
 import { printError } from "../../utils/log";
-import { Placeholder } from "./Placeholder";
+import { PageLoadFailedNotice } from "./PageLoadFailedNotice";
 
 type PageModule = Record<string, unknown>;
 
@@ -17,10 +17,6 @@ export interface LazyPageOptions {
 
 /** A page whose code loads on demand; `load()` fetches it ahead, e.g. while something else runs. */
 export type LazyPage<P extends object = object> = ComponentType<P> & LoadsApart;
-
-function PageUnavailable() {
-  return <Placeholder title="" note="页面加载失败，请稍后重试" />;
-}
 
 /**
  * A page that loads on first use, so that start-up carries little. `load` yields the page's
@@ -50,7 +46,7 @@ export function lazyPage<P extends object = object>(
       } catch (e) {
         printError("error:::", `page ${label} failed to load`, e);
       }
-      Page = PageUnavailable as ComponentType<P>;
+      Page = PageLoadFailedNotice as ComponentType<P>;
       onUnavailable?.();
     })();
     return loading;
@@ -59,7 +55,7 @@ export function lazyPage<P extends object = object>(
   // Drawn before its code is there (a load that takes long), the page waits in its route's fallback.
   const Waiting = lazy(async () => {
     await start();
-    return { default: Page ?? (PageUnavailable as ComponentType<P>) };
+    return { default: Page ?? (PageLoadFailedNotice as ComponentType<P>) };
   });
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module load
