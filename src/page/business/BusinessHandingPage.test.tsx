@@ -319,3 +319,62 @@ describe("BusinessHandingPage: loading", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 });
+
+describe("BusinessHandingPage: two photo rows of one person", () => {
+  const photoRow = (fieldKey: string, fieldName: string) => ({ fieldKey, fieldName, showFlag: true });
+  const formWith = (group: Record<string, unknown>) => ({ code: "0", flag: true, data: [group] });
+  const ids = (list: unknown) => (list as Array<{ fileId: string }>).map((f) => f.fileId);
+
+  it("sends the pictures of both grids of the applicant, in row order", async () => {
+    backend.answer(
+      FORM,
+      formWith({
+        name: "申请人信息",
+        showFlag: true,
+        formConfigs: [
+          photoRow("params.certInfoCons.preAppCerts", "证件正面"),
+          photoRow("params.certInfoCons.preAppCerts", "证件反面"),
+        ],
+      }),
+    );
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请人信息" });
+    // The second grid first: the order sent is the rows', not the taps'.
+    await addPhoto(1);
+    await addPhoto(0);
+    await addPhoto(1);
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(3);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    const [sent] = submissionsOf(backend.mock.ctx.state);
+    expect(ids((sent.body.certInfoCons as Record<string, unknown>).preAppCerts)).toEqual([
+      "file-2",
+      "file-1",
+      "file-3",
+    ]);
+  });
+
+  it("sends the pictures of both photo fields of a user block", async () => {
+    backend.answer(
+      FORM,
+      formWith({
+        name: "分户信息",
+        showFlag: true,
+        showKey: "regionFive",
+        formConfigs: [
+          photoRow("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
+          photoRow("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
+        ],
+      }),
+    );
+    open("212", 1);
+    await screen.findByRole("heading", { name: "分户信息" });
+    await addPhoto(0);
+    await addPhoto(1);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    const [sent] = submissionsOf(backend.mock.ctx.state);
+    const block = sent.body.appUserList as { orgiPerson: Record<string, unknown> };
+    expect(ids(block.orgiPerson.preAppCerts)).toEqual(["file-1", "file-2"]);
+  });
+});

@@ -32,7 +32,6 @@ import {
   type FormState,
   getAccessoryMaxCount,
   isBlockGroup,
-  type PhotoSlot,
   pick,
   pickAccessoryType,
   pickBlockCertType,
@@ -40,8 +39,7 @@ import {
   removeAccessory,
   removeUserBlock,
   setAccessoryFiles,
-  setBlockFiles,
-  setSlotFiles,
+  setFieldFiles,
 } from "./model/formState";
 import { verifySubject } from "./model/verifySubject";
 import { showAreaCountyDialog } from "./widget/AreaCountyDialog";
@@ -324,8 +322,8 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
     else act();
   };
 
-  const onSlotFiles = (slot: PhotoSlot) => (files: FileModel[]) =>
-    update((s) => setSlotFiles(s, slot, files));
+  const onFieldFiles = (field: BusinessItemModel) => (files: FileModel[]) =>
+    update((s) => setFieldFiles(s, field.uid, files));
 
   const renderRow = (group: BusinessModel, field: BusinessItemModel) => {
     const row: FormRow = rowOf(form, group, field);
@@ -365,7 +363,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
             key={`${field.uid}-${generation}`}
             id={`${field.uid}-${generation}`}
             watch={uploads}
-            onFiles={onSlotFiles(row.slot)}
+            onFiles={onFieldFiles(field)}
           />
         );
     }
@@ -401,7 +399,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
             key={`${field.uid}-${generation}`}
             id={`${field.uid}-${generation}`}
             watch={uploads}
-            onFiles={(files) => update((s) => setBlockFiles(s, field.uid, files))}
+            onFiles={onFieldFiles(field)}
           />
         );
     }
