@@ -261,6 +261,45 @@ describe("BusinessHandingPage: a change", () => {
     await waitFor(() => expect(screen.getByText("交流380V")).toBeTruthy());
   });
 
+  it("asks the certificate lists for the consumer just picked, while another change waits", async () => {
+    const consumer = (consNo: string, consSortCode: string, voltCode: string) => ({
+      consNo,
+      consName: `户${consNo.slice(-2)}`,
+      consId: `C${consNo}`,
+      consSortCode,
+      voltCode,
+    });
+    backend.answer("/userBind/getBindConsListToApp", {
+      code: "0",
+      flag: true,
+      rows: [consumer("3100000000001", "01", "AC02202"), consumer("3100000000002", "03", "AC10000")],
+    });
+    open("202", 0, "减容");
+    await screen.findByRole("heading", { name: "用户信息" });
+    await waitFor(async () =>
+      expect(await backend.requests("/userBind/getBindConsListToApp")).toHaveLength(1),
+    );
+    await userEvent.click(row("用户编号"));
+    await choose(/3100000000001/);
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
+    await nextGate();
+    const addAccessory = screen.getByRole("button", { name: "添加附件" });
+    await userEvent.click(row("用户编号"));
+    const entry = await within(await sheet()).findByRole("button", { name: /3100000000002/ });
+    // The pick lands while another change of the form waits to be drawn.
+    await act(async () => {
+      addAccessory.click();
+      entry.click();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(2));
+    expect(row("用户编号").textContent).toContain("3100000000002");
+    expect((await backend.requests(CERT)).map((r) => r.query)).toEqual([
+      "?appTypeCode=202&isNew=false&consSortCode=01&voltCode=AC02202",
+      "?appTypeCode=202&isNew=false&consSortCode=03&voltCode=AC10000",
+    ]);
+  });
+
   it("tells a customer without a consumer of this kind", async () => {
     await backend.logIn("10002", "tk-2");
     open("107", 0);

@@ -29,6 +29,7 @@ import {
   chooseConsumer,
   clearAfterSuccess,
   createFormState,
+  type FormConsumer,
   type FormState,
   getAccessoryMaxCount,
   isBlockGroup,
@@ -177,17 +178,20 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   const definitionSeq = useRef(0);
   const certSeq = useRef(0);
 
-  const getCertInfoListByBusinessTyp = useCallback(async () => {
-    const seq = ++certSeq.current;
-    const s = current.current;
-    const info = await businessApi.getCertInfo(appTypeCode, isNew, s.selectedCons);
-    if (!alive() || seq !== certSeq.current || !info) return;
-    update((st) => ({ ...st, certInfo: info }));
-  }, [alive, appTypeCode, isNew, update]);
+  /** The certificate lists: of the type for a new connection, of the consumer given for a change. */
+  const getCertInfoListByBusinessTyp = useCallback(
+    async (cons: FormConsumer | undefined) => {
+      const seq = ++certSeq.current;
+      const info = await businessApi.getCertInfo(appTypeCode, isNew, cons);
+      if (!alive() || seq !== certSeq.current || !info) return;
+      update((st) => ({ ...st, certInfo: info }));
+    },
+    [alive, appTypeCode, isNew, update],
+  );
 
   const getFormConfigByParams = useCallback(async () => {
     const seq = ++definitionSeq.current;
-    if (isNew === 1) void getCertInfoListByBusinessTyp();
+    if (isNew === 1) void getCertInfoListByBusinessTyp(undefined);
     const groups = await businessApi.getFormConfigByParams(appTypeCode);
     if (!alive() || seq !== definitionSeq.current) return;
     if (!groups) {
@@ -260,7 +264,8 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       const chosen = list[i];
       if (!chosen || !alive()) return;
       update((s) => chooseConsumer(s, chosen));
-      void getCertInfoListByBusinessTyp();
+      // The consumer just chosen, not the state: that may not be drawn yet.
+      void getCertInfoListByBusinessTyp(chosen);
     }, list);
   };
 
