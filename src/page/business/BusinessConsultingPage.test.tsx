@@ -146,6 +146,24 @@ describe("BusinessConsultingPage", () => {
     );
   });
 
+  it("sends a category whose code is a number as its text", async () => {
+    backend.answer(CATEGORIES, {
+      code: "0",
+      flag: true,
+      data: [
+        { name: "业务咨询", value: "01", dictCode: 1021, content1: "apply" },
+        { name: "电费电价", value: "02", dictCode: "ZX02", content1: "apply" },
+      ],
+    });
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await pick("问题分类", "业务咨询");
+    await fill("13812345678", "怎样办理过户？");
+    await submit();
+    await waitFor(async () => expect(await sent()).toHaveLength(1));
+    expect((await sent())[0]).toMatchObject({ opinionCode: "1021" });
+  });
+
   it("cuts the description at 200 characters", async () => {
     open();
     const area = screen.getByLabelText("描述内容") as HTMLTextAreaElement;
