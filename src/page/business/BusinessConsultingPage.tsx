@@ -100,7 +100,8 @@ export function BusinessConsultingPage() {
       const payload = await NetUtils.requestHone(
         ApiServe.saveOpinionFeedback,
         { consNo, mobile, userId, opinionCode: categoryCode, opinion },
-        { token },
+        // A question that got no answer is told as such; the texts stay for another try.
+        { token, reportFailure: true },
       );
       if (payload === undefined || payload === null || !alive()) return;
       showToast("提交成功！");

@@ -207,6 +207,83 @@ describe("BusinessHandingPage: after a success", () => {
   });
 });
 
+describe("BusinessHandingPage: a submission that got no answer", () => {
+  const NETWORK_FAILURE = "网络异常，请稍后重试";
+  const form = {
+    code: "0",
+    flag: true,
+    data: [
+      {
+        name: "申请信息",
+        showFlag: true,
+        formConfigs: [
+          { fieldKey: "params.consInfo.consName", fieldName: "用户名称", showFlag: true },
+          { fieldKey: "params.certInfoCons.preAppCerts", fieldName: "证件照片", showFlag: true },
+        ],
+      },
+    ],
+  };
+  /** The next save is answered 200 with a page that is no JSON; everything else as the back end does. */
+  const saveAnswersHtml = () => {
+    const passOn = vi.mocked(fetch).getMockImplementation() as typeof fetch;
+    let once = true;
+    vi.mocked(fetch).mockImplementation(async (input, init) => {
+      if (!once || !String(input).includes(SAVE)) return passOn(input, init);
+      once = false;
+      // Still logged by the stand-in, as a request that reached it.
+      await passOn(input, init);
+      return new Response("<html>服务器维护中</html>", {
+        status: 200,
+        headers: { "content-type": "text/html" },
+      });
+    });
+  };
+
+  async function fillForm() {
+    backend.answer(FORM, form);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await userEvent.type(input("用户名称"), "赵六");
+    await addPhoto();
+  }
+
+  it.each<[string, () => unknown]>([
+    ["HTTP 500", () => backend.setSwitch({ path: SAVE, mode: "fail", count: 1 })],
+    ["HTTP 500 with an envelope", () => backend.setSwitch({ path: SAVE, mode: "status", count: 1 })],
+    ["a body that is no JSON", saveAnswersHtml],
+  ])("after %s says so, keeps every field and photo, and sends again on the next tap", async (_, fail) => {
+    await fillForm();
+    await fail();
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE));
+    expect(toast).not.toHaveBeenCalledWith("申请成功！");
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(await backend.requests(SAVE)).toHaveLength(1);
+    expect(input("用户名称").value).toBe("赵六");
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "提交" }).hasAttribute("disabled")).toBe(false);
+
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    expect(await backend.requests(SAVE)).toHaveLength(2);
+  });
+
+  it("shows a refusal's own message only, keeping the form", async () => {
+    await fillForm();
+    await backend.setSwitch({ path: SAVE, mode: "refuse", msg: "该地址已有在途申请", count: 1 });
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("该地址已有在途申请"));
+    expect(toast).not.toHaveBeenCalledWith(NETWORK_FAILURE);
+    expect(input("用户名称").value).toBe("赵六");
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(1);
+
+    toast.mockClear();
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    expect(await backend.requests(SAVE)).toHaveLength(2);
+  });
+});
+
 describe("BusinessHandingPage: uploads", () => {
   it("sends nothing while a picture on screen failed to upload, and goes once it is retried", async () => {
     backend.answer(FORM, {
