@@ -121,10 +121,23 @@ describe("business applications: two photo rows of one person", () => {
     await form(page).getByRole("button", { name: "提交" }).scrollIntoViewIfNeeded();
     await shot(page, "business-photos-01-two-rows");
 
+    // The first try gets no answer: the customer is told, and both grids keep their pictures.
+    await h.setSwitch({ path: SAVE, mode: "fail", count: 1 });
+    await form(page).getByRole("button", { name: "提交" }).click();
+    await visibleText(page, "网络异常，请稍后重试");
+    await shot(page, "business-photos-02-no-answer");
+    await page.getByRole("status", { name: "加载中" }).waitFor({ state: "detached" });
+    assert.equal(await form(page).locator('.photo-cell[data-state="done"]').count(), 2);
+    assert.equal(await input(page, "证件号码").inputValue(), ID_OK);
+    assert.equal((await h.requests(SAVE)).length, 1);
+
+    await page.getByText("网络异常，请稍后重试").waitFor({ state: "detached" });
     await form(page).getByRole("button", { name: "提交" }).click();
     await visibleText(page, "申请成功！");
-    await shot(page, "business-photos-02-success");
-    const body = await onlySubmission();
+    await shot(page, "business-photos-03-success");
+    const sent = await h.requests(SAVE);
+    assert.equal(sent.length, 2, "the failed try and the one that went");
+    const body = sent[1].body as Record<string, unknown>;
     const applicant = body.certInfoCons as { preAppCerts: Array<{ fileId: string }> };
     assert.deepEqual(names(applicant.preAppCerts), ["front.png", "back.png"]);
     assert.ok(applicant.preAppCerts.every((f) => f.fileId !== ""));
@@ -165,7 +178,7 @@ describe("business applications: two photo rows of one person", () => {
     await addPhotos(page, 0, ["front.png"]);
     await addPhotos(page, 1, ["back1.png", "back2.png"]);
     await form(page).getByRole("button", { name: "提交" }).scrollIntoViewIfNeeded();
-    await shot(page, "business-photos-03-block");
+    await shot(page, "business-photos-04-block");
 
     await form(page).getByRole("button", { name: "提交" }).click();
     await visibleText(page, "申请成功！");
