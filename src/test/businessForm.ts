@@ -1,5 +1,11 @@
 import { BusinessItemModel, BusinessModel } from "../page/business/model/BusinessModel";
-import { applyDefinition, createFormState, type FormState } from "../page/business/model/formState";
+import {
+  applyDefinition,
+  createFormState,
+  type FormState,
+  setFieldFiles,
+} from "../page/business/model/formState";
+import type { FileModel } from "../page/model/FileModel";
 
 /** A field of a form configuration as the back end sends it, shown unless said. */
 export const fld = (
@@ -46,6 +52,14 @@ export function fieldOf(s: FormState, key: string, block?: number): BusinessItem
   const f = list.find((x) => x.fieldKey === key);
   if (!f) throw new Error(`no field ${key}`);
   return f;
+}
+
+/** What the grid of the `n`th row with this key reports, in the groups or else in block `block`. */
+export function photosInto(s: FormState, key: string, files: FileModel[], n = 0, block?: number): FormState {
+  const list = block === undefined ? s.groupList.flatMap((g) => g.formConfigs) : (s.userBlocks[block] ?? []);
+  const f = list.filter((x) => x.fieldKey === key)[n];
+  if (!f) throw new Error(`no field ${key} number ${n}`);
+  return setFieldFiles(s, f.uid, files);
 }
 
 /** Types a text into a field's input, as the row does. */

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -31,6 +31,18 @@ async function fill(mobile: string, opinion: string) {
   if (mobile) await user.type(screen.getByLabelText("联系方式"), mobile);
   await user.clear(screen.getByLabelText("描述内容"));
   if (opinion) await user.type(screen.getByLabelText("描述内容"), opinion);
+}
+
+/** The next question is answered 200 with this text; everything else as the back end does. */
+function answerSaveOnceWith(text: string) {
+  const passOn = vi.mocked(fetch).getMockImplementation() as typeof fetch;
+  let once = true;
+  vi.mocked(fetch).mockImplementation(async (input, init) => {
+    if (!once || !String(input).includes(SAVE)) return passOn(input, init);
+    once = false;
+    await passOn(input, init);
+    return new Response(text, { status: 200, headers: { "content-type": "text/html" } });
+  });
 }
 
 const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
@@ -140,10 +152,54 @@ describe("BusinessConsultingPage", () => {
     await fill("13812345678", "再问一次");
     await submit();
     await screen.findByText("系统繁忙，请稍后再试");
+    expect(screen.queryByText("网络异常，请稍后重试")).toBeNull();
     expect((screen.getByLabelText("描述内容") as HTMLTextAreaElement).value).toBe("再问一次");
     await waitFor(() =>
       expect(screen.getByRole("button", { name: "提交" }).hasAttribute("disabled")).toBe(false),
     );
+  });
+
+  it.each<[string, () => unknown]>([
+    ["HTTP 500", () => backend.setSwitch({ path: SAVE, mode: "fail", count: 1 })],
+    ["a body that is no JSON", () => answerSaveOnceWith("<html>服务器维护中</html>")],
+  ])("tells a question that met %s got no answer, keeping every text", async (_, fail) => {
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await pick("问题分类", "电费电价");
+    await fill("13812345678", "电费为何上涨？");
+    await fail();
+    await submit();
+    await screen.findByText("网络异常，请稍后重试");
+    expect(await sent()).toHaveLength(1);
+    expect((screen.getByLabelText("联系方式") as HTMLInputElement).value).toBe("13812345678");
+    expect((screen.getByLabelText("描述内容") as HTMLTextAreaElement).value).toBe("电费为何上涨？");
+    expect(rowValue("问题分类")).toBe("电费电价");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "提交" }).hasAttribute("disabled")).toBe(false),
+    );
+
+    Toast.clear();
+    await submit();
+    await screen.findByText("提交成功！");
+    expect(await sent()).toHaveLength(2);
+  });
+
+  it("sends a category whose code is a number as its text", async () => {
+    backend.answer(CATEGORIES, {
+      code: "0",
+      flag: true,
+      data: [
+        { name: "业务咨询", value: "01", dictCode: 1021, content1: "apply" },
+        { name: "电费电价", value: "02", dictCode: "ZX02", content1: "apply" },
+      ],
+    });
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await pick("问题分类", "业务咨询");
+    await fill("13812345678", "怎样办理过户？");
+    await submit();
+    await waitFor(async () => expect(await sent()).toHaveLength(1));
+    expect((await sent())[0]).toMatchObject({ opinionCode: "1021" });
   });
 
   it("cuts the description at 200 characters", async () => {

@@ -6,6 +6,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
+import { textOf } from "../../utils/values";
 import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
 import { CodeModel } from "../model/CodeModel";
 import { AppBar } from "../widget/AppBarUtils";
@@ -78,7 +79,8 @@ export function BusinessConsultingPage() {
         const entry = shown[position - 1];
         if (!entry || !alive()) return;
         setCategoryName(typeof entry.name === "string" ? entry.name : "");
-        setCategoryCode(typeof entry.dictCode === "string" ? entry.dictCode : "");
+        // A code served as a number travels as its digits.
+        setCategoryCode(textOf(entry.dictCode));
       },
       shown.map((e) => (typeof e.name === "string" ? e.name : "")),
     );
@@ -98,7 +100,8 @@ export function BusinessConsultingPage() {
       const payload = await NetUtils.requestHone(
         ApiServe.saveOpinionFeedback,
         { consNo, mobile, userId, opinionCode: categoryCode, opinion },
-        { token },
+        // A question that got no answer is told as such; the texts stay for another try.
+        { token, reportFailure: true },
       );
       if (payload === undefined || payload === null || !alive()) return;
       showToast("提交成功！");

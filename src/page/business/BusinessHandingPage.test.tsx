@@ -207,6 +207,83 @@ describe("BusinessHandingPage: after a success", () => {
   });
 });
 
+describe("BusinessHandingPage: a submission that got no answer", () => {
+  const NETWORK_FAILURE = "网络异常，请稍后重试";
+  const form = {
+    code: "0",
+    flag: true,
+    data: [
+      {
+        name: "申请信息",
+        showFlag: true,
+        formConfigs: [
+          { fieldKey: "params.consInfo.consName", fieldName: "用户名称", showFlag: true },
+          { fieldKey: "params.certInfoCons.preAppCerts", fieldName: "证件照片", showFlag: true },
+        ],
+      },
+    ],
+  };
+  /** The next save is answered 200 with a page that is no JSON; everything else as the back end does. */
+  const saveAnswersHtml = () => {
+    const passOn = vi.mocked(fetch).getMockImplementation() as typeof fetch;
+    let once = true;
+    vi.mocked(fetch).mockImplementation(async (input, init) => {
+      if (!once || !String(input).includes(SAVE)) return passOn(input, init);
+      once = false;
+      // Still logged by the stand-in, as a request that reached it.
+      await passOn(input, init);
+      return new Response("<html>服务器维护中</html>", {
+        status: 200,
+        headers: { "content-type": "text/html" },
+      });
+    });
+  };
+
+  async function fillForm() {
+    backend.answer(FORM, form);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await userEvent.type(input("用户名称"), "赵六");
+    await addPhoto();
+  }
+
+  it.each<[string, () => unknown]>([
+    ["HTTP 500", () => backend.setSwitch({ path: SAVE, mode: "fail", count: 1 })],
+    ["HTTP 500 with an envelope", () => backend.setSwitch({ path: SAVE, mode: "status", count: 1 })],
+    ["a body that is no JSON", saveAnswersHtml],
+  ])("after %s says so, keeps every field and photo, and sends again on the next tap", async (_, fail) => {
+    await fillForm();
+    await fail();
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE));
+    expect(toast).not.toHaveBeenCalledWith("申请成功！");
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(await backend.requests(SAVE)).toHaveLength(1);
+    expect(input("用户名称").value).toBe("赵六");
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "提交" }).hasAttribute("disabled")).toBe(false);
+
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    expect(await backend.requests(SAVE)).toHaveLength(2);
+  });
+
+  it("shows a refusal's own message only, keeping the form", async () => {
+    await fillForm();
+    await backend.setSwitch({ path: SAVE, mode: "refuse", msg: "该地址已有在途申请", count: 1 });
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("该地址已有在途申请"));
+    expect(toast).not.toHaveBeenCalledWith(NETWORK_FAILURE);
+    expect(input("用户名称").value).toBe("赵六");
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(1);
+
+    toast.mockClear();
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    expect(await backend.requests(SAVE)).toHaveLength(2);
+  });
+});
+
 describe("BusinessHandingPage: uploads", () => {
   it("sends nothing while a picture on screen failed to upload, and goes once it is retried", async () => {
     backend.answer(FORM, {
@@ -259,6 +336,45 @@ describe("BusinessHandingPage: a change", () => {
     const [sent] = await backend.requests(CERT);
     expect(sent.query).toBe("?appTypeCode=107&isNew=false&consSortCode=02&voltCode=AC03802");
     await waitFor(() => expect(screen.getByText("交流380V")).toBeTruthy());
+  });
+
+  it("asks the certificate lists for the consumer just picked, while another change waits", async () => {
+    const consumer = (consNo: string, consSortCode: string, voltCode: string) => ({
+      consNo,
+      consName: `户${consNo.slice(-2)}`,
+      consId: `C${consNo}`,
+      consSortCode,
+      voltCode,
+    });
+    backend.answer("/userBind/getBindConsListToApp", {
+      code: "0",
+      flag: true,
+      rows: [consumer("3100000000001", "01", "AC02202"), consumer("3100000000002", "03", "AC10000")],
+    });
+    open("202", 0, "减容");
+    await screen.findByRole("heading", { name: "用户信息" });
+    await waitFor(async () =>
+      expect(await backend.requests("/userBind/getBindConsListToApp")).toHaveLength(1),
+    );
+    await userEvent.click(row("用户编号"));
+    await choose(/3100000000001/);
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
+    await nextGate();
+    const addAccessory = screen.getByRole("button", { name: "添加附件" });
+    await userEvent.click(row("用户编号"));
+    const entry = await within(await sheet()).findByRole("button", { name: /3100000000002/ });
+    // The pick lands while another change of the form waits to be drawn.
+    await act(async () => {
+      addAccessory.click();
+      entry.click();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(2));
+    expect(row("用户编号").textContent).toContain("3100000000002");
+    expect((await backend.requests(CERT)).map((r) => r.query)).toEqual([
+      "?appTypeCode=202&isNew=false&consSortCode=01&voltCode=AC02202",
+      "?appTypeCode=202&isNew=false&consSortCode=03&voltCode=AC10000",
+    ]);
   });
 
   it("tells a customer without a consumer of this kind", async () => {
@@ -317,5 +433,64 @@ describe("BusinessHandingPage: loading", () => {
     expect(screen.getByRole("heading", { name: "居民生活用电新装" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(routeNames()).toEqual(["/"]);
+  });
+});
+
+describe("BusinessHandingPage: two photo rows of one person", () => {
+  const photoRow = (fieldKey: string, fieldName: string) => ({ fieldKey, fieldName, showFlag: true });
+  const formWith = (group: Record<string, unknown>) => ({ code: "0", flag: true, data: [group] });
+  const ids = (list: unknown) => (list as Array<{ fileId: string }>).map((f) => f.fileId);
+
+  it("sends the pictures of both grids of the applicant, in row order", async () => {
+    backend.answer(
+      FORM,
+      formWith({
+        name: "申请人信息",
+        showFlag: true,
+        formConfigs: [
+          photoRow("params.certInfoCons.preAppCerts", "证件正面"),
+          photoRow("params.certInfoCons.preAppCerts", "证件反面"),
+        ],
+      }),
+    );
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请人信息" });
+    // The second grid first: the order sent is the rows', not the taps'.
+    await addPhoto(1);
+    await addPhoto(0);
+    await addPhoto(1);
+    expect(screen.getAllByRole("button", { name: "查看图片" })).toHaveLength(3);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    const [sent] = submissionsOf(backend.mock.ctx.state);
+    expect(ids((sent.body.certInfoCons as Record<string, unknown>).preAppCerts)).toEqual([
+      "file-2",
+      "file-1",
+      "file-3",
+    ]);
+  });
+
+  it("sends the pictures of both photo fields of a user block", async () => {
+    backend.answer(
+      FORM,
+      formWith({
+        name: "分户信息",
+        showFlag: true,
+        showKey: "regionFive",
+        formConfigs: [
+          photoRow("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
+          photoRow("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
+        ],
+      }),
+    );
+    open("212", 1);
+    await screen.findByRole("heading", { name: "分户信息" });
+    await addPhoto(0);
+    await addPhoto(1);
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
+    const [sent] = submissionsOf(backend.mock.ctx.state);
+    const block = sent.body.appUserList as { orgiPerson: Record<string, unknown> };
+    expect(ids(block.orgiPerson.preAppCerts)).toEqual(["file-1", "file-2"]);
   });
 });

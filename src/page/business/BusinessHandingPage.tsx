@@ -29,10 +29,10 @@ import {
   chooseConsumer,
   clearAfterSuccess,
   createFormState,
+  type FormConsumer,
   type FormState,
   getAccessoryMaxCount,
   isBlockGroup,
-  type PhotoSlot,
   pick,
   pickAccessoryType,
   pickBlockCertType,
@@ -40,8 +40,7 @@ import {
   removeAccessory,
   removeUserBlock,
   setAccessoryFiles,
-  setBlockFiles,
-  setSlotFiles,
+  setFieldFiles,
 } from "./model/formState";
 import { verifySubject } from "./model/verifySubject";
 import { showAreaCountyDialog } from "./widget/AreaCountyDialog";
@@ -179,17 +178,20 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   const definitionSeq = useRef(0);
   const certSeq = useRef(0);
 
-  const getCertInfoListByBusinessTyp = useCallback(async () => {
-    const seq = ++certSeq.current;
-    const s = current.current;
-    const info = await businessApi.getCertInfo(appTypeCode, isNew, s.selectedCons);
-    if (!alive() || seq !== certSeq.current || !info) return;
-    update((st) => ({ ...st, certInfo: info }));
-  }, [alive, appTypeCode, isNew, update]);
+  /** The certificate lists: of the type for a new connection, of the consumer given for a change. */
+  const getCertInfoListByBusinessTyp = useCallback(
+    async (cons: FormConsumer | undefined) => {
+      const seq = ++certSeq.current;
+      const info = await businessApi.getCertInfo(appTypeCode, isNew, cons);
+      if (!alive() || seq !== certSeq.current || !info) return;
+      update((st) => ({ ...st, certInfo: info }));
+    },
+    [alive, appTypeCode, isNew, update],
+  );
 
   const getFormConfigByParams = useCallback(async () => {
     const seq = ++definitionSeq.current;
-    if (isNew === 1) void getCertInfoListByBusinessTyp();
+    if (isNew === 1) void getCertInfoListByBusinessTyp(undefined);
     const groups = await businessApi.getFormConfigByParams(appTypeCode);
     if (!alive() || seq !== definitionSeq.current) return;
     if (!groups) {
@@ -262,7 +264,8 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       const chosen = list[i];
       if (!chosen || !alive()) return;
       update((s) => chooseConsumer(s, chosen));
-      void getCertInfoListByBusinessTyp();
+      // The consumer just chosen, not the state: that may not be drawn yet.
+      void getCertInfoListByBusinessTyp(chosen);
     }, list);
   };
 
@@ -324,8 +327,8 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
     else act();
   };
 
-  const onSlotFiles = (slot: PhotoSlot) => (files: FileModel[]) =>
-    update((s) => setSlotFiles(s, slot, files));
+  const onFieldFiles = (field: BusinessItemModel) => (files: FileModel[]) =>
+    update((s) => setFieldFiles(s, field.uid, files));
 
   const renderRow = (group: BusinessModel, field: BusinessItemModel) => {
     const row: FormRow = rowOf(form, group, field);
@@ -365,7 +368,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
             key={`${field.uid}-${generation}`}
             id={`${field.uid}-${generation}`}
             watch={uploads}
-            onFiles={onSlotFiles(row.slot)}
+            onFiles={onFieldFiles(field)}
           />
         );
     }
@@ -401,7 +404,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
             key={`${field.uid}-${generation}`}
             id={`${field.uid}-${generation}`}
             watch={uploads}
-            onFiles={(files) => update((s) => setBlockFiles(s, field.uid, files))}
+            onFiles={onFieldFiles(field)}
           />
         );
     }

@@ -49,10 +49,13 @@ export const businessApi = {
     return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
   },
 
-  /** Sends an application; true when the back end took it (it has shown its own message otherwise). */
+  /**
+   * Sends an application; true when the back end took it. Otherwise the customer has been told:
+   * the back end's own message for a refusal, "网络异常，请稍后重试" when no answer came.
+   */
   async savePreAppInfo(body: Record<string, unknown>): Promise<boolean> {
     const token = await DataUtils.getToken();
-    const answer = await NetUtils.requestHone(ApiServe.savePreAppInfo, body, { token });
+    const answer = await NetUtils.requestHone(ApiServe.savePreAppInfo, body, { token, reportFailure: true });
     return answer !== undefined && answer !== null && answer !== false;
   },
 

@@ -56,7 +56,6 @@ export interface FormState {
   startTime: Date;
   endTime: Date;
   accessoryList: Accessory[];
-  files: Record<PhotoSlot, FileModel[]>;
 }
 
 export function createFormState(appTypeCode: string, isNew: number, now: Date): FormState {
@@ -74,7 +73,6 @@ export function createFormState(appTypeCode: string, isNew: number, now: Date): 
     startTime: now,
     endTime: now,
     accessoryList: [],
-    files: { certInfoCons: [], legalPerson: [], orgiPerson: [], personInChargeInfo: [] },
   };
 }
 
@@ -156,19 +154,18 @@ export const OTHER_CERT = "14";
  */
 export function pickCertType(s: FormState, fieldUid: string, entry: CertEntry): FormState {
   let fieldKey = "";
-  let next = withField(s, fieldUid, (f) => {
+  const next = withField(s, fieldUid, (f) => {
     fieldKey = f.fieldKey;
     return { ...f, requiredMsg: entry.name, certTypeCode: entry.value };
   });
   const person = PERSON_OF_CERT_TYPE[fieldKey];
   if (!person) return next;
   const show = entry.value !== OTHER_CERT;
-  next = mapFields(next, (f) =>
-    (f.fieldKey === person.certNo || f.fieldKey === person.photos) && f.showFlag !== show
-      ? { ...f, showFlag: show }
-      : f,
-  );
-  return show ? next : { ...next, files: { ...next.files, [person.slot]: [] } };
+  return mapFields(next, (f) => {
+    if (f.fieldKey !== person.certNo && f.fieldKey !== person.photos) return f;
+    if (f.showFlag === show && (show || f.fileList.length === 0)) return f;
+    return { ...f, showFlag: show, fileList: show ? f.fileList : [] };
+  });
 }
 
 const BLOCK_CERT_TYPE = "params.appUserList.orgiPerson.certTypeCode";
@@ -200,14 +197,41 @@ export function removeUserBlock(s: FormState, index: number): FormState {
   return { ...s, userBlocks: s.userBlocks.filter((_, i) => i !== index) };
 }
 
-/** The photos of one user block's photo field: that field's own. */
-export function setBlockFiles(s: FormState, fieldUid: string, files: FileModel[]): FormState {
+/**
+ * What a photo row's grid reports: that row's own list. A person may have several photo rows (the
+ * front and the back of a card), so no row's list replaces another's.
+ */
+export function setFieldFiles(s: FormState, fieldUid: string, files: FileModel[]): FormState {
   return withField(s, fieldUid, (f) => ({ ...f, fileList: files }));
 }
 
-export function setSlotFiles(s: FormState, slot: PhotoSlot, files: FileModel[]): FormState {
-  return { ...s, files: { ...s.files, [slot]: files } };
+/** The lists of the given photo rows, in their order, each picture once. */
+export function photosOfRows(rows: readonly BusinessItemModel[]): FileModel[] {
+  const seen = new Set<string>();
+  const out: FileModel[] = [];
+  for (const f of rows) {
+    for (const file of f.fileList) {
+      if (seen.has(file.fileId)) continue;
+      seen.add(file.fileId);
+      out.push(file);
+    }
+  }
+  return out;
 }
+
+/** A person's photos on screen: those of every shown photo row of that person in the shown groups. */
+export function personPhotos(s: FormState, slot: Exclude<PhotoSlot, "personInChargeInfo">): FileModel[] {
+  const key = `params.${slot}.preAppCerts`;
+  return photosOfRows(
+    s.groupList
+      .filter((g) => g.showFlag === true)
+      .flatMap((g) => g.formConfigs.filter((f) => f.showFlag === true && f.fieldKey === key)),
+  );
+}
+
+/** The photos of a user block's person: those of all its shown photo fields. */
+export const blockPhotos = (block: readonly BusinessItemModel[]): FileModel[] =>
+  photosOfRows(block.filter((f) => f.showFlag === true && f.fieldKey === BLOCK_PHOTOS));
 
 let nextAccessory = 1;
 
@@ -255,8 +279,8 @@ export function chooseConsumer(s: FormState, consumer: FormConsumer): FormState 
 }
 
 /**
- * After "申请成功！": every picker's name and code, every file list (the people's, the blocks'
- * and the attachments') go; the consumer, the dates, the attachment entries and the certificate
+ * After "申请成功！": every picker's name and code, every file list (of every photo row and of
+ * the attachments) go; the consumer, the dates, the attachment entries and the certificate
  * information stay until the reloaded definition replaces the groups.
  */
 export function clearAfterSuccess(s: FormState): FormState {
@@ -264,7 +288,6 @@ export function clearAfterSuccess(s: FormState): FormState {
   return {
     ...cleared,
     picked: {},
-    files: { certInfoCons: [], legalPerson: [], orgiPerson: [], personInChargeInfo: [] },
     accessoryList: s.accessoryList.map((a) => ({ ...a, preAppCerts: undefined })),
   };
 }

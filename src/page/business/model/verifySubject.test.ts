@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fieldOf, fld, formOf, typeInto } from "../../../test/businessForm";
+import { fieldOf, fld, formOf, photosInto, typeInto } from "../../../test/businessForm";
 import {
   addAccessory,
   addUserBlock,
@@ -11,8 +11,6 @@ import {
   pickBlockCertType,
   pickCertType,
   setAccessoryFiles,
-  setBlockFiles,
-  setSlotFiles,
 } from "./formState";
 import { OTHER_CERT_MESSAGE, verifySubject } from "./verifySubject";
 
@@ -83,7 +81,7 @@ function newConnection(extraFields: Array<Record<string, unknown>> = [], legalSh
   s = pickType(s, "params.certInfoCons.certTypeCode", ID_CARD);
   typeInto(s, "params.certInfoCons.certNo", ID_OK);
   typeInto(s, "params.certInfoCons.mobile", "13812345678");
-  return setSlotFiles(s, "certInfoCons", [PHOTO]);
+  return photosInto(s, "params.certInfoCons.preAppCerts", [PHOTO]);
 }
 
 const CONSUMER = {
@@ -183,7 +181,7 @@ describe("verifySubject: a new connection", () => {
       (s) => typeInto(s, "params.certInfoCons.mobile", "1381234567"),
       "申请人信息联系方式填写不正确！",
     ],
-    ["no photo", (s) => setSlotFiles(s, "certInfoCons", []), "请选择申请人信息证件照片！"],
+    ["no photo", (s) => photosInto(s, "params.certInfoCons.preAppCerts", []), "请选择申请人信息证件照片！"],
   ])("refuses %s with its message", (_, change, message) => {
     expect(messageOf(change(newConnection()))).toBe(message);
   });
@@ -239,7 +237,7 @@ describe("verifySubject: a new connection", () => {
       typeInto(s, key, text);
     }
     expect(messageOf(s)).toBe("请选择法人信息证件照片！");
-    s = setSlotFiles(s, "legalPerson", [PHOTO]);
+    s = photosInto(s, "params.legalPerson.preAppCerts", [PHOTO]);
     expect(bodyOf(s).legalPerson).toEqual({
       certTypeCode: "10",
       contactName: "李四",
@@ -290,7 +288,7 @@ describe("verifySubject: certificate type 14 and attachments", () => {
     const s = withOther();
     expect(fieldOf(s, "params.certInfoCons.certNo").showFlag).toBe(false);
     expect(fieldOf(s, "params.certInfoCons.preAppCerts").showFlag).toBe(false);
-    expect(s.files.certInfoCons).toEqual([]);
+    expect(fieldOf(s, "params.certInfoCons.preAppCerts").fileList).toEqual([]);
     expect(messageOf(s)).toBe(OTHER_CERT_MESSAGE);
     expect(messageOf(withAttachments(s, 2))).toBe(OTHER_CERT_MESSAGE);
     const body = bodyOf(withAttachments(s, 1));
@@ -473,14 +471,18 @@ describe("verifySubject: user blocks", () => {
     typeInto(s, "params.appUserList.orgiPerson.mobile", mobile, k);
     let out = pickBlockCertType(s, fieldOf(s, "params.appUserList.orgiPerson.certTypeCode", k).uid, ID_CARD);
     typeInto(out, "params.appUserList.orgiPerson.certNo", ID_OK, k);
-    out = setBlockFiles(out, fieldOf(out, "params.appUserList.orgiPerson.preAppCerts", k).uid, [
-      { fileId: `u${k}`, fileName: `u${k}.jpg` },
-    ]);
+    out = photosInto(
+      out,
+      "params.appUserList.orgiPerson.preAppCerts",
+      [{ fileId: `u${k}`, fileName: `u${k}.jpg` }],
+      0,
+      k,
+    );
     return out;
   };
   const withNewUser = (s: FormState) => {
     typeInto(s, "params.orgiPerson.mobile", "13700002222");
-    return setSlotFiles(s, "orgiPerson", [PHOTO]);
+    return photosInto(s, "params.orgiPerson.preAppCerts", [PHOTO]);
   };
 
   it("sends every block in block order, and one block as its object", () => {
@@ -517,7 +519,7 @@ describe("verifySubject: user blocks", () => {
     ],
     [
       "no photo",
-      (s) => setBlockFiles(s, fieldOf(s, "params.appUserList.orgiPerson.preAppCerts", 1).uid, []),
+      (s) => photosInto(s, "params.appUserList.orgiPerson.preAppCerts", [], 0, 1),
       "请上传第2用户的证件照片！",
     ],
   ])("refuses a block with %s, naming its number", (_, change, message) => {
@@ -560,6 +562,120 @@ describe("verifySubject: user blocks", () => {
   });
 });
 
+describe("verifySubject: two photo rows of one person", () => {
+  const A = { fileId: "a", fileName: "正面.jpg" };
+  const B = { fileId: "b", fileName: "反面1.jpg" };
+  const C = { fileId: "c", fileName: "反面2.jpg" };
+  const twoRows = (key: string) => [fld(key, "证件正面"), fld(key, "证件反面")];
+  const persons: Array<[string, string, () => FormState, string]> = [
+    [
+      "the applicant",
+      "certInfoCons",
+      () => formOf("101", 1, [{ name: "申请人信息", fields: twoRows("params.certInfoCons.preAppCerts") }]),
+      "请选择申请人信息证件照片！",
+    ],
+    [
+      "the legal person",
+      "legalPerson",
+      () => formOf("102", 1, [{ name: "法人信息", fields: twoRows("params.legalPerson.preAppCerts") }]),
+      "请选择法人信息证件照片！",
+    ],
+    [
+      "the new user",
+      "orgiPerson",
+      () =>
+        chooseConsumer(
+          formOf("210", 0, [{ name: "新用户信息", fields: twoRows("params.orgiPerson.preAppCerts") }]),
+          CONSUMER,
+        ),
+      "请选择新用户的证件照片！",
+    ],
+  ];
+
+  it.each(persons)(
+    "sends the lists of both rows of %s in row order, each picture once",
+    (_, person, form) => {
+      const key = `params.${person}.preAppCerts`;
+      // The second grid reports first: the order sent is the rows'.
+      let s = photosInto(form(), key, [B, C, A], 1);
+      s = photosInto(s, key, [A], 0);
+      expect(bodyOf(s)[person].preAppCerts).toEqual([A, B, C]);
+    },
+  );
+
+  it.each(persons)("takes a photo in either row of %s as enough", (_, person, form, message) => {
+    const key = `params.${person}.preAppCerts`;
+    expect(messageOf(form())).toBe(message);
+    expect(bodyOf(photosInto(form(), key, [B], 1))[person].preAppCerts).toEqual([B]);
+    expect(bodyOf(photosInto(form(), key, [A], 0))[person].preAppCerts).toEqual([A]);
+  });
+
+  it("keeps each row's list apart, and drops both when the type 14 hides them", () => {
+    let s = formOf("101", 1, [
+      {
+        name: "申请人信息",
+        fields: [
+          fld("params.certInfoCons.certTypeCode", "证件类型"),
+          ...twoRows("params.certInfoCons.preAppCerts"),
+        ],
+      },
+    ]);
+    s = photosInto(
+      photosInto(s, "params.certInfoCons.preAppCerts", [A], 0),
+      "params.certInfoCons.preAppCerts",
+      [B],
+      1,
+    );
+    s = photosInto(s, "params.certInfoCons.preAppCerts", [A, C], 0);
+    const rows = () => s.groupList[0].formConfigs.slice(1);
+    expect(rows().map((f) => f.fileList)).toEqual([[A, C], [B]]);
+    s = pickType(s, "params.certInfoCons.certTypeCode", OTHER);
+    expect(rows().map((f) => [f.showFlag, f.fileList])).toEqual([
+      [false, []],
+      [false, []],
+    ]);
+    s = pickType(s, "params.certInfoCons.certTypeCode", ID_CARD);
+    expect(messageOf(s)).toBe("请选择申请人信息证件照片！");
+  });
+
+  it("clears both rows after a success", () => {
+    let s = formOf("101", 1, [{ name: "申请人信息", fields: twoRows("params.certInfoCons.preAppCerts") }]);
+    s = photosInto(
+      photosInto(s, "params.certInfoCons.preAppCerts", [A], 0),
+      "params.certInfoCons.preAppCerts",
+      [B],
+      1,
+    );
+    const after = clearAfterSuccess(s);
+    expect(after.groupList[0].formConfigs.map((f) => f.fileList)).toEqual([[], []]);
+    expect(bodyOf(s).certInfoCons.preAppCerts).toEqual([A, B]);
+  });
+
+  describe("in a user block", () => {
+    const KEY = "params.appUserList.orgiPerson.preAppCerts";
+    const blocks = () =>
+      addUserBlock(formOf("212", 1, [{ name: "分户信息", showKey: "regionFive", fields: twoRows(KEY) }]));
+    const sentBlocks = (s: FormState) =>
+      (bodyOf(s).appUserList as unknown as Array<{ orgiPerson: { preAppCerts: unknown } }>).map(
+        (b) => b.orgiPerson.preAppCerts,
+      );
+
+    it("sends both fields' lists of each block, in field order, each picture once", () => {
+      let s = photosInto(blocks(), KEY, [B, A], 1, 0);
+      s = photosInto(s, KEY, [A], 0, 0);
+      s = photosInto(s, KEY, [C], 0, 1);
+      expect(s.userBlocks[0].map((f) => f.fileList)).toEqual([[A], [B, A]]);
+      expect(sentBlocks(s)).toEqual([[A, B], [C]]);
+    });
+
+    it("takes a photo in either field of a block as enough", () => {
+      const s = photosInto(blocks(), KEY, [A], 0, 0);
+      expect(messageOf(s)).toBe("请上传第2用户的证件照片！");
+      expect(sentBlocks(photosInto(s, KEY, [B], 1, 1))).toEqual([[A], [B]]);
+    });
+  });
+});
+
 describe("clearAfterSuccess", () => {
   it("clears every picker's name and code and every file, keeping the consumer and the entries", () => {
     let s = chooseConsumer(newConnection(), CONSUMER);
@@ -567,7 +683,7 @@ describe("clearAfterSuccess", () => {
     s = setAccessoryFiles(s, s.accessoryList[0].uid, [PHOTO]);
     const after = clearAfterSuccess(s);
     expect(after.picked).toEqual({});
-    expect(after.files.certInfoCons).toEqual([]);
+    expect(fieldOf(after, "params.certInfoCons.preAppCerts").fileList).toEqual([]);
     expect(after.accessoryList).toHaveLength(1);
     expect(after.accessoryList[0].preAppCerts).toBeUndefined();
     expect(after.selectedCons).toBe(CONSUMER);

@@ -2,12 +2,14 @@ import { verifyCardId } from "../../../utils/validators";
 import { FileModel } from "../../model/FileModel";
 import type { BusinessItemModel } from "./BusinessModel";
 import {
+  blockPhotos,
   consumerTmpDate,
   type FormState,
   formatDate,
   getAccessoryMaxCount,
   isTemporaryType,
   OTHER_CERT,
+  personPhotos,
   visibleBlocks,
 } from "./formState";
 
@@ -205,10 +207,10 @@ function assemble(s: FormState, userId: string, today: Date): Json {
         certInfoCons.certTypeCode = f.certTypeCode;
         break;
       case "params.certInfoCons.preAppCerts":
-        if (s.files.certInfoCons.length === 0) refuse(`请选择${G}证件照片！`);
+        if (personPhotos(s, "certInfoCons").length === 0) refuse(`请选择${G}证件照片！`);
         break;
       case "params.legalPerson.preAppCerts":
-        if (s.files.legalPerson.length === 0) refuse(`请选择${G}证件照片！`);
+        if (personPhotos(s, "legalPerson").length === 0) refuse(`请选择${G}证件照片！`);
         break;
       case "params.legalPerson.certTypeCode":
         if (certTypeUnpicked(f)) refuse("请选择法人证件类型！");
@@ -267,15 +269,14 @@ function assemble(s: FormState, userId: string, today: Date): Json {
 
   const blocks = visibleBlocks(s).map((block, i) => userBlock(block, i + 1));
 
-  // A person's photos travel only while that person's photo row is shown.
-  const photosOf = (slot: "certInfoCons" | "legalPerson" | "orgiPerson") =>
-    shownKeys.has(`params.${slot}.preAppCerts`) ? files(s.files[slot]) : [];
+  // A person's photos: those of all of that person's photo rows on screen.
+  const photosOf = (slot: "certInfoCons" | "legalPerson" | "orgiPerson") => files(personPhotos(s, slot));
 
   if (
     ["210", "211", "212", "213"].includes(s.appTypeCode) &&
     shownKeys.has("params.orgiPerson.preAppCerts")
   ) {
-    if (s.files.orgiPerson.length === 0) refuse("请选择新用户的证件照片！");
+    if (personPhotos(s, "orgiPerson").length === 0) refuse("请选择新用户的证件照片！");
   }
 
   const certTypes = [
@@ -312,7 +313,8 @@ function assemble(s: FormState, userId: string, today: Date): Json {
       certNo: "",
       familyAddr: "",
       certTypeCode: "",
-      preAppCerts: files(s.files.personInChargeInfo),
+      // No row takes photos of the person in charge.
+      preAppCerts: [],
       infoClass: 2,
     };
     body.orgiPerson = { ...orgiPerson, preAppCerts: photosOf("orgiPerson"), infoClass: "04" };
@@ -326,6 +328,7 @@ function userBlock(block: BusinessItemModel[], n: number): Json {
   const consInfo: Json = {};
   const orgiPerson: Json = {};
   const shownBlock = block.filter((f) => f.showFlag === true);
+  const photos = blockPhotos(shownBlock);
   const blockCertType = shownBlock.find(
     (f) => f.fieldKey === "params.appUserList.orgiPerson.certTypeCode",
   )?.certTypeCode;
@@ -351,8 +354,8 @@ function userBlock(block: BusinessItemModel[], n: number): Json {
         orgiPerson.certNo = t;
         break;
       case "params.appUserList.orgiPerson.preAppCerts":
-        if (f.fileList.length === 0) refuse(`请上传第${n}用户的证件照片！`);
-        orgiPerson.preAppCerts = files(f.fileList);
+        if (photos.length === 0) refuse(`请上传第${n}用户的证件照片！`);
+        orgiPerson.preAppCerts = files(photos);
         break;
       default:
         break;
