@@ -59,7 +59,8 @@ export async function expectTold(failure: SubmitFailure, told: string | undefine
   if (told) {
     expect(await screen.findByText(told)).toBeTruthy();
   } else {
-    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    // The log-in page of a fresh install may ask its privacy question above itself.
+    await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
   }
   for (const other of [NETWORK_FAILURE, REFUSAL]) {
     if (other !== told) expect(screen.queryByText(other), `${failure}: ${other}`).toBeNull();
