@@ -22,9 +22,7 @@ export type SubmitFailure = (typeof SUBMIT_FAILURES)[number][0];
 /** Makes the next request to `path` (without the context path) end in `failure`. */
 export async function failNext(backend: Backend, path: string, failure: SubmitFailure): Promise<void> {
   // A toast of the test before may still be fading out; what follows must be this test's own.
-  await waitFor(() => {
-    for (const text of [NETWORK_FAILURE, REFUSAL]) expect(screen.queryByText(text)).toBeNull();
-  });
+  await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
   switch (failure) {
     case "HTTP 500":
       return backend.setSwitch({ path, mode: "fail", count: 1 });
