@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, netSettings } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -191,6 +191,23 @@ describe("RepairPage", () => {
       await screen.findByText("提交成功！");
       expect(await sent()).toHaveLength(2);
     }
+  });
+
+  it("closes its dialog and tells so when no answer came within the time-out", async () => {
+    netSettings.timeoutMs = 150;
+    onTestFinished(() => {
+      netSettings.timeoutMs = 30_000;
+    });
+    await backend.setSwitch({ path: SAVE, mode: "delay", ms: 1000, count: 1 });
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await fill("13812345678", "青山路88号", "停电");
+    await submit();
+    await screen.findByRole("status", { name: "加载中" });
+    expect(await screen.findByText("网络异常，请稍后重试")).toBeTruthy();
+    expect(routeNames()).toEqual(["/", "RepairPage"]);
+    expect((screen.getByLabelText("故障描述") as HTMLTextAreaElement).value).toBe("停电");
+    expect((screen.getByRole("button", { name: "提交" }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it("says what is missing before it sends: the form's checks first, the consumer last", async () => {
