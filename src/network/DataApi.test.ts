@@ -88,6 +88,14 @@ describe("DataApi", () => {
     await expect(DataApi.register({ phone: "138" })).resolves.toBeUndefined();
   });
 
+  it("register tells that no answer came only when asked to", async () => {
+    answer(ApiServe.register, "fail");
+    await expect(DataApi.register({ phone: "138" })).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
+  });
+
   it("checkBindByUserId yields the payload's flag; saveBindCons only a '401' payload", async () => {
     answer(ApiServe.checkBindByUserId, { code: "0", data: { flag: true } });
     await expect(DataApi.checkBindByUserId({ userId: "u1" }, "tk")).resolves.toBe(true);

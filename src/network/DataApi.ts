@@ -2,7 +2,7 @@ import type { ConsModel } from "../page/model/ConsModel";
 import { print } from "../utils/log";
 import { isRecord } from "../utils/values";
 import { ApiServe } from "./ApiServe";
-import { NetUtils } from "./NetUtils";
+import { NetUtils, type RequestOptions } from "./NetUtils";
 
 type Body = Record<string, unknown>;
 
@@ -19,8 +19,12 @@ export const DataApi = {
     return isRecord(payload) ? { ...payload } : undefined;
   },
 
-  async register(body: Body): Promise<Record<string, unknown> | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.register, body);
+  /** `reportFailure` for a registration the customer sent: told when no answer came. */
+  async register(
+    body: Body,
+    opts: Pick<RequestOptions, "reportFailure"> = {},
+  ): Promise<Record<string, unknown> | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.register, body, opts);
     if (isRecord(payload)) return { ...payload };
     // Accepted without a data object (a bare "flag"): still a registration, with nothing to copy.
     return payload === true ? {} : undefined;

@@ -4,7 +4,9 @@ import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
 import { DoorManagePage } from "./DoorManagePage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -73,6 +75,39 @@ describe("DoorManagePage", () => {
     await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
     expect(card("3100987654321")).toBeTruthy();
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s of an unbinding it tells so and keeps the card",
+    async (failure, told) => {
+      await backend.logIn(ZHANG_MING);
+      const updates: string[] = [];
+      onTestFinished(EventBus.on("updateUi", (p) => updates.push(String(p))));
+      const user = userEvent.setup();
+      openPage();
+      const button = within(await screen.findByRole("article", { name: "3100987654321" })).getByRole(
+        "button",
+        {
+          name: "解除绑定",
+        },
+      );
+      await failNext(backend, "/userBind/cancelBindById", failure);
+      await user.click(button);
+      await user.click(await screen.findByRole("button", { name: "确认" }));
+
+      await expectTold(failure, told);
+      await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
+      expect(screen.getByRole("article", { name: "3100987654321", hidden: true })).toBeTruthy();
+      expect(updates).toEqual([]);
+      expect(backend.bound(ZHANG_MING)).toEqual(["3100123456789", "3100987654321"]);
+      expect(await backend.requests("/userBind/cancelBindById")).toHaveLength(1);
+      if (!told) return;
+      act(() => clearToasts());
+      await user.click(button);
+      await user.click(await screen.findByRole("button", { name: "确认" }));
+      await waitFor(() => expect(screen.queryByRole("article", { name: "3100987654321" })).toBeNull());
+      expect(backend.bound(ZHANG_MING)).toEqual(["3100123456789"]);
+    },
+  );
 
   it.each([
     { bound: 5, shows: "0", opens: false },

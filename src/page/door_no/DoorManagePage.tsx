@@ -74,8 +74,9 @@ export function DoorManagePage() {
     pending.current.add(key);
     setUnbinding(new Set(pending.current));
     const token = await DataUtils.getToken();
-    if (!(await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, { token }))) {
-      // The client has shown the back end's reason; the card stays as it is.
+    const options = { token, reportFailure: true };
+    if (!(await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, options))) {
+      // The client has told the back end's reason, or that no answer came; the card stays as it is.
       pending.current.delete(key);
       if (alive()) setUnbinding(new Set(pending.current));
       return;

@@ -1,10 +1,12 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext } from "../../test/submitFailures";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
 import { DoorNoAddPage } from "./DoorNoAddPage";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
 
@@ -59,6 +61,31 @@ describe("DoorNoAddPage", () => {
     await user.click(screen.getByRole("button", { name: "查询" }));
     await screen.findByText("未查询到此用户！");
     expect(screen.queryByText("查询出的用户信息")).toBeNull();
+  });
+
+  it("says so when a binding got no answer, keeping every field, and binds on the next tap", async () => {
+    await backend.logIn("10002");
+    const user = userEvent.setup();
+    const result = openPage();
+    await fill(user, "用户名称", "李华");
+    await fill(user, "身份证号", "11010519491231002X");
+    await user.click(screen.getByRole("button", { name: "查询" }));
+    await screen.findByText("查询出的用户信息");
+    await failNext(backend, "/userBind/saveBindCons", "HTTP 500");
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+
+    await expectTold("HTTP 500", "网络异常，请稍后重试");
+    expect(routeNames()).toEqual(["/", "DoorNoAddPage"]);
+    const value = (label: string) => (screen.getByRole("textbox", { name: label }) as HTMLInputElement).value;
+    expect([value("用户名称"), value("身份证号")]).toEqual(["李华", "11010519491231002X"]);
+    expect(screen.getByText("客户编号：3100555500001")).toBeTruthy();
+    act(() => clearToasts());
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "绑定账号" }).hasAttribute("disabled")).toBe(false),
+    );
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    expect(await result).toBe("refresh");
+    expect(backend.bound("10002")).toEqual(["3100555500001"]);
   });
 
   it("keeps the page open when the back end refuses, and the binding page beneath learns the new count", async () => {

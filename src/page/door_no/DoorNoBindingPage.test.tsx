@@ -4,7 +4,9 @@ import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -115,6 +117,35 @@ describe("DoorNoBindingPage", () => {
     expect((screen.getByPlaceholderText("请输入客户编号") as HTMLInputElement).value).toBe(LI_HUA);
     expect(screen.getByTestId("door-result-row")).toBeTruthy();
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s it tells so and keeps the number and its result",
+    async (failure, told) => {
+      await backend.logIn("10002");
+      const updates = listenUpdates();
+      const user = userEvent.setup();
+      const result = openPage();
+      await query(user, LI_HUA);
+      await screen.findByTestId("door-result-row");
+      await failNext(backend, "/userBind/saveBindCons", failure);
+      await user.click(screen.getByRole("button", { name: "绑定账号" }));
+
+      await expectTold(failure, told);
+      const bind = screen.getByRole("button", { name: "绑定账号", hidden: true });
+      await waitFor(() => expect(bind.hasAttribute("disabled")).toBe(false));
+      expect(routeNames().slice(0, 2)).toEqual(["/", "DoorNoBindingPage"]);
+      expect((screen.getByPlaceholderText("请输入客户编号") as HTMLInputElement).value).toBe(LI_HUA);
+      expect(screen.getByTestId("door-result-row")).toBeTruthy();
+      expect(updates).toEqual([]);
+      expect(backend.bound("10002")).toEqual([]);
+      expect(await backend.requests("/userBind/saveBindCons")).toHaveLength(1);
+      if (!told) return;
+      act(() => clearToasts());
+      await user.click(bind);
+      expect(await result).toBe("refresh");
+      expect(backend.bound("10002")).toEqual([LI_HUA]);
+    },
+  );
 
   it("shows found records whose members are of odd types and binds them as received", async () => {
     await backend.logIn("10002");

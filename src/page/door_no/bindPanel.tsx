@@ -142,7 +142,7 @@ export function useBindPanel() {
       done = await NetUtils.requestAccepted(
         ApiServe.saveBindCons,
         { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },
-        { token },
+        { token, reportFailure: true },
       );
     } finally {
       if (!done) {

@@ -2,7 +2,8 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderNavigator } from "../../test/renderNavigator";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { ConfirmPaymentPage } from "./ConfirmPaymentPage";
 
@@ -91,6 +92,30 @@ describe("ConfirmPaymentPage", () => {
     expect(goPay).not.toHaveBeenCalled();
     expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s of the order it tells so and places it on the next tap",
+    async (failure, told) => {
+      open("50");
+      await userEvent.click(screen.getByRole("button", { name: "选择微信" }));
+      await failNext(backend, ORDER, failure);
+      await userEvent.click(confirmButton());
+      if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+      else await waitFor(() => expect(routeNames()).toEqual(["/", "/loginPage"]));
+      expect(toast.mock.calls).toEqual(told ? [[told]] : []);
+      expect(routeNames()).not.toContain("LoadingPage");
+      expect(goPay).not.toHaveBeenCalled();
+      expect(await backend.requests(ORDER)).toHaveLength(1);
+      const channel = screen.getByRole("button", { name: "选择微信", hidden: true });
+      expect(channel.getAttribute("aria-pressed")).toBe("true");
+      if (!told) return;
+      expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);
+      await userEvent.click(confirmButton());
+      await waitFor(() => expect(goPay).toHaveBeenCalledTimes(1));
+      expect(goPay.mock.calls[0][0]).toBe(3);
+      expect(await backend.requests(ORDER)).toHaveLength(2);
+    },
+  );
 
   it.each(["0.", "0", "0.00"])("refuses the amount %j without placing an order", async (amount) => {
     open(amount);

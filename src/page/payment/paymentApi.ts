@@ -59,11 +59,15 @@ export const paymentApi = {
     return payload !== undefined && payload !== null && payload !== false;
   },
 
-  /** Places the order; the answer's payload, or undefined (the client has shown the message). */
+  /**
+   * Places the order; the answer's payload, or undefined (the client has told the back end's
+   * reason, or that no answer came).
+   */
   async placeOrder(consNo: string, fen: number, payReplaceSign: number): Promise<unknown> {
     const { token, userId } = await DataUtils.readSession();
     return NetUtils.requestHone(ApiServe.placeOrder, orderBody(userId ?? "", consNo, fen, payReplaceSign), {
       token,
+      reportFailure: true,
     });
   },
 

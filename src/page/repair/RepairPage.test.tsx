@@ -1,13 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, netSettings } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
 import { faultFormError, faultPictureOf, RepairPage } from "./RepairPage";
 
 const cam = vi.hoisted(() => ({
@@ -166,6 +168,46 @@ describe("RepairPage", () => {
     await submit();
     await screen.findByText("提交成功！");
     expect(await sent()).toHaveLength(2);
+  });
+
+  it.each(SUBMIT_FAILURES)("after %s it tells so and keeps every input and photo", async (failure, told) => {
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await fill("13812345678", "青山路88号", "停电");
+    await addPhotos(["img-1"]);
+    await failNext(backend, SAVE, failure);
+    await submit();
+    await expectTold(failure, told);
+    expect(routeNames().slice(0, 2)).toEqual(["/", "RepairPage"]);
+    expect((screen.getByLabelText("联系方式") as HTMLInputElement).value).toBe("13812345678");
+    expect((screen.getByLabelText("故障地址") as HTMLInputElement).value).toBe("青山路88号");
+    expect((screen.getByLabelText("故障描述") as HTMLTextAreaElement).value).toBe("停电");
+    expect(screen.getAllByRole("button", { name: "删除图片", hidden: true })).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
+    if (told) {
+      expect((screen.getByRole("button", { name: "提交" }) as HTMLButtonElement).disabled).toBe(false);
+      act(() => clearToasts());
+      await submit();
+      await screen.findByText("提交成功！");
+      expect(await sent()).toHaveLength(2);
+    }
+  });
+
+  it("closes its dialog and tells so when no answer came within the time-out", async () => {
+    netSettings.timeoutMs = 150;
+    onTestFinished(() => {
+      netSettings.timeoutMs = 30_000;
+    });
+    await backend.setSwitch({ path: SAVE, mode: "delay", ms: 1000, count: 1 });
+    open();
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    await fill("13812345678", "青山路88号", "停电");
+    await submit();
+    await screen.findByRole("status", { name: "加载中" });
+    expect(await screen.findByText("网络异常，请稍后重试")).toBeTruthy();
+    expect(routeNames()).toEqual(["/", "RepairPage"]);
+    expect((screen.getByLabelText("故障描述") as HTMLTextAreaElement).value).toBe("停电");
+    expect((screen.getByRole("button", { name: "提交" }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it("says what is missing before it sends: the form's checks first, the consumer last", async () => {

@@ -102,6 +102,7 @@ export function RepairPage() {
       const token = await DataUtils.getToken();
       const payload = await NetUtils.requestHone(ApiServe.saveFault, faultBody(form, userId, faultPicture), {
         token,
+        reportFailure: true,
       });
       // Only the dialog this page opened closes, whatever lies above it by now.
       loading.close();

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
 
 const backend = inProcessBackend();
@@ -65,6 +67,33 @@ describe("password change", () => {
     expect(await DataUtils.isLogin()).toBe(true);
     expect((screen.getByPlaceholderText("请输入原密码") as HTMLInputElement).value).toBe("wrong123");
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s it tells so, keeps the input and changes on the next tap",
+    async (failure, told) => {
+      await failNext(backend, "/user/modifyInfo", failure);
+      const user = await fill("abc123", "xyz789");
+      await expectTold(failure, told);
+      const field = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
+      expect([field("请输入原密码"), field("请输入新密码"), field("请输入确认密码")]).toEqual([
+        "abc123",
+        "xyz789",
+        "xyz789",
+      ]);
+      expect(screen.queryByText("修改成功！")).toBeNull();
+      expect(await backend.requests("/user/modifyInfo")).toHaveLength(1);
+      if (!told) return;
+      expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
+      expect(await DataUtils.isLogin()).toBe(true);
+      act(() => clearToasts());
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "保存" }).hasAttribute("disabled")).toBe(false),
+      );
+      await user.click(screen.getByRole("button", { name: "保存" }));
+      expect(await screen.findByText("修改成功！")).toBeTruthy();
+      await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
+    },
+  );
 
   it("reveals only the row whose eye is tapped", async () => {
     renderNavigator(<div />);

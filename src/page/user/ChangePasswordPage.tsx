@@ -100,6 +100,7 @@ export function ChangePasswordPage() {
       const phone = await DataUtils.getPhone();
       const answer = await NetUtils.requestHone(ApiServe.modifyInfo, changePasswordBody(form, phone), {
         token,
+        reportFailure: true,
       });
       if (answer !== true) return;
       // The old session ends with the old password: a restart cannot skip the new log-in.

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
 import { ChangePhonePage, changePhoneError } from "./ChangePhonePage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -77,4 +79,27 @@ describe("phone change", () => {
     expect((screen.getByPlaceholderText("请输入新手机号") as HTMLInputElement).value).toBe("13700009999");
     expect(await DataUtils.getPhone()).toBe("13812345678");
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s it tells so, keeps the input and saves on the next tap",
+    async (failure, told) => {
+      await failNext(backend, "/user/modifyInfo", failure);
+      const user = await fillAndSave();
+      await user.click(screen.getByRole("button", { name: "保存" }));
+      await expectTold(failure, told);
+      const field = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
+      expect([field("请输入新手机号"), field("请输入验证码")]).toEqual(["13700009999", "246810"]);
+      expect(routeNames().slice(0, 2)).toEqual(["/", "ChangePhonePage"]);
+      expect(await backend.requests("/user/modifyInfo")).toHaveLength(1);
+      if (!told) return;
+      expect(await DataUtils.getPhone()).toBe("13812345678");
+      act(() => clearToasts());
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "保存" }).hasAttribute("disabled")).toBe(false),
+      );
+      await user.click(screen.getByRole("button", { name: "保存" }));
+      expect(await screen.findByText("更换手机号成功！")).toBeTruthy();
+      expect(await DataUtils.getPhone()).toBe("13700009999");
+    },
+  );
 });

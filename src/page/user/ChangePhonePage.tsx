@@ -58,11 +58,10 @@ export function ChangePhonePage() {
       const answer = await NetUtils.requestHone(
         ApiServe.modifyInfo,
         changePhoneBody(phone, code, device, userId),
-        {
-          token,
-        },
+        { token, reportFailure: true },
       );
-      if (answer === undefined || answer === null) return; // the client has shown the back end's message
+      // The client has told the back end's reason, or that no answer came.
+      if (answer === undefined || answer === null) return;
       const newPhone = answeredPhone(answer);
       if (!newPhone) {
         if (alive()) showToast("更换手机号失败，请稍后重试");

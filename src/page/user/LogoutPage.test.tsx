@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { navigator } from "../../navigation/NavKey";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -100,4 +102,47 @@ describe("account cancellation", () => {
     expect(await DataUtils.isLogin()).toBe(false);
     expect(events).toEqual([]);
   });
+
+  it("says so when the check got no answer, stays at the notice, and checks again on the next tap", async () => {
+    const user = await openAs("10001");
+    await failNext(backend, "/login/cancelUserCheck", "HTTP 500");
+    await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    await expectTold("HTTP 500", "网络异常，请稍后重试");
+    expect(screen.getByRole("checkbox", { name: "同意注销提醒" }).getAttribute("aria-checked")).toBe("true");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "下一步" }).hasAttribute("disabled")).toBe(false),
+    );
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    expect(await screen.findByText("13812345678")).toBeTruthy();
+  });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s of the cancellation it tells so and keeps the code",
+    async (failure, told) => {
+      const user = await openAs("10001");
+      await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+      await user.click(screen.getByRole("button", { name: "下一步" }));
+      backend.mock.ctx.state.smsCodes.set("13812345678", "135790");
+      await user.type(await screen.findByPlaceholderText("请输入验证码"), "135790");
+      await failNext(backend, "/login/cancelUser", failure);
+      await user.click(screen.getByRole("button", { name: "确认销户" }));
+      await user.click(await screen.findByRole("button", { name: "确认" }));
+
+      await expectTold(failure, told);
+      expect(screen.queryByText("注销成功！")).toBeNull();
+      expect((screen.getByPlaceholderText("请输入验证码") as HTMLInputElement).value).toBe("135790");
+      expect(await backend.requests("/login/cancelUser")).toHaveLength(1);
+      if (!told) return;
+      expect(routeNames()).toEqual(["/", "LogoutPage"]);
+      expect(await DataUtils.isLogin()).toBe(true);
+      act(() => clearToasts());
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "确认销户" }).hasAttribute("disabled")).toBe(false),
+      );
+      await user.click(screen.getByRole("button", { name: "确认销户" }));
+      await user.click(await screen.findByRole("button", { name: "确认" }));
+      expect(await screen.findByText("注销成功！")).toBeTruthy();
+    },
+  );
 });

@@ -64,9 +64,7 @@ export function LogoutPage() {
       const answer = await NetUtils.requestGetHone(
         `${ApiServe.cancelUserCheck}${encodeURIComponent(userId)}`,
         {},
-        {
-          token,
-        },
+        { token, reportFailure: true },
       );
       if (!alive()) return;
       if (answer === true) setIsFirstStep(false);
@@ -79,6 +77,7 @@ export function LogoutPage() {
       const { token, userId } = await DataUtils.readSession();
       const answer = await NetUtils.requestHone(ApiServe.cancelUser, cancelUserBody(userId, code, device), {
         token,
+        reportFailure: true,
       });
       if (answer !== true) return;
       showToast("注销成功！");

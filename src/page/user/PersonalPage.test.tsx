@@ -7,6 +7,8 @@ import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
+import { clearToasts } from "../../utils/toast";
 import { PersonalPage, profileError } from "./PersonalPage";
 
 const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
@@ -103,6 +105,35 @@ describe("personal profile", () => {
     expect((await saved())[0]).toMatchObject({ headUrl: "img-77" });
     expect(backend.mock.ctx.state.users[0].headUrl).toBe("img-77");
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s it tells so, keeps the fields and the picture, and saves on the next tap",
+    async (failure, told) => {
+      vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(uploaded("img-88"));
+      const user = await openPage();
+      await pick(user, "相册");
+      await user.clear(screen.getByLabelText("联系地址"));
+      await user.type(screen.getByLabelText("联系地址"), "江城市西岭区松林街12号");
+      await failNext(backend, "/user/modifyInfo", failure);
+      await user.click(screen.getByRole("button", { name: "保存" }));
+
+      await expectTold(failure, told);
+      expect((screen.getByLabelText("联系地址") as HTMLInputElement).value).toBe("江城市西岭区松林街12号");
+      expect((screen.getByLabelText("昵称") as HTMLInputElement).value).toBe("张明");
+      expect(avatarSrc()).toBe("blob:picked");
+      expect(routeNames().slice(0, 2)).toEqual(["/", "PersonalPage"]);
+      expect(await saved()).toHaveLength(1);
+      expect(backend.mock.ctx.state.users[0].address).not.toBe("江城市西岭区松林街12号");
+      if (!told) return;
+      act(() => clearToasts());
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "保存" }).hasAttribute("disabled")).toBe(false),
+      );
+      await user.click(screen.getByRole("button", { name: "保存" }));
+      expect(await screen.findByText("修改成功！")).toBeTruthy();
+      expect((await saved())[1]).toMatchObject({ headUrl: "img-88", address: "江城市西岭区松林街12号" });
+    },
+  );
 
   it("puts the earlier avatar back when the upload fails, and saves without it", async () => {
     vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(undefined);

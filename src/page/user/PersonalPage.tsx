@@ -175,8 +175,10 @@ export function PersonalPage() {
       const { token, userId } = session.current;
       const answer = await NetUtils.requestHone(ApiServe.modifyInfo, profileBody(form, headUrl, userId), {
         token,
+        reportFailure: true,
       });
-      if (answer === undefined || answer === null) return; // the client has shown the back end's message
+      // The client has told the back end's reason, or that no answer came.
+      if (answer === undefined || answer === null) return;
       if (answer === false) {
         if (alive()) showToast("保存失败，请稍后重试");
         return;

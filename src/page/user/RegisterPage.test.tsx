@@ -1,10 +1,12 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
 
 const backend = loggedInBackend("10001");
@@ -53,4 +55,43 @@ describe("RegisterPage", () => {
     await screen.findByText("注册成功！");
     expect(routeNames()).toEqual(["/"]);
   });
+});
+
+describe.each([
+  { type: 1, path: "/login/register", button: "注册", phone: "13655554444", done: "注册成功！" },
+  { type: 2, path: "/login/retrievePassword", button: "立即找回", phone: "13812345678", done: "修改成功！" },
+])("RegisterPage type $type: a submission that fails", ({ type, path, button, phone, done }) => {
+  const typed = { 请输入手机号: phone, 请输入密码: "fresh99", 请确认密码: "fresh99", 请输入验证码: "246810" };
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s tells so, keeps every field and sends again on the next tap",
+    async (failure, told) => {
+      await DataUtils.setFirst(true);
+      backend.mock.ctx.state.smsCodes.set(phone, "246810");
+      renderPageOver(<RegisterPage type={type} />, "RegisterPage");
+      const user = userEvent.setup();
+      for (const [hint, text] of Object.entries(typed))
+        await user.type(screen.getByPlaceholderText(hint), text);
+      if (type === 1) await user.click(screen.getByRole("checkbox", { name: "同意用户隐私政策" }));
+      await failNext(backend, path, failure);
+      await user.click(screen.getByRole("button", { name: button }));
+
+      await expectTold(failure, told);
+      // A 401 opens a log-in page above, with fields of the same hints.
+      const page = within(document.querySelector<HTMLElement>('[data-route="RegisterPage"]')!);
+      for (const [hint, text] of Object.entries(typed)) {
+        expect((page.getByPlaceholderText(hint) as HTMLInputElement).value).toBe(text);
+      }
+      expect(routeNames().slice(0, 2)).toEqual(["/", "RegisterPage"]);
+      expect(await backend.requests(path)).toHaveLength(1);
+      if (!told) return;
+      act(() => clearToasts());
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: button }).hasAttribute("disabled")).toBe(false),
+      );
+      await user.click(screen.getByRole("button", { name: button }));
+      expect(await screen.findByText(done)).toBeTruthy();
+      expect(await backend.requests(path)).toHaveLength(2);
+    },
+  );
 });

@@ -71,14 +71,17 @@ export function RegisterPage({ type }: { type: number }) {
   const set = (patch: Partial<RegisterForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const register = async () => {
-    const result = await DataApi.register(registerBody(form, device));
-    if (!result || !navigator.isAlive(routeId)) return; // the client has shown the back end's message; the texts stay
+    const result = await DataApi.register(registerBody(form, device), { reportFailure: true });
+    // The client has told the back end's reason, or that no answer came; the texts stay.
+    if (!result || !navigator.isAlive(routeId)) return;
     showToast("注册成功！");
     navigator.remove(routeId);
   };
 
   const findPwd = async () => {
-    const result = await NetUtils.requestHone(ApiServe.retrievePassword, retrieveBody(form, device));
+    const result = await NetUtils.requestHone(ApiServe.retrievePassword, retrieveBody(form, device), {
+      reportFailure: true,
+    });
     // An answer after the customer has left the page opens nothing over another page.
     if (result !== true || !navigator.isAlive(routeId)) return;
     showToast("修改成功！");
