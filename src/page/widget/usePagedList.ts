@@ -170,5 +170,15 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     void refresh();
   }, [loadOnStart, refresh]);
 
-  return { items, hasMore, loading, failed, lastMore, epoch, refresh, loadMore, clear } satisfies PagedListState<T>;
+  return {
+    items,
+    hasMore,
+    loading,
+    failed,
+    lastMore,
+    epoch,
+    refresh,
+    loadMore,
+    clear,
+  } satisfies PagedListState<T>;
 }
