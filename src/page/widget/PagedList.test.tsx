@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { pullDown } from "../../test/gestures";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { textOf } from "../../utils/values";
 import { PagedList } from "./PagedList";
@@ -90,15 +91,6 @@ function open(backend: ReturnType<typeof pagedBackend>, failureNotice?: boolean)
         name: "ListPage",
       }),
   );
-}
-
-/** The pull-to-refresh gesture, started on an element inside the list. */
-function pullDown(inside: HTMLElement) {
-  const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target: inside }];
-  const move = (y: number) => ({ touches: at(y), targetTouches: at(y), changedTouches: at(y) });
-  fireEvent.touchStart(inside, move(10));
-  for (const y of [30, 60, 100, 150, 200]) fireEvent.touchMove(inside, move(y));
-  fireEvent.touchEnd(inside, { touches: [], targetTouches: [], changedTouches: at(200) });
 }
 
 /** A finger put on the list and lifted again. */
