@@ -145,7 +145,7 @@ export function InvoiceManagementPage() {
           </div>
           {status === "loading" && <p className="invoice-status">加载中....</p>}
           {status === "failed" ? (
-            <LoadFailedWidget className="invoice-load-failed" onRetry={() => void getData()} />
+            <LoadFailedWidget onRetry={() => void getData()} />
           ) : showEmpty ? (
             <NoneWidget />
           ) : (
