@@ -74,6 +74,7 @@ export function BusinessConsultRecordPage() {
       {AppBarUtils.appBar("咨询记录")}
       <PagedList
         list={list}
+        failureNotice
         label="咨询记录"
         className="paged-list-cards"
         itemKey={(r, i) => r.key ?? i}

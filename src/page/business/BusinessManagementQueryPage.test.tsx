@@ -1,12 +1,17 @@
-import { screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
+import { afterEach, describe, expect, it } from "vitest";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver } from "../../test/renderNavigator";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { BusinessManagementQueryPage, statusText } from "./BusinessManagementQueryPage";
 
 const backend = loggedInBackend();
 const QUERY = "/queryBusinessController/getWxUserMsPreAppByuserId";
 const open = () => renderPageOver(<BusinessManagementQueryPage />, "BusinessManagementQueryPage");
+afterEach(() => Toast.clear());
 
 describe("BusinessManagementQueryPage", () => {
   it("lists the 25 applications over three pages with their work order and state", async () => {
@@ -44,7 +49,24 @@ describe("BusinessManagementQueryPage", () => {
     open();
     await screen.findByText("暂无数据");
     expect(screen.queryAllByRole("article")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s shows the failure notice; a tap asks for page 1 again and lists the applications",
+    async (failure) => {
+      await failNext(backend, QUERY, failure);
+      open();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(notice);
+      await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThanOrEqual(10));
+      const pageOne = { faultFlag: false, userId: "10001", rows: 10, page: 1, pagingFlag: true };
+      const sent = (await backend.requests(QUERY)).map((r) => r.body);
+      expect(sent.slice(0, 2)).toEqual([pageOne, pageOne]);
+    },
+  );
 
   it.each([
     ["01", "未审核"],

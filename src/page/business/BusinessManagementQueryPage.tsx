@@ -81,6 +81,7 @@ export function BusinessManagementQueryPage() {
       <div className="app-divider" />
       <PagedList
         list={list}
+        failureNotice
         label="业务办理记录"
         className="paged-list-cards"
         renderItem={(record) => <ApplicationCard record={record} />}

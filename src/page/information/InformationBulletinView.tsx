@@ -5,6 +5,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { ownText, textOf } from "../../utils/values";
 import { Chevron } from "../widget/BaseWidget";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import type { MessageListViewProps } from "./MessageListView";
@@ -22,11 +23,18 @@ const ICONS: Record<string, string> = {
 /** The icon of a category by its "value", compared as text: the number 1 is not "1". */
 export const categoryIcon = (value: unknown): string => ownText(ICONS, value) ?? "ele_price.png";
 
-const fetchCategories = () => NetUtils.requestGetHone(ApiServe.secondType, {});
+/**
+ * The categories are asked for without a token, so a "401" says nothing about the session: it is
+ * a load that got no answer, like any other, and the session is left alone.
+ */
+const fetchCategories = async () => {
+  const answer = await NetUtils.requestGetHone(ApiServe.secondType, {});
+  return answer === "401" ? undefined : answer;
+};
 
 /** The bulletin categories; a row opens the category's articles. */
 export function InformationBulletinView() {
-  const { list, reload } = useShownList(fetchCategories);
+  const { list, failed, reload } = useShownList(fetchCategories);
   const open = (entry: Record<string, unknown>) => {
     void navigator.push(<MessageListView value={entry.value} name={textOf(entry.name)} />, {
       name: "MessageListView",
@@ -34,6 +42,7 @@ export function InformationBulletinView() {
   };
   return (
     <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload()}>
+      {failed && <LoadFailedWidget onRetry={reload} />}
       <ul className="message-list">
         {(list ?? []).map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole

@@ -7,6 +7,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { recordsOf, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { MessageRow } from "./MessageRow";
@@ -24,6 +25,9 @@ export interface MessageListViewProps {
 export function MessageListView({ value, name }: MessageListViewProps) {
   const alive = useRouteAlive();
   const [list, setList] = useState<Array<Record<string, unknown>> | null>(null);
+  // No answer came while no articles were held; lasts through a retry until an answer arrives.
+  const [failed, setFailed] = useState(false);
+  const held = useRef(0);
   const seq = useRef(0);
   const firstLoadDone = useRef<() => void>(() => {});
 
@@ -40,8 +44,12 @@ export function MessageListView({ value, name }: MessageListViewProps) {
       if (!alive() || mine !== seq.current) return;
       // A yes/no flag leaves the list; any other payload replaces it (its records only).
       if (payload !== undefined && typeof payload !== "boolean") {
-        setList(recordsOf(payload));
+        const records = recordsOf(payload);
+        held.current = records.length;
+        setList(records);
       }
+      if (payload !== undefined) setFailed(false);
+      else if (held.current === 0) setFailed(true);
       firstLoadDone.current();
     })();
   }, [alive, value]);
@@ -60,7 +68,9 @@ export function MessageListView({ value, name }: MessageListViewProps) {
     <div className="app-page message-list-page">
       {AppBarUtils.appBar(name)}
       <div className="app-scroll">
-        {showList ? (
+        {failed ? (
+          <LoadFailedWidget pullable onRetry={loadData} />
+        ) : showList ? (
           <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => loadData()}>
             <ul className="message-list" aria-label={name}>
               {(list ?? []).map((item, i) => (

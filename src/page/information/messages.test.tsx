@@ -1,10 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { menuTree } from "../../../mock-backend/seed-menu";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { pullDown } from "../../test/gestures";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { categoryIcon } from "./InformationBulletinView";
 import { MessageListView } from "./MessageListView";
 import { MessageView } from "./MessageView";
@@ -14,7 +18,9 @@ vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve(
 const backend = installedBackend();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
 });
+afterEach(() => Toast.clear());
 
 const NOTICES = "/messageController/getNoticePageList";
 const CATEGORIES = "/globalCacheApp/queryCodeByKey/pcode/monitor/secondType";
@@ -111,5 +117,86 @@ describe("MessageListView", () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText("暂无数据")).toBeNull();
     await screen.findByText("暂无数据");
+  });
+});
+
+describe("after a failed load", () => {
+  const notice = () => screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+  const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
+  const bulletinTab = async () => {
+    renderNavigator(<MessageView />);
+    await userEvent.click(screen.getByRole("tab", { name: "信息公告" }));
+  };
+
+  it.each(LOAD_FAILURES)(
+    "the power-cut notices after %s show the failure notice; a tap asks again and lists them",
+    async (failure) => {
+      await failNext(backend, NOTICES, failure);
+      renderNavigator(<MessageView />);
+      const shown = await notice();
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(shown);
+      await screen.findByText("东湖区青山路片区线路检修停电公告");
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      const sent = { effectFlag: 1, pagingFlag: false };
+      expect(await bodies(NOTICES)).toEqual([sent, sent]);
+    },
+  );
+
+  it("a pull on the power-cut tab's notice asks again", async () => {
+    await failNext(backend, NOTICES, "HTTP 500");
+    renderNavigator(<MessageView />);
+    pullDown(await notice());
+    await screen.findByText("东湖区青山路片区线路检修停电公告");
+    expect(await bodies(NOTICES)).toHaveLength(2);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "the bulletin categories after %s show the failure notice; a tap asks again and lists them",
+    async (failure) => {
+      await failNext(backend, CATEGORIES, failure);
+      await bulletinTab();
+      const shown = await notice();
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      await userEvent.click(shown);
+      await screen.findByText("电力政策与法规解读");
+      expect(await backend.requests(CATEGORIES)).toHaveLength(2);
+    },
+  );
+
+  it("a 401 of the bulletin categories, asked without a token, shows the notice and keeps the session", async () => {
+    await backend.logIn();
+    await backend.setSwitch({ path: CATEGORIES, mode: "401", count: 1 });
+    await bulletinTab();
+    pullDown(await notice());
+    await screen.findByText("电力政策与法规解读");
+    expect(await DataUtils.getToken()).toBe("tk-test");
+    expect(routeNames()).toEqual(["/"]);
+    const sent = await backend.requests(CATEGORIES);
+    expect(sent.map((r) => r.token)).toEqual([null, null]);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "a category's articles after %s show the failure notice; a tap asks again with the same category",
+    async (failure) => {
+      await failNext(backend, ARTICLES, failure);
+      pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView");
+      const shown = await notice();
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(shown);
+      await screen.findByText("夏季安全用电小常识");
+      const sent = { firstType: "02", secondType: "2", rows: 100, clientType: 3 };
+      expect(await bodies(ARTICLES)).toEqual([sent, sent]);
+    },
+  );
+
+  it("a pull on a category's failure notice asks again", async () => {
+    await failNext(backend, ARTICLES, "HTTP 500");
+    pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView");
+    pullDown(await notice());
+    await screen.findByText("夏季安全用电小常识");
+    expect(await bodies(ARTICLES)).toHaveLength(2);
   });
 });

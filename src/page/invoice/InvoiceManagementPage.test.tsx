@@ -4,9 +4,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedInvoiceBills } from "../../../mock-backend/seed-invoice";
 import { fakeFiles } from "../../platform/fakeFilesystem";
 import { WECHAT_WEB_SWITCH } from "../../platform/wechat";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { InvoiceManagementPage } from "./InvoiceManagementPage";
 import { invoiceAddress, monthText, periodStart } from "./invoiceApi";
 
@@ -150,7 +152,7 @@ describe("InvoiceManagementPage", () => {
     await waitFor(() => expect(within(cards()[1]).getByRole("button").textContent).toBe("开具中 "));
   });
 
-  it("shows the empty view for an empty first answer, a failed one and one that is no list, never the old bills", async () => {
+  it("shows the empty view for an empty answer and the failure notice for one that is no list, never the old bills", async () => {
     backend.answer(LIST, { code: "0", flag: true, data: [] });
     open();
     await screen.findByText("暂无数据");
@@ -165,8 +167,42 @@ describe("InvoiceManagementPage", () => {
 
     backend.answer(LIST, { code: "0", flag: true, data: { rows: "<b>x</b>" } });
     await pick("选择状态", "未开具");
-    await screen.findByText("暂无数据");
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
     expect(screen.queryByText("¥9.99")).toBeNull();
+  });
+
+  it.each(LOAD_FAILURES)(
+    "after %s shows the failure notice; a tap sends the same request again and lists the bills",
+    async (failure) => {
+      await failNext(backend, LIST, failure);
+      open();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      if (failure === "a refusal") expect(toast).toHaveBeenCalledWith(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(notice);
+      await waitFor(() => expect(cards()).toHaveLength(inPeriod(3).length));
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      const [first, again] = await bodies(LIST);
+      expect(again).toEqual(first);
+    },
+  );
+
+  it("shows the notice under the new choice when its list fails, and a tap asks for that choice again", async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(inPeriod(3).length));
+    await failNext(backend, LIST, "HTTP 500");
+    await pick("选择时间", "近两年");
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "选择时间" }).textContent).toBe("近两年");
+
+    await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+    await waitFor(() => expect(cards()).toHaveLength(inPeriod(24).length));
+    const sent = await bodies(LIST);
+    expect(sent).toHaveLength(3);
+    expect(sent[2]).toEqual(sent[1]);
+    expect(sent[2]).toMatchObject({ amtYmFrom: monthText(periodStart(24, now)), status: "" });
   });
 
   it("drops a late list answer of the choice before", async () => {

@@ -7,6 +7,7 @@ import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
 import { HintDialog } from "../widget/HintDialog";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { lazyPage } from "../widget/lazyPage";
 import { NoneWidget } from "../widget/noneWidget";
@@ -122,7 +123,9 @@ export function InvoiceManagementPage() {
       });
     });
 
-  const showEmpty = status === "failed" || (status === "loaded" && data.length === 0);
+  // "暂无数据" only for an empty answer: a list that never came is a failure, with a retry of the
+  // same choice.
+  const showEmpty = status === "loaded" && data.length === 0;
 
   return (
     <div className="app-page">
@@ -141,7 +144,9 @@ export function InvoiceManagementPage() {
             </button>
           </div>
           {status === "loading" && <p className="invoice-status">加载中....</p>}
-          {showEmpty ? (
+          {status === "failed" ? (
+            <LoadFailedWidget onRetry={() => void getData()} />
+          ) : showEmpty ? (
             <NoneWidget />
           ) : (
             <ul className="invoice-list" aria-label="账单">

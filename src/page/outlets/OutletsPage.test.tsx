@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedOutlets } from "../../../mock-backend/seed-service";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { OutletsPage } from "./OutletsPage";
 
 const backend = installedBackend();
@@ -21,6 +23,7 @@ beforeEach(async () => {
 afterEach(() => Toast.clear());
 
 const open = () => renderPageOver(<OutletsPage />, "OutletsPage");
+const pageOne = { rows: 10, page: 1, pagingFlag: true };
 const choose = (text: string) => waitFor(() => userEvent.click(screen.getByRole("button", { name: text })));
 
 describe("OutletsPage", () => {
@@ -57,6 +60,29 @@ describe("OutletsPage", () => {
     await choose("呼叫");
     await waitFor(() => expect(window.__lumvikDialled).toEqual(["tel:0571-87654321"]));
     expect(routeNames()).toEqual(["/", "OutletsPage"]);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "after %s shows the failure notice; a tap asks for page 1 again and lists the outlets",
+    async (failure) => {
+      await failNext(backend, LIST, failure);
+      open();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(notice);
+      await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThanOrEqual(10));
+      const sent = (await backend.requests(LIST)).map((r) => r.body);
+      expect(sent.slice(0, 2)).toEqual([pageOne, pageOne]);
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    },
+  );
+
+  it("shows the empty view, not the notice, for an empty answer", async () => {
+    backend.answer(LIST, { code: "0", flag: true, rows: [], total: 0 });
+    open();
+    await screen.findByText("暂无数据");
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
 
   it("draws a card whose members are missing or no text, without a call link when there is no number", async () => {

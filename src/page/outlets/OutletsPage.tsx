@@ -78,6 +78,7 @@ export function OutletsPage() {
       <div className="app-divider" />
       <PagedList
         list={list}
+        failureNotice
         label="营业网点"
         className="paged-list-cards"
         renderItem={(outlet) => <OutletCard outlet={outlet} />}

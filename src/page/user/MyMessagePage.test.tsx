@@ -1,8 +1,12 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyMessagePage, messageIcon } from "./MyMessagePage";
 
 const backend = inProcessBackend();
@@ -13,6 +17,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
+  Toast.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -60,5 +65,27 @@ describe("user messages", () => {
     openPage();
     expect(await screen.findByText("暂无数据")).toBeTruthy();
     expect(document.querySelectorAll(".msg-row")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s shows the failure notice; a tap asks again and lists the messages",
+    async (failure) => {
+      const LIST = "/userMessage/getUserMsgTypeList";
+      await failNext(backend, LIST, failure);
+      openPage();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(notice);
+      await screen.findByText("交费通知");
+      expect(document.querySelectorAll(".msg-row")).toHaveLength(4);
+      await waitFor(async () =>
+        expect((await backend.requests(LIST)).map((r) => r.body)).toEqual([
+          { userId: "10001" },
+          { userId: "10001" },
+        ]),
+      );
+    },
+  );
 });

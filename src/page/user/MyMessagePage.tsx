@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
@@ -8,6 +8,7 @@ import { print } from "../../utils/log";
 import { ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import "./user.css";
 
@@ -49,29 +50,43 @@ function MessageRow({ message }: { message: UserMessage }) {
   );
 }
 
-/** The messages the back end keeps for the user; read once when the page opens. */
+/**
+ * The messages the back end keeps for the user; read once when the page opens, and again by a tap
+ * on the failure notice when no answer came (a refusal included).
+ */
 export function MyMessagePage() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
-  // undefined while the first answer is awaited
+  // undefined while an answer is awaited
   const [msgList, setMsgList] = useState<UserMessage[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const seq = useRef(0);
 
-  useEffect(() => {
+  const load = useCallback(() => {
+    const mine = ++seq.current;
+    setFailed(false);
+    setMsgList(undefined);
     void (async () => {
       const { token, userId: stored } = await DataUtils.readSession();
       const userId = stored ?? "";
       const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
       print(answer);
-      if (alive()) setMsgList(messagesOf(answer));
+      if (!alive() || mine !== seq.current) return;
+      if (answer === undefined) setFailed(true);
+      else setMsgList(messagesOf(answer));
     })();
   }, [alive]);
+
+  useEffect(load, [load]);
 
   return (
     <div className="app-page">
       {AppBarUtils.appBar("我的消息")}
       <div className="app-divider" />
       <div className="user-body">
-        {msgList === undefined ? (
+        {failed ? (
+          <LoadFailedWidget onRetry={load} />
+        ) : msgList === undefined ? (
           <div className="user-empty" role="status">
             加载中...
           </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { pullDown } from "../../test/gestures";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { textOf } from "../../utils/values";
 import { PagedList } from "./PagedList";
@@ -56,7 +57,13 @@ function pagedBackend() {
   };
 }
 
-function ListPage({ fetchPage }: { fetchPage: (page: number) => Promise<unknown> }) {
+function ListPage({
+  fetchPage,
+  failureNotice,
+}: {
+  fetchPage: (page: number) => Promise<unknown>;
+  failureNotice?: boolean;
+}) {
   const list = usePagedList({
     fetchPage,
     parseItem: (raw) => (typeof raw === "string" ? raw : undefined),
@@ -66,23 +73,24 @@ function ListPage({ fetchPage }: { fetchPage: (page: number) => Promise<unknown>
       <button type="button" onClick={() => void list.refresh()}>
         重新加载
       </button>
-      <PagedList list={list} label="条目" renderItem={(t) => <span>{textOf(t)}</span>} />
+      <PagedList
+        list={list}
+        label="条目"
+        failureNotice={failureNotice}
+        renderItem={(t) => <span>{textOf(t)}</span>}
+      />
     </>
   );
 }
 
-function open(backend: ReturnType<typeof pagedBackend>) {
+function open(backend: ReturnType<typeof pagedBackend>, failureNotice?: boolean) {
   renderNavigator();
-  nav(() => void navigator.push(<ListPage fetchPage={backend.fetchPage} />, { name: "ListPage" }));
-}
-
-/** The pull-to-refresh gesture, started on an element inside the list. */
-function pullDown(inside: HTMLElement) {
-  const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target: inside }];
-  const move = (y: number) => ({ touches: at(y), targetTouches: at(y), changedTouches: at(y) });
-  fireEvent.touchStart(inside, move(10));
-  for (const y of [30, 60, 100, 150, 200]) fireEvent.touchMove(inside, move(y));
-  fireEvent.touchEnd(inside, { touches: [], targetTouches: [], changedTouches: at(200) });
+  nav(
+    () =>
+      void navigator.push(<ListPage fetchPage={backend.fetchPage} failureNotice={failureNotice} />, {
+        name: "ListPage",
+      }),
+  );
 }
 
 /** A finger put on the list and lifted again. */
@@ -183,7 +191,7 @@ describe("PagedList", () => {
   it.each([
     ["an empty", { code: "0", rows: [], total: 0 }],
     ["a failed", undefined],
-  ])("shows the empty view after %s first answer, with no footer", async (_, first) => {
+  ])("by default shows the empty view after %s first answer, with no footer", async (_, first) => {
     const backend = pagedBackend();
     open(backend);
     backend.answer(0, first);
@@ -191,6 +199,58 @@ describe("PagedList", () => {
     expect(screen.queryByText("加载更多")).toBeNull();
     expect(document.querySelector(".adm-pull-to-refresh")).toBeNull();
     expect(backend.pages()).toEqual([1]);
+  });
+
+  describe("with the failure notice", () => {
+    const notice = () => screen.findByRole("button", { name: "加载失败，点击屏幕重试" });
+
+    it.each([
+      ["no answer", undefined],
+      ["an envelope without a list", { code: "0", total: 3 }],
+    ])("shows the notice after %s to page 1, and a tap asks for page 1 again", async (_, first) => {
+      const backend = pagedBackend();
+      open(backend, true);
+      backend.answer(0, first);
+      await userEvent.click(await notice());
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(backend.pages()).toEqual([1, 1]);
+      // The retry shows the first load's text until its answer.
+      expect(screen.getByRole("status").textContent).toBe("加载中....");
+      backend.answer(1, backend.page(1, 10));
+      await waitFor(() => expect(shown()).toHaveLength(10));
+      expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
+    });
+
+    it("a pull on the notice asks again; a real empty answer then shows the empty view", async () => {
+      const backend = pagedBackend();
+      open(backend, true);
+      backend.answer(0, undefined);
+      pullDown(await notice());
+      await waitFor(() => expect(backend.pages()).toEqual([1, 1]));
+      backend.answer(1, { code: "0", rows: [], total: 0 });
+      await screen.findByText("暂无数据");
+      expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
+    });
+
+    it("keeps the rows on screen when a refresh fails, and shows the notice when it held none", async () => {
+      const backend = pagedBackend();
+      open(backend, true);
+      backend.answer(0, { code: "0", rows: ["甲"], total: 1 });
+      await footer("没有更多数据了");
+      await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      backend.answer(1, undefined);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(shown()).toEqual(["甲"]);
+      expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
+
+      await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      backend.answer(2, { code: "0", rows: [], total: 0 });
+      await screen.findByText("暂无数据");
+      await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      backend.answer(3, undefined);
+      await notice();
+      expect(screen.queryByText("暂无数据")).toBeNull();
+    });
   });
 
   it("ignores an answer that comes after the page closed", async () => {

@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
+import { LoadFailedWidget } from "./LoadFailedWidget";
 import { NoneWidget } from "./noneWidget";
 import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from "./refreshTexts";
 import type { PagedListState } from "./usePagedList";
@@ -20,6 +21,11 @@ export interface PagedListProps<T> {
   emptyView?: ReactNode;
   /** Whether the empty view can be pulled to refresh too. */
   refreshWhenEmpty?: boolean;
+  /**
+   * Whether a page 1 that failed while no items were held shows the failure notice, which a tap
+   * or a pull retries, in place of the empty view. Off, a failure shows the empty view.
+   */
+  failureNotice?: boolean;
 }
 
 function Footer<T>({ list, onTap }: { list: PagedListState<T>; onTap: () => void }) {
@@ -46,6 +52,7 @@ export function PagedList<T>({
   className,
   emptyView,
   refreshWhenEmpty = false,
+  failureNotice = false,
 }: PagedListProps<T>) {
   // The list (its epoch) in which the footer last loaded without adding anything: it stays quiet
   // there until re-armed. A list started afresh has a new epoch and may load at once.
@@ -72,7 +79,9 @@ export function PagedList<T>({
 
   const refresh = () => list.refresh();
   const items = list.items ?? [];
-  const firstLoad = list.items === undefined && list.loading === "refresh";
+  const failed = failureNotice && list.failed;
+  // A retry after a failure shows the first load's text, not the notice or an empty view.
+  const firstLoad = (list.items === undefined || failed) && list.loading === "refresh";
 
   let body: ReactNode;
   if (firstLoad) {
@@ -81,6 +90,8 @@ export function PagedList<T>({
         {LOAD_MORE_TEXTS.loading}
       </div>
     );
+  } else if (failed) {
+    body = <LoadFailedWidget pullable onRetry={() => void list.refresh()} />;
   } else if (items.length === 0) {
     const empty = emptyView ?? <NoneWidget />;
     body = refreshWhenEmpty ? (

@@ -47,6 +47,11 @@ export interface PagedListState<T> {
   hasMore: boolean;
   /** The load under way, if any. */
   loading: PagedLoad;
+  /**
+   * Whether the last page 1 got no page (no answer, a refusal, an envelope without a list) while
+   * the list held no items: there is nothing true to show. Rows on screen are kept instead.
+   */
+  failed: boolean;
   /** The outcome of the last load-more: "done" after it added items. */
   lastMore: "done" | "failed" | null;
   /** Counts the lists started afresh (a page 1 received, a clear): the footer may load again. */
@@ -72,6 +77,7 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
   // The first load is under way from the first drawing on, so no empty view flashes before it.
   const [loading, setLoading] = useState<PagedLoad>(loadOnStart ? "refresh" : null);
   const [lastMore, setLastMore] = useState<"done" | "failed" | null>(null);
+  const [failed, setFailed] = useState(false);
   const [epoch, setEpoch] = useState(0);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -105,7 +111,11 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     const answer = pageOf(await fetchRef.current(1));
     if (gen !== generation.current || !alive()) return;
     setBusy(null);
-    if (!answer) return;
+    if (!answer) {
+      if ((held.current?.length ?? 0) === 0) setFailed(true);
+      return;
+    }
+    setFailed(false);
     const list = parse(answer.items);
     held.current = list;
     page.current = 1;
@@ -149,6 +159,7 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     setHasMore(true);
     setLoading(null);
     setLastMore(null);
+    setFailed(false);
     setEpoch((e) => e + 1);
   }, []);
 
@@ -159,5 +170,15 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     void refresh();
   }, [loadOnStart, refresh]);
 
-  return { items, hasMore, loading, lastMore, epoch, refresh, loadMore, clear } satisfies PagedListState<T>;
+  return {
+    items,
+    hasMore,
+    loading,
+    failed,
+    lastMore,
+    epoch,
+    refresh,
+    loadMore,
+    clear,
+  } satisfies PagedListState<T>;
 }
