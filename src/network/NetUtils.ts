@@ -79,9 +79,9 @@ export interface EndSessionOptions {
   /** Opens the log-in page once the current work is done (a zero delay), not at once. */
   later?: boolean;
   /**
-   * Opens none when the customer is on a log-in page already, a dialog of it on top or not
-   * (many requests meeting 401 open one); with `expired`, also while the log-in page of the ended
-   * session is open. The result then is that page's closing.
+   * Opens none when the top page is a log-in page already, under a dialog or not (many requests
+   * meeting 401 open one); with `expired`, also while the log-in page of the ended session is
+   * open. The result then is that page's closing.
    */
   unlessLoginOnTop?: boolean;
   /** Asked just before the page opens: false opens none (the asker has closed meanwhile). */
@@ -117,7 +117,8 @@ function whenClosed(id: number): Promise<void> {
 
 /**
  * Ends the session and opens the log-in page, by the caller's rule. Resolves once the page is
- * open, with the promise of its closing; with undefined when none was opened.
+ * open, with the promise of its closing (or of the closing of the one open already, see
+ * `unlessLoginOnTop`); with undefined when none was opened.
  */
 async function endSession(
   options: EndSessionOptions = {},
