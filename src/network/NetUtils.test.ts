@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
 import { store } from "../utils/store";
+import { endedSession } from "./endedSession";
 import { NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
@@ -181,44 +182,79 @@ describe("endSession", () => {
   const names = () => navigator.routes.map((r) => r.name);
 
   it.each([
-    ["at once, whatever is on top", {}, "/loginPage", true, ["/HomePage", "/loginPage", "/loginPage"]],
+    [
+      "at once, whatever is on top",
+      {},
+      ["/loginPage"],
+      true,
+      ["/HomePage", "/loginPage", "/loginPage"],
+      true,
+    ],
     [
       "not over a log-in page on top",
       { unlessLoginOnTop: true },
-      "/loginPage",
+      ["/loginPage"],
       true,
       ["/HomePage", "/loginPage"],
+      true,
+    ],
+    [
+      "not over a log-in page under its own dialog",
+      { unlessLoginOnTop: true },
+      ["/loginPage", "LoadingPage"],
+      true,
+      ["/HomePage", "/loginPage", "LoadingPage"],
+      true,
     ],
     [
       "not for an asker that has closed",
       { later: true, stillWanted: () => false },
-      "x",
+      ["x"],
       true,
       ["/HomePage", "x"],
+      false,
     ],
     [
       "leaving a logged-out store alone",
       { onlyIfLoggedIn: true },
-      "x",
+      ["x"],
       false,
       ["/HomePage", "x", "/loginPage"],
+      true,
     ],
-  ])("ends the session and opens the log-in page %s", async (_rule, options, top, loggedIn, routes) => {
-    if (!loggedIn) await DataUtils.clearLoginInfo();
-    await DataUtils.setPreserve("deviceid", "rid");
-    void navigator.push("top", { name: top });
-    const clear = vi.spyOn(store, "clearLoginInfo");
-    const order: string[] = [];
-    const opened = await NetUtils.endSession({
-      ...options,
-      afterClear: () => order.push(String(names().length)),
-    });
-    expect(names()).toEqual(routes);
-    expect(opened !== undefined).toBe(routes.length === 3);
-    expect(order).toEqual(["2"]);
-    expect(clear).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
-    expect(await DataUtils.isLogin()).toBe(false);
-    expect(await DataUtils.getPreserve("deviceid")).toBe("rid");
+  ])(
+    "ends the session and opens the log-in page %s",
+    async (_rule, options, above, loggedIn, routes, given) => {
+      if (!loggedIn) await DataUtils.clearLoginInfo();
+      await DataUtils.setPreserve("deviceid", "rid");
+      for (const name of above) {
+        void navigator.push("top", { name, kind: name === "LoadingPage" ? "dialog" : "page" });
+      }
+      const clear = vi.spyOn(store, "clearLoginInfo");
+      const order: string[] = [];
+      const opened = await NetUtils.endSession({
+        ...options,
+        afterClear: () => order.push(String(names().length)),
+      });
+      expect(names()).toEqual(routes);
+      // The closing of the page opened, or of the log-in page the customer is on already.
+      expect(opened !== undefined).toBe(given);
+      expect(order).toEqual([String(above.length + 1)]);
+      expect(clear).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+      expect(await DataUtils.isLogin()).toBe(false);
+      expect(await DataUtils.getPreserve("deviceid")).toBe("rid");
+    },
+  );
+
+  it("gives the closing of the log-in page already open", async () => {
+    void navigator.push("login", { name: "/loginPage" });
+    const opened = await NetUtils.endSession({ unlessLoginOnTop: true });
+    let closed = false;
+    void opened?.closed.then(() => (closed = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(closed).toBe(false);
+    navigator.pop();
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 
   it("resolves, once the page is open, with the promise of its closing", async () => {
@@ -252,6 +288,47 @@ describe("HTTP 401", () => {
     expect(await DataUtils.getPhone()).toBe("");
     expect(await DataUtils.isLogin()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("keeps, in memory, whose session ended, for the log-in page it opened", async () => {
+    answer(() => HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 }));
+    await Promise.all([
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+    ]);
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    const login = navigator.routes[1].id;
+    expect(await DataUtils.getUserId()).toBe("");
+    // A log-in page pushed over it (from the log-in road) goes with it.
+    void navigator.push("register", { name: "RegisterPage" });
+
+    expect(endedSession.resume(login, "u1")).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
+    // Forgotten after the log-in: a later log-in on another page leads on as always.
+    expect(endedSession.resume(login, "u1")).toBe(false);
+  });
+
+  it.each([
+    [
+      "another user logs in after a 401",
+      async () => {
+        await NetUtils.requestHone(URL_A, {}, { token: "tk-1" });
+        await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+        return "u2";
+      },
+    ],
+    [
+      "the same user logs in on a page opened by a log-out",
+      async () => {
+        await NetUtils.endSession();
+        return "u1";
+      },
+    ],
+  ])("leaves the stack to the log-in page when %s", async (_case, end) => {
+    answer(() => HttpResponse.json({ code: "401" }, { status: 401 }));
+    const userId = await end();
+    expect(endedSession.resume(navigator.routes[1].id, userId)).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]);
   });
 
   it("requestGetHone yields '401' and leaves the session and the stack alone", async () => {

@@ -8,6 +8,7 @@ import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
 import { store } from "../utils/store";
 import { showToast } from "../utils/toast";
+import { endedSession } from "./endedSession";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
 
 type Params = Record<string, unknown>;
@@ -77,22 +78,53 @@ export interface EndSessionOptions {
   afterClear?: () => void;
   /** Opens the log-in page once the current work is done (a zero delay), not at once. */
   later?: boolean;
-  /** Opens none when a log-in page is on top already (many requests meeting 401 open one). */
+  /**
+   * Opens none when the top page is a log-in page already, under a dialog or not (many requests
+   * meeting 401 open one); with `expired`, also while the log-in page of the ended session is
+   * open. The result then is that page's closing.
+   */
   unlessLoginOnTop?: boolean;
   /** Asked just before the page opens: false opens none (the asker has closed meanwhile). */
   stillWanted?: () => boolean;
+  /**
+   * The back end ended the session (HTTP 401): the user's id is kept in memory, so that the
+   * same user's log-in on the page opened goes back to the pages beneath it.
+   */
+  expired?: boolean;
 }
 
 const isLoginRoute = (name: string | undefined) => name === LOGIN_ROUTE || name === "LoginPage";
 
+/** The log-in page the customer is on already, or the one of the ended session. */
+function openLoginPage(expired: boolean): number | undefined {
+  const top = navigator.routes.findLast((r) => r.kind === "page");
+  if (top && isLoginRoute(top.name)) return top.id;
+  return expired ? endedSession.openPage() : undefined;
+}
+
+/** Resolves once the route has left the stack. */
+function whenClosed(id: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (navigator.isAlive(id)) return;
+      off();
+      resolve();
+    };
+    const off = navigator.subscribe(check);
+    check();
+  });
+}
+
 /**
  * Ends the session and opens the log-in page, by the caller's rule. Resolves once the page is
- * open, with the promise of its closing; with undefined when none was opened.
+ * open, with the promise of its closing (or of the closing of the one open already, see
+ * `unlessLoginOnTop`); with undefined when none was opened.
  */
 async function endSession(
   options: EndSessionOptions = {},
 ): Promise<{ closed: Promise<unknown> } | undefined> {
   try {
+    if (options.expired) endedSession.keep(await store.getUserId());
     if (!options.onlyIfLoggedIn || (await store.isLogin())) await store.clearLoginInfo();
   } catch (e) {
     printError("error:::", e);
@@ -100,9 +132,15 @@ async function endSession(
   options.afterClear?.();
   if (options.later) await new Promise((r) => setTimeout(r, 0));
   if (options.stillWanted && !options.stillWanted()) return undefined;
-  if (options.unlessLoginOnTop && isLoginRoute(navigator.routes.at(-1)?.name)) return undefined;
+  if (options.unlessLoginOnTop) {
+    const open = openLoginPage(options.expired === true);
+    if (open !== undefined) return { closed: whenClosed(open) };
+  }
   try {
-    return { closed: navigator.pushNamed(LOGIN_ROUTE) };
+    const closed = navigator.pushNamed(LOGIN_ROUTE);
+    const opened = navigator.routes.at(-1);
+    if (options.expired && opened) endedSession.opened(opened.id);
+    return { closed };
   } catch (e) {
     printError("error:::", e);
     return undefined;
@@ -194,7 +232,9 @@ async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise
 /** Status check common to all kinds; 401 ends the session where the kind says so. */
 function checkStatus(answer: Answer, endsSession: boolean): void {
   if (answer.status === 200) return;
-  if (answer.status === 401 && endsSession) void endSession({ later: true, unlessLoginOnTop: true });
+  if (answer.status === 401 && endsSession) {
+    void endSession({ later: true, unlessLoginOnTop: true, expired: true });
+  }
   throw new HttpStatusError(answer.status);
 }
 

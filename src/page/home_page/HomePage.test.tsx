@@ -7,6 +7,7 @@ import { MENU_VERSION, menuTree } from "../../../mock-backend/seed-menu";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { downloader } from "../../platform/downloader";
 import { nativeChannel } from "../../platform/nativeChannel";
@@ -226,6 +227,20 @@ describe("menu loading", () => {
     await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]));
     expect(await DataUtils.isLogin()).toBe(false);
     expect(await DataUtils.getToken()).toBe("");
+
+    act(() => navigator.pop());
+    expect(await tabNames()).toHaveLength(4);
+  });
+
+  it("loads again when a log-in page that another request's 401 opened first closes", async () => {
+    await backend.logIn();
+    await backend.setSwitch({ path: VERSION, mode: "401", count: 1, ms: 30 });
+    openShell();
+    await act(() => NetUtils.endSession({ later: true, unlessLoginOnTop: true, expired: true }));
+    expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]);
+    // The shell's own "401" opens no second log-in page.
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]);
 
     act(() => navigator.pop());
     expect(await tabNames()).toHaveLength(4);

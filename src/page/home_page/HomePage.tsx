@@ -118,9 +118,14 @@ export function HomePage() {
     if (!alive()) return;
     if (outcome === "failed") setPhase("failed");
     if (outcome === "401") {
-      // Loads again when the log-in page this shell opened closes; a log-in page that is
-      // already open replaces the shell itself after the log-in.
-      const opened = await NetUtils.endSession({ later: true, unlessLoginOnTop: true, stillWanted: alive });
+      // Loads again when the log-in page closes, the one this shell opened or one already open:
+      // the same user's log-in comes back to this shell.
+      const opened = await NetUtils.endSession({
+        later: true,
+        unlessLoginOnTop: true,
+        expired: true,
+        stillWanted: alive,
+      });
       void opened?.closed.then(() => {
         if (alive()) void getLastVersionNo();
       });

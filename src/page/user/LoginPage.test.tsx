@@ -1,10 +1,15 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ok } from "../../../mock-backend/envelope";
 import { navigator } from "../../navigation/NavKey";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { getHone } from "../business/model/getHone";
 import { LoginPage } from "./LoginPage";
 
 const backend = inProcessBackend();
@@ -22,8 +27,8 @@ async function openLogin() {
   await screen.findByPlaceholderText("请输入手机号");
 }
 
-async function fillAndTap(user: ReturnType<typeof userEvent.setup>, taps = 1) {
-  await user.type(screen.getByPlaceholderText("请输入手机号"), "13812345678");
+async function fillAndTap(user: ReturnType<typeof userEvent.setup>, taps = 1, phone = "13812345678") {
+  await user.type(screen.getByPlaceholderText("请输入手机号"), phone);
   await user.type(screen.getByPlaceholderText("请输入密码"), "abc123");
   const button = screen.getByRole("button", { name: "登录" });
   for (let i = 0; i < taps; i++) await user.click(button);
@@ -68,5 +73,72 @@ describe("LoginPage", () => {
     act(() => navigator.maybePop());
     expect(exitApp).toHaveBeenCalledOnce();
     expect(routeNames()).toEqual(["/", "/loginPage"]);
+  });
+});
+
+/** A page with a typed field, standing for a form the customer was filling in. */
+function TypedForm() {
+  const [text, setText] = useState("");
+  return <input aria-label="用户名称" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+// How the log-in page came to be opened above the form.
+const ENDS: Record<string, () => unknown> = {
+  "a 401 of the client": async () =>
+    NetUtils.requestHone(ApiServe.getBindConsListToApp, {}, { token: await DataUtils.getToken() }),
+  "a 401 of a request left to its caller": () =>
+    getHone(ApiServe.getFormConfigByParams, { functionKey: "101" }),
+  "a log-out": () => NetUtils.endSession({ later: true }),
+  // The mine tab opens it for a customer who is logged out.
+  "the mine tab": async () => {
+    await DataUtils.clearLoginInfo();
+    void navigator.push(<LoginPage />, { name: "/loginPage" });
+  },
+};
+
+describe("LoginPage after the session ended", () => {
+  beforeEach(() => {
+    backend.install();
+    // No current power cuts: a new shell opens no notice over itself.
+    backend.answer("/messageController/getNoticePageList", ok([]));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a 401 of the client", "13812345678", "back to the form"],
+    ["a 401 of a request left to its caller", "13812345678", "back to the form"],
+    ["a 401 of the client", "13900001111", "a new shell"],
+    ["a log-out", "13812345678", "a new shell"],
+    ["the mine tab", "13812345678", "a new shell"],
+  ])("opened by %s, a log-in as %s leads %s", async (end, phone, outcome) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await DataUtils.setFirst(true);
+    await backend.logIn("10001", "tk-old");
+    renderNavigator(<div>splash</div>);
+    act(() => void navigator.push(<TypedForm />, { name: "TypedForm" }));
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole("textbox", { name: "用户名称" }), "赵六");
+    // The back end forgets the session, as it does after a day unused.
+    backend.mock.ctx.state.sessions.delete("tk-old");
+
+    await act(async () => void (await ENDS[end]()));
+    await screen.findByPlaceholderText("请输入手机号");
+    expect(routeNames()).toEqual(["/", "TypedForm", "/loginPage"]);
+    expect(await DataUtils.getUserId()).toBe("");
+
+    await fillAndTap(user, 1, phone);
+    if (outcome === "back to the form") {
+      await waitFor(() => expect(routeNames()).toEqual(["/", "TypedForm"]));
+      expect(screen.getByRole("textbox", { name: "用户名称" })).toHaveProperty("value", "赵六");
+    } else {
+      await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage"]));
+    }
+    // Whichever way, the pages read the new session from the store.
+    const token = await DataUtils.getToken();
+    expect(token).not.toBe("tk-old");
+    expect(backend.mock.ctx.state.sessions.get(token ?? "")).toBe(
+      phone === "13812345678" ? "10001" : "10002",
+    );
   });
 });

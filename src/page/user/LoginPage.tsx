@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { useBackInterceptor, useRouteAlive, useRouteId } from "../../navigation/route";
 import { DataApi } from "../../network/DataApi";
+import { endedSession } from "../../network/endedSession";
 import { exitApp } from "../../platform/app";
 import { HomePage, ROUTE_HOME } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
@@ -71,6 +72,7 @@ const preloadShell = () => void HomePage.load();
 export function LoginPage() {
   const { device } = useBaseWidgetState({});
   const alive = useRouteAlive();
+  const routeId = useRouteId();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
@@ -107,7 +109,9 @@ export function LoginPage() {
     if (!outcome) return;
     const { result, saved } = outcome;
     if (saved === "1") {
-      // The shell replaces every route above the splash, so log-ins never pile up shells.
+      // The same user after the back end ended the session: back to the pages beneath, as they were.
+      if (endedSession.resume(routeId, String(result?.id))) return;
+      // Otherwise the shell replaces every route above the splash, so log-ins never pile up shells.
       void navigator.pushAndRemoveUntil(<HomePage />, (r) => r.isFirst, { name: ROUTE_HOME });
     } else if (result) {
       showToast("登录失败，请稍后重试");

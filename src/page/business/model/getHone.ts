@@ -9,7 +9,7 @@ export async function getHone(address: string, params: Record<string, unknown>):
   const token = await DataUtils.getToken();
   const answer = await NetUtils.requestGetHone(address, params, { token });
   if (answer === "401") {
-    void NetUtils.endSession({ later: true, unlessLoginOnTop: true });
+    void NetUtils.endSession({ later: true, unlessLoginOnTop: true, expired: true });
     return undefined;
   }
   return answer;

@@ -1,0 +1,135 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { shot, useHarness } from "./harness";
+import { logInBound, loginWithPassword, top, visibleText } from "./steps";
+
+const h = useHarness();
+const SAVE = "/businessAcceptController/savePreAppInfo";
+
+// A 1 x 1 picture as the photo library hands it over.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const form = (page: Page) => top(page);
+const input = (page: Page, label: string) => form(page).getByRole("textbox", { name: label, exact: true });
+const row = (page: Page, label: string) => form(page).getByRole("button", { name: label, exact: true });
+const donePhotos = (page: Page) => form(page).locator('.photo-cell[data-state="done"]');
+const routes = (page: Page) =>
+  page
+    .locator(".nav-root > .nav-route")
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route));
+
+/** Picks an entry of the open sheet and waits until the sheet has gone. */
+async function pick(page: Page, entry: string): Promise<void> {
+  const sheet = page.getByRole("dialog").last();
+  await sheet.getByRole("button", { name: entry, exact: true }).first().click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** The gated picker rows open again 1.5 s after a tap. */
+const gate = (page: Page) => page.waitForTimeout(1600);
+
+/**
+ * Logs the customer with bound numbers in, fills a new connection's form with two photos and
+ * taps "提交" while the back end has ended the session: the log-in page opens over the form.
+ */
+async function submitIntoEndedSession(page: Page): Promise<void> {
+  await logInBound(page);
+  await page.getByRole("tab", { name: "应用" }).click();
+  await top(page)
+    .getByRole("button", { name: "居民生活用电新装", exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await top(page).getByRole("button", { name: "开始办理" }).click();
+  await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
+
+  await input(page, "用户名称").fill("赵六");
+  await input(page, "用电地址").fill("江城市东湖区青山路9号");
+  await row(page, "营业区域").click();
+  await page.getByRole("dialog").getByRole("button", { name: "西岭区" }).click();
+  await pick(page, "松林街道");
+  await gate(page);
+  await row(page, "用电类别").click();
+  await pick(page, "农业生产用电");
+  await gate(page);
+  await row(page, "供电电压").click();
+  await pick(page, "交流220V");
+  await gate(page);
+  await row(page, "证件类型").click();
+  await pick(page, "居民身份证");
+  await input(page, "证件号码").fill("110101199003074514");
+  await input(page, "联系方式").fill("13812345678");
+  await form(page).getByRole("button", { name: "添加图片" }).first().click();
+  const chooser = page.waitForEvent("filechooser");
+  await pick(page, "相册");
+  await (await chooser).setFiles(
+    ["front.png", "back.png"].map((name) => ({ name, mimeType: "image/png", buffer: PNG })),
+  );
+  await donePhotos(page).nth(1).waitFor();
+
+  await h.setSwitch({ path: SAVE, mode: "401", count: 1 });
+  await form(page).getByRole("button", { name: "提交" }).click();
+  await top(page).getByPlaceholder("请输入手机号").waitFor();
+  assert.deepEqual(await routes(page), [
+    "/",
+    "/HomePage",
+    "ElectricityPromptPage",
+    "BusinessHandingPage",
+    "/loginPage",
+  ]);
+  // The loading dialog of the submission has closed beneath the log-in page.
+  assert.equal(await page.locator('.nav-route[data-route="LoadingPage"]').count(), 0);
+}
+
+describe("a session that ended on 提交", () => {
+  it("comes back to the form with its photos when the same customer logs in again", async () => {
+    const { page, context } = await h.open("/");
+    await submitIntoEndedSession(page);
+    await shot(page, "session-end-01-login");
+
+    await loginWithPassword(page, "13812345678", "abc123");
+    await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
+    assert.equal(await input(page, "用户名称").inputValue(), "赵六");
+    assert.equal(await input(page, "用电地址").inputValue(), "江城市东湖区青山路9号");
+    assert.equal(await input(page, "证件号码").inputValue(), "110101199003074514");
+    await visibleText(page, "西岭区松林街道");
+    assert.equal(await donePhotos(page).count(), 2);
+    await form(page).getByRole("button", { name: "提交" }).scrollIntoViewIfNeeded();
+    await shot(page, "session-end-02-form-kept");
+
+    await form(page).getByRole("button", { name: "提交" }).click();
+    await visibleText(page, "申请成功！");
+    const sent = await h.requests(SAVE);
+    assert.equal(sent.length, 2, "the refused submission and one more");
+    assert.notEqual(sent[1].token, sent[0].token, "sent with the new session's token");
+    const body = sent[1].body as {
+      consInfo: { consName: string };
+      certInfoCons: { preAppCerts: Array<{ fileName: string; fileId: string }> };
+    };
+    assert.equal(body.consInfo.consName, "赵六");
+    assert.deepEqual(
+      body.certInfoCons.preAppCerts.map((f) => f.fileName),
+      ["front.png", "back.png"],
+    );
+    assert.ok(body.certInfoCons.preAppCerts.every((f) => f.fileId !== ""));
+    await shot(page, "session-end-03-sent");
+    await context.close();
+  });
+
+  it("opens a new shell when another customer logs in", async () => {
+    const { page, context } = await h.open("/");
+    await submitIntoEndedSession(page);
+
+    await loginWithPassword(page, "13900001111", "abc123");
+    await page.getByRole("button", { name: "绑定户号" }).filter({ visible: true }).waitFor();
+    assert.deepEqual(await routes(page), ["/", "/HomePage"]);
+    assert.equal(await page.getByText("赵六").count(), 0);
+    await shot(page, "session-end-04-other-user");
+    assert.equal((await h.requests(SAVE)).length, 1);
+    await context.close();
+  });
+});
