@@ -295,9 +295,19 @@ async function requestAccepted(address: string, params: Params, opts: RequestOpt
 }
 
 /** POST of a JSON body for paged lists; the whole envelope on success, or undefined. */
-function requestHonePage(address: string, params: Params, token?: string | null): Promise<unknown> {
-  return postJson(address, params, token, unpackHonePage, (text) =>
-    LogUtil.d(`Json格式:::${address}${text}`),
+function requestHonePage(
+  address: string,
+  params: Params,
+  token?: string | null,
+  opts: Pick<RequestOptions, "reportFailure"> = {},
+): Promise<unknown> {
+  return postJson(
+    address,
+    params,
+    token,
+    unpackHonePage,
+    (text) => LogUtil.d(`Json格式:::${address}${text}`),
+    opts.reportFailure,
   );
 }
 

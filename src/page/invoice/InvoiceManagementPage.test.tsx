@@ -152,6 +152,31 @@ describe("InvoiceManagementPage", () => {
     await waitFor(() => expect(within(cards()[1]).getByRole("button").textContent).toBe("开具中 "));
   });
 
+  // The body that is not JSON came after the stand-in had taken the application, so the next tap
+  // is told what the back end says of a second one.
+  it.each([
+    ["HTTP 500", "网络异常，请稍后重试", undefined],
+    ["a body that is not JSON", "网络异常，请稍后重试", "该账单正在开具发票，请勿重复申请"],
+    ["a refusal", REFUSAL_MSG, undefined],
+  ] as const)(
+    "an application that meets %s tells the customer, and the next tap applies again",
+    async (failure, told, then) => {
+      open();
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+      await failNext(backend, APPLY, failure);
+      const chip = within(cards()[1]).getByRole("button", { name: "申请开票" });
+      await userEvent.click(chip);
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      await waitFor(() => expect(chip.hasAttribute("disabled")).toBe(false));
+      await userEvent.click(chip);
+      if (then) await waitFor(() => expect(toast).toHaveBeenLastCalledWith(then));
+      else await screen.findByRole("dialog");
+      expect(await bodies(APPLY)).toHaveLength(2);
+    },
+  );
+
   it("shows the empty view for an empty answer and the failure notice for one that is no list, never the old bills", async () => {
     backend.answer(LIST, { code: "0", flag: true, data: [] });
     open();

@@ -110,7 +110,7 @@ export const invoiceApi = {
       clientType: 3,
     };
     print(body);
-    const answer = await NetUtils.requestHonePage(ApiServe.invoice, body, token);
+    const answer = await NetUtils.requestHonePage(ApiServe.invoice, body, token, { reportFailure: true });
     print(answer);
     return answer !== undefined && answer !== null;
   },
