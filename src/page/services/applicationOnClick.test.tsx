@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
-import { answerRaw } from "../../test/rawAnswer";
+import { answerRaw } from "../../test/failures";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
