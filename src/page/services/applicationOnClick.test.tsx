@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { answerRaw } from "../../test/failures";
 import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
-import { answerRaw } from "../../test/failures";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
