@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
@@ -7,6 +7,7 @@ import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { getPlaceholderDays, monthLabels, sixDigitMonth } from "./calendar";
 import { ElectricityCalendarPage } from "./ElectricityCalendarPage";
@@ -268,5 +269,21 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
     await screen.findByText("本月累计 0 度");
     await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it("a reload of the same consumer whose month fails keeps the figures shown", async () => {
+    openCalendar();
+    await chooseMonth(last.label);
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy());
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    await failNext(backend, RECORD, "HTTP 500");
+    await failNext(backend, DAY, "HTTP 500");
+    nav(() => EventBus.send("updateUi", "10"));
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(3));
+    await waitFor(async () => expect(await bodies(RECORD)).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
   });
 });

@@ -55,9 +55,24 @@ export function ElectricityCalendarPage() {
   useEffect(() => {
     print(`点击的是${shown.year}-${shown.month}-${shown.day}`);
   }, [shown]);
-  const [monthRecord, setMonthRecord] = useState<unknown>();
-  const [dayRecord, setDayRecord] = useState<unknown>();
-  const [mpList, setMpList] = useState<MpRecord[]>();
+  const [monthRecord, showMonthRecord] = useState<unknown>();
+  const [dayRecord, showDayRecord] = useState<unknown>();
+  const [mpList, showMpList] = useState<MpRecord[]>();
+  // Whether each kind has figures on screen, known at once (not at the next drawing): a failed
+  // request leaves figures shown, and is told only where there are none.
+  const onScreen = useRef<Record<Kind, boolean>>({ record: false, mp: false, day: false });
+  const setMonthRecord = (v: unknown) => {
+    onScreen.current.record = v !== undefined;
+    showMonthRecord(v);
+  };
+  const setDayRecord = (v: unknown) => {
+    onScreen.current.day = v !== undefined;
+    showDayRecord(v);
+  };
+  const setMpList = (v: MpRecord[] | undefined) => {
+    onScreen.current.mp = v !== undefined;
+    showMpList(v);
+  };
   const [mpName, setMpName] = useState("");
   // The month the requests ask for, read by requests that a consumer change starts.
   const shownRef = useRef(shown);
@@ -67,7 +82,8 @@ export function ElectricityCalendarPage() {
   // Each kind's newest request: an answer for an older month or consumer is dropped.
   const seqs = useRef<Record<Kind, number>>({ record: 0, mp: 0, day: 0 });
 
-  // The kinds whose newest request got no answer: the month's figures are then unknown, not 0.
+  // The kinds whose newest request got no answer while nothing of them was on screen: the month's
+  // figures are then unknown, not 0.
   const [failed, setFailed] = useState<ReadonlySet<Kind>>(NONE_FAILED);
   const markFailed = (kind: Kind, yes: boolean) =>
     setFailed((f) => {
@@ -83,8 +99,8 @@ export function ElectricityCalendarPage() {
     markFailed(kind, false);
     const payload = await send();
     if (!alive() || seq !== seqs.current[kind]) return;
-    if (payload === undefined) markFailed(kind, true);
-    else apply(payload);
+    if (payload !== undefined) apply(payload);
+    else if (!onScreen.current[kind]) markFailed(kind, true);
   };
   /** Answers still on their way for these kinds are of a choice no longer shown. */
   const dropPending = (...kinds: Kind[]) => {

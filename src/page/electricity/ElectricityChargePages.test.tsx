@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
@@ -7,6 +7,7 @@ import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { ElectricityChargeCountPage, STATS_HINT } from "./ElectricityChargeCountPage";
 import { ElectricityChargeInquiryPage } from "./ElectricityChargeInquiryPage";
@@ -299,5 +300,17 @@ describe("a charge page whose load got no answer", () => {
     await screen.findByText(PROMPT);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(await DataUtils.getBindingUser()).toBe(false);
+  });
+
+  it("a reload whose bound list fails keeps the figures shown", async () => {
+    PAGES[0].open();
+    await waitFor(() => PAGES[0].shown(year));
+    await failNext(backend, LIST, "HTTP 500");
+    nav(() => EventBus.send("updateUi", "10"));
+    await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(2));
+    await act(async () => {});
+    await waitFor(() => PAGES[0].shown(year));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(await bodies(STATS)).toHaveLength(1);
   });
 });

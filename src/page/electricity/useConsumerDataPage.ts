@@ -45,8 +45,8 @@ export interface ConsumerDataPage {
   /** Opens the consumer sheet over the bound list; the choice lives in this page only. */
   switchConsumer: () => void;
   /**
-   * True when the binding check or the bound list got no answer: the page has nothing of its own
-   * to show and shows the failed-load notice instead.
+   * True when the binding check or the first bound list got no answer: the page has nothing of its
+   * own to show and shows the failed-load notice instead.
    */
   loadFailed: boolean;
   /** Sends the step that failed again: the check (which then loads), or the bound list. */
@@ -96,7 +96,8 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     if (payload === true || payload === false) return;
     const list = ConsModel.boundList(payload);
     if (!list) {
-      setFailed("list");
+      // A failed reload keeps what the last list brought on screen.
+      if (!listRef.current) setFailed("list");
       return;
     }
     listRef.current = list;
