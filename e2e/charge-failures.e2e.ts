@@ -71,6 +71,8 @@ describe("charge pages whose requests get no answer", () => {
     await logInBound(page);
     await h.setSwitch({ path: STATS, mode: "fail", count: 1 });
     await page.getByRole("tab", { name: "应用" }).click();
+    // The shortcuts take one tap in 2 s (timed in the page, which may run late): the next one waits.
+    const nextTap = Date.now() + 2500;
     await openService(page, "电量电费统计", "电量电费统计");
     await expectNotice(page);
     await shot(page, "charge-failures-03-statistics-failed");
@@ -100,6 +102,7 @@ describe("charge pages whose requests get no answer", () => {
     await page.getByRole("button", { name: "返回" }).last().click();
     await page.getByRole("tab", { name: "首页" }).click();
     await h.setSwitch({ path: INQUIRY, mode: "fail", count: 1 });
+    await page.waitForTimeout(Math.max(0, nextTap - Date.now()));
     await openService(page, "电费查询", "电量电费查询");
     await expectNotice(page);
     await shot(page, "charge-failures-05-inquiry-failed");
