@@ -47,8 +47,12 @@ export const DataApi = {
   },
 
   /** Whether the user has a bound consumer number (the payload's "flag"). */
-  async checkBindByUserId(body: Body, token: string | null | undefined): Promise<boolean | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token });
+  async checkBindByUserId(
+    body: Body,
+    token: string | null | undefined,
+    { reportFailure = false }: { reportFailure?: boolean } = {},
+  ): Promise<boolean | undefined> {
+    const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token, reportFailure });
     return isRecord(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;
   },
 

@@ -39,10 +39,9 @@ function checkAnswers(build: () => Response) {
 }
 
 describe("checkBindByUserId", () => {
-  it("writes nothing while logged out", async () => {
+  it("asks nothing and writes nothing while logged out", async () => {
     checkAnswers(() => HttpResponse.json({ code: "0", data: { flag: false } }));
-    DataUtils.checkBindByUserId();
-    await new Promise((r) => setTimeout(r, 30));
+    await expect(DataUtils.refreshBinding()).resolves.toBeUndefined();
     expect(checks).toHaveLength(0);
     expect(await DataUtils.getBindingUser()).toBe(true);
   });
@@ -50,14 +49,40 @@ describe("checkBindByUserId", () => {
   it.each<[string, () => Response, boolean]>([
     ["bound", () => HttpResponse.json({ code: "0", data: { flag: true } }), true],
     ["not bound", () => HttpResponse.json({ code: "0", data: { flag: false } }), false],
-    ["a failed check", () => new HttpResponse("down", { status: 500 }), false],
-  ])("stores %s as %s for the logged-in user", async (_name, build, bound) => {
+  ])("stores %s for the logged-in user, in the background", async (_name, build, bound) => {
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u2" });
     await DataUtils.bindingUser(!bound);
     checkAnswers(build);
     expect(DataUtils.checkBindByUserId()).toBeUndefined();
     await vi.waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(bound));
     expect(checks[0]).toEqual({ token: "tk-2", body: { userId: "u2" } });
+  });
+
+  it.each<[string, () => Response, boolean | undefined]>([
+    ["true", () => HttpResponse.json({ code: "0", data: { flag: true } }), true],
+    ["false", () => HttpResponse.json({ code: "0", data: { flag: false } }), false],
+    ["HTTP 500", () => new HttpResponse("Internal Server Error", { status: 500 }), undefined],
+    ["a body that is not JSON", () => new HttpResponse("<html>维护中</html>", { status: 200 }), undefined],
+    ["a refusal", () => HttpResponse.json({ code: "1", msg: "系统繁忙" }), undefined],
+    ["HTTP 401", () => HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 }), undefined],
+    ["an answer without a flag", () => HttpResponse.json({ code: "0", data: {} }), undefined],
+  ])("refreshBinding after %s: only a definite answer is stored", async (_name, build, answer) => {
+    checkAnswers(build);
+    for (const before of [true, false]) {
+      await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u2" });
+      await DataUtils.bindingUser(before);
+      await expect(DataUtils.refreshBinding()).resolves.toBe(answer);
+      expect(await DataUtils.getBindingUser()).toBe(answer ?? before);
+    }
+    expect(checks).toHaveLength(2);
+  });
+
+  it("refreshBinding stores nothing when the answer is no longer wanted", async () => {
+    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u2" });
+    checkAnswers(() => HttpResponse.json({ code: "0", data: { flag: false } }));
+    await expect(DataUtils.refreshBinding(() => false)).resolves.toBeUndefined();
+    expect(checks).toHaveLength(1);
+    expect(await DataUtils.getBindingUser()).toBe(true);
   });
 });
 

@@ -30,24 +30,23 @@ async function imageCompressToFile(file: LocalFile): Promise<LocalFile> {
 }
 
 /**
- * Asks whether the logged-in user has a bound consumer number and stores the answer; a failed
- * check counts as "not bound", unless `keepOnFailure` says it tells nothing (the stored flag then
- * stays, and the result is undefined). Yields undefined while nobody is logged in, and also when
- * `wanted` says by then that the answer is no longer wanted (nothing is stored then), else the
- * stored flag.
+ * Asks whether the logged-in user has a bound consumer number and stores a definite answer. A
+ * check that got no answer (a failure, a refusal, a 401, an answer without the flag) tells
+ * nothing: the stored flag stays and the result is undefined. Also undefined while nobody is
+ * logged in, and when `wanted` says by then that the answer is no longer wanted (nothing is
+ * stored then); else the answer. `reportFailure` tells a customer who tapped that no answer came.
  */
 export async function refreshBinding(
   wanted: () => boolean = () => true,
-  { keepOnFailure = false }: { keepOnFailure?: boolean } = {},
+  { reportFailure = false }: { reportFailure?: boolean } = {},
 ): Promise<boolean | undefined> {
   if (!(await store.isLogin())) return undefined;
   const userId = await store.getUserId();
   const token = await store.getToken();
-  const answer = await (await dataApi()).checkBindByUserId({ userId }, token);
-  if (!wanted() || (answer === undefined && keepOnFailure)) return undefined;
-  const bound = answer === true;
-  await store.bindingUser(bound);
-  return bound;
+  const answer = await (await dataApi()).checkBindByUserId({ userId }, token, { reportFailure });
+  if (!wanted() || answer === undefined) return undefined;
+  await store.bindingUser(answer);
+  return answer;
 }
 
 /** Refreshes the stored binding flag in the background; returns at once. */

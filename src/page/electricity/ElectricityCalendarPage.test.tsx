@@ -1,10 +1,14 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
+import { navigator } from "../../navigation/NavKey";
+import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver } from "../../test/renderNavigator";
+import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { getPlaceholderDays, monthLabels, sixDigitMonth } from "./calendar";
 import { ElectricityCalendarPage } from "./ElectricityCalendarPage";
 
@@ -34,6 +38,7 @@ const totalText = (consNo: string) =>
 
 beforeEach(async () => {
   await DataUtils.saveConsNo("");
+  await DataUtils.bindingUser(true);
   toast.mockClear();
 });
 
@@ -187,5 +192,98 @@ describe("ElectricityCalendarPage", () => {
     expect(await bodies(DAY)).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: /计量点/ }));
     expect(toast).toHaveBeenCalledWith("未获取到数据");
+  });
+});
+
+describe("ElectricityCalendarPage after a load that got no answer", () => {
+  const thisYm = sixDigitMonth(labels[0]);
+  const notice = () => screen.getByRole("button", { name: LOAD_FAILED_TEXT });
+
+  /** The notice in place of the month's figures: no total, no day of "0". */
+  async function expectNotice() {
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByText(/本月累计/)).toBeNull();
+    expect(screen.queryAllByRole("gridcell")).toEqual([]);
+    expect(screen.queryByText(/^0 kW·h$/)).toBeNull();
+  }
+
+  async function logInAgain(failure: Failure) {
+    if (failure !== "HTTP 401") return;
+    await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+    nav(() => navigator.popUntil((r) => r.name === "ElectricityCalendarPage"));
+    await backend.logIn();
+  }
+
+  it.each(
+    FAILURES.flatMap((f) => [["the month total", RECORD, f] as const, ["the day usage", DAY, f] as const]),
+  )("%s meeting %s: the notice; a tap asks for the same month again", async (_n, path, failure) => {
+    await failNext(backend, path, failure);
+    openCalendar();
+    await expectNotice();
+    expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL]] : []);
+    await logInAgain(failure);
+    await userEvent.click(notice());
+    await waitFor(() => expect(screen.getByText(/本月累计/)).toBeTruthy());
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect((await bodies(path)).at(-1)).toMatchObject({ consNo: HOME });
+    expect(JSON.stringify((await bodies(path)).at(-1))).toContain(thisYm);
+    expect(await bodies(path)).toHaveLength(2);
+  });
+
+  it("a failed month change shows the notice under the new month; the tap asks for that month", async () => {
+    openCalendar();
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    await failNext(backend, RECORD, "HTTP 500");
+    await chooseMonth(last.label);
+    await expectNotice();
+    expect(screen.getByRole("button", { name: "选择月份" }).textContent).toBe(last.label);
+    await userEvent.click(notice());
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy());
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    expect((await bodies(RECORD)).slice(1)).toEqual([
+      { consNo: HOME, startTime: last.ym, endTime: last.ym },
+      { consNo: HOME, startTime: last.ym, endTime: last.ym },
+    ]);
+    // The day usage came the first time: only what failed is asked again.
+    expect((await bodies(DAY)).slice(1)).toEqual([{ consNo: HOME, ym: last.ym }]);
+  });
+
+  it.each([
+    ["the binding check", "/userBind/checkBindByUserId"],
+    ["the bound list", "/userBind/getBindConsList"],
+  ])("%s failing: the notice and no prompt; the tap starts the page again", async (_n, path) => {
+    await failNext(backend, path, "HTTP 500");
+    openCalendar();
+    await expectNotice();
+    expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+    expect(await bodies(DAY)).toEqual([]);
+    await userEvent.click(notice());
+    await waitFor(() => expect(screen.getByText(/本月累计/)).toBeTruthy());
+    expect(await bodies(DAY)).toEqual([{ consNo: HOME, ym: thisYm }]);
+    expect(await backend.requests(path)).toHaveLength(2);
+  });
+
+  it("a month the back end answered without rows still shows 0", async () => {
+    backend.answer(RECORD, { code: "0", flag: true, data: { rows: [] } });
+    openCalendar();
+    await screen.findByText("本月累计 0 度");
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it("a reload of the same consumer whose month fails keeps the figures shown", async () => {
+    openCalendar();
+    await chooseMonth(last.label);
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy());
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    await failNext(backend, RECORD, "HTTP 500");
+    await failNext(backend, DAY, "HTTP 500");
+    nav(() => EventBus.send("updateUi", "10"));
+    await waitFor(async () => expect(await bodies(DAY)).toHaveLength(3));
+    await waitFor(async () => expect(await bodies(RECORD)).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
+    expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
   });
 });

@@ -8,6 +8,7 @@ import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricalCommon } from "../widget/BaseWidget";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import {
   buildCells,
@@ -28,6 +29,7 @@ import { useConsumerDataPage } from "./useConsumerDataPage";
 import "./calendar.css";
 
 const LEGEND = ["0", "5", "10", "15", "20", "25"] as const;
+const NONE_FAILED: ReadonlySet<never> = new Set();
 
 interface Shown {
   year: number;
@@ -53,9 +55,24 @@ export function ElectricityCalendarPage() {
   useEffect(() => {
     print(`点击的是${shown.year}-${shown.month}-${shown.day}`);
   }, [shown]);
-  const [monthRecord, setMonthRecord] = useState<unknown>();
-  const [dayRecord, setDayRecord] = useState<unknown>();
-  const [mpList, setMpList] = useState<MpRecord[]>();
+  const [monthRecord, showMonthRecord] = useState<unknown>();
+  const [dayRecord, showDayRecord] = useState<unknown>();
+  const [mpList, showMpList] = useState<MpRecord[]>();
+  // Whether each kind has figures on screen, known at once (not at the next drawing): a failed
+  // request leaves figures shown, and is told only where there are none.
+  const onScreen = useRef<Record<Kind, boolean>>({ record: false, mp: false, day: false });
+  const setMonthRecord = (v: unknown) => {
+    onScreen.current.record = v !== undefined;
+    showMonthRecord(v);
+  };
+  const setDayRecord = (v: unknown) => {
+    onScreen.current.day = v !== undefined;
+    showDayRecord(v);
+  };
+  const setMpList = (v: MpRecord[] | undefined) => {
+    onScreen.current.mp = v !== undefined;
+    showMpList(v);
+  };
   const [mpName, setMpName] = useState("");
   // The month the requests ask for, read by requests that a consumer change starts.
   const shownRef = useRef(shown);
@@ -65,14 +82,32 @@ export function ElectricityCalendarPage() {
   // Each kind's newest request: an answer for an older month or consumer is dropped.
   const seqs = useRef<Record<Kind, number>>({ record: 0, mp: 0, day: 0 });
 
+  // The kinds whose newest request got no answer while nothing of them was on screen: the month's
+  // figures are then unknown, not 0.
+  const [failed, setFailed] = useState<ReadonlySet<Kind>>(NONE_FAILED);
+  const markFailed = (kind: Kind, yes: boolean) =>
+    setFailed((f) => {
+      if (f.has(kind) === yes) return f;
+      const next = new Set(f);
+      if (yes) next.add(kind);
+      else next.delete(kind);
+      return next;
+    });
+
   const run = async <T,>(kind: Kind, send: () => Promise<T | undefined>, apply: (payload: T) => void) => {
     const seq = ++seqs.current[kind];
+    markFailed(kind, false);
     const payload = await send();
-    if (payload !== undefined && alive() && seq === seqs.current[kind]) apply(payload);
+    if (!alive() || seq !== seqs.current[kind]) return;
+    if (payload !== undefined) apply(payload);
+    else if (!onScreen.current[kind]) markFailed(kind, true);
   };
   /** Answers still on their way for these kinds are of a choice no longer shown. */
   const dropPending = (...kinds: Kind[]) => {
-    for (const kind of kinds) seqs.current[kind]++;
+    for (const kind of kinds) {
+      seqs.current[kind]++;
+      markFailed(kind, false);
+    }
   };
 
   const ymOf = (s: Shown) => sixDigitMonth(monthLabel(s.year, s.month));
@@ -128,6 +163,20 @@ export function ElectricityCalendarPage() {
       void getConsDayPq(cons, ym);
     }, labels);
 
+  const monthFailed = page.loadFailed || failed.has("record") || failed.has("day");
+  /** Asks again for what got no answer, for the consumer and month shown. */
+  const retry = () => {
+    const cons = consRef.current;
+    if (page.loadFailed || !cons) {
+      page.retry();
+      return;
+    }
+    const ym = ymOf(shownRef.current);
+    if (failed.has("record")) void getRecord(cons, ym);
+    if (failed.has("day")) void getConsDayPq(cons, ym);
+    if (failed.has("mp")) void getConsMpList(cons);
+  };
+
   const chooseMp = () => {
     if (!mpList || mpList.length === 0) {
       showToast("未获取到数据");
@@ -164,51 +213,57 @@ export function ElectricityCalendarPage() {
               {monthLabel(shown.year, shown.month)}
               <span className="calendar-arrow" aria-hidden="true" />
             </button>
-            <div className="calendar-total">本月累计 {monthTotal(monthRecord)} 度</div>
+            {!monthFailed && <div className="calendar-total">本月累计 {monthTotal(monthRecord)} 度</div>}
           </div>
           <button type="button" className="calendar-mp" onClick={chooseMp}>
             <span className="calendar-mp-label">计量点</span>
             <span className="calendar-mp-name">{mpName}</span>
             <span className="calendar-expand" aria-hidden="true" />
           </button>
-          <div className="calendar-week" aria-hidden="true">
-            {WEEK_HEADER.map((w) => (
-              <span key={w}>{w}</span>
-            ))}
-          </div>
-          <div className="calendar-grid" role="grid" aria-label={monthLabel(shown.year, shown.month)}>
-            {cells.slice(0, rows * 7).map((cell, i) => {
-              const own = cell.month === shown.month && cell.year === shown.year;
-              const usage = own ? dayUsage(dayRecord, cell.day) : undefined;
-              const weekend = i % 7 >= 5;
-              return (
-                <div
-                  key={`${cell.year}-${cell.month}-${cell.day}`}
-                  role="gridcell"
-                  tabIndex={own ? 0 : -1}
-                  aria-selected={own ? cell.selected : undefined}
-                  aria-label={own ? `${cell.month}月${cell.day}日 ${usage?.text} kW·h` : undefined}
-                  className={`calendar-cell${cell.selected ? " calendar-cell-selected" : ""}${weekend ? " calendar-cell-weekend" : ""}`}
-                  onClick={() => tapDay(cell)}
-                >
-                  {own && usage && (
-                    <>
-                      <span className="calendar-day">
-                        {cell.day}
-                        <i className="calendar-dot" style={{ background: dotColor(usage.value) }} />
-                      </span>
-                      <span className="calendar-pq">{usage.text}</span>
-                      <span className="calendar-unit">kW·h</span>
-                    </>
-                  )}
-                </div>
-              );
-            })}
-          </div>
-          <div className="calendar-day-bar">
-            <span>{dayLabel(shown.month, shown.day)}</span>
-            <span className="calendar-day-usage">{chosen.text} kW·h</span>
-          </div>
+          {monthFailed ? (
+            <LoadFailedWidget className="calendar-failed" onRetry={retry} />
+          ) : (
+            <>
+              <div className="calendar-week" aria-hidden="true">
+                {WEEK_HEADER.map((w) => (
+                  <span key={w}>{w}</span>
+                ))}
+              </div>
+              <div className="calendar-grid" role="grid" aria-label={monthLabel(shown.year, shown.month)}>
+                {cells.slice(0, rows * 7).map((cell, i) => {
+                  const own = cell.month === shown.month && cell.year === shown.year;
+                  const usage = own ? dayUsage(dayRecord, cell.day) : undefined;
+                  const weekend = i % 7 >= 5;
+                  return (
+                    <div
+                      key={`${cell.year}-${cell.month}-${cell.day}`}
+                      role="gridcell"
+                      tabIndex={own ? 0 : -1}
+                      aria-selected={own ? cell.selected : undefined}
+                      aria-label={own ? `${cell.month}月${cell.day}日 ${usage?.text} kW·h` : undefined}
+                      className={`calendar-cell${cell.selected ? " calendar-cell-selected" : ""}${weekend ? " calendar-cell-weekend" : ""}`}
+                      onClick={() => tapDay(cell)}
+                    >
+                      {own && usage && (
+                        <>
+                          <span className="calendar-day">
+                            {cell.day}
+                            <i className="calendar-dot" style={{ background: dotColor(usage.value) }} />
+                          </span>
+                          <span className="calendar-pq">{usage.text}</span>
+                          <span className="calendar-unit">kW·h</span>
+                        </>
+                      )}
+                    </div>
+                  );
+                })}
+              </div>
+              <div className="calendar-day-bar">
+                <span>{dayLabel(shown.month, shown.day)}</span>
+                <span className="calendar-day-usage">{chosen.text} kW·h</span>
+              </div>
+            </>
+          )}
           <div className="calendar-legend">
             <div className="calendar-legend-bar" style={{ background: AppColors.primaryGradient2 }} />
             <div className="calendar-legend-labels">

@@ -6,6 +6,7 @@ import { ChartPage } from "../widget/ChartPage";
 import { CHARGE_COLOR, USAGE_COLOR } from "../widget/chartOption";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
 import { HintDialog } from "../widget/HintDialog";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
@@ -21,7 +22,7 @@ export const STATS_HINT =
 
 /** A year of one bound consumer's usage and charges: chart, month table and totals. */
 export function ElectricityChargeCountPage() {
-  const { page, years, yearIndex, year, record, status, chooseYear } = useYearRecord(
+  const { page, years, yearIndex, year, record, status, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecordToApp,
     statsYear,
   );
@@ -70,18 +71,24 @@ export function ElectricityChargeCountPage() {
             </tbody>
           </table>
           {status === "loading" && <p className="charges-status">加载中....</p>}
-          {(status === "failed" || (status === "loaded" && rows.length === 0)) && <NoneWidget />}
-          <dl className="stats-totals">
-            {totals.map(([label, value, unit]) => (
-              <div key={label}>
-                <dt>{label}</dt>
-                <dd>
-                  {value}
-                  {unit}
-                </dd>
-              </div>
-            ))}
-          </dl>
+          {failed ? (
+            <LoadFailedWidget className="charges-failed" onRetry={retry} />
+          ) : (
+            <>
+              {status === "loaded" && rows.length === 0 && <NoneWidget />}
+              <dl className="stats-totals">
+                {totals.map(([label, value, unit]) => (
+                  <div key={label}>
+                    <dt>{label}</dt>
+                    <dd>
+                      {value}
+                      {unit}
+                    </dd>
+                  </div>
+                ))}
+              </dl>
+            </>
+          )}
           <button
             type="button"
             className="stats-hint"

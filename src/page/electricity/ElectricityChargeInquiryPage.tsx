@@ -2,6 +2,7 @@ import { img } from "../../constants/images";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricalCommon } from "../widget/BaseWidget";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
@@ -42,7 +43,7 @@ function MonthItem({ card }: { card: MonthCard }) {
 
 /** The charge inquiry: a year's usage and charge of one bound consumer, month by month by tier. */
 export function ElectricityChargeInquiryPage() {
-  const { page, years, yearIndex, record, status, chooseYear } = useYearRecord(
+  const { page, years, yearIndex, record, status, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecord,
     inquiryYear,
   );
@@ -55,9 +56,11 @@ export function ElectricityChargeInquiryPage() {
         <ElectricityChargeUserWidget {...page.headerProps} />
         <div className="charges-card">
           <YearSelector years={years} index={yearIndex} onChoose={chooseYear} />
-          <p className="inquiry-totals">
-            电量 <b>{record?.maxPq ?? "0"}</b> 度，电费 <b>{record?.amtTotal ?? "0"}</b> 元
-          </p>
+          {!failed && (
+            <p className="inquiry-totals">
+              电量 <b>{record?.maxPq ?? "0"}</b> 度，电费 <b>{record?.amtTotal ?? "0"}</b> 元
+            </p>
+          )}
           <div className="inquiry-notice">
             <div className="inquiry-notice-title">
               <img src={img("wenxintishi.png")} alt="" />
@@ -76,7 +79,11 @@ export function ElectricityChargeInquiryPage() {
             ))}
           </div>
           {status === "loading" && <p className="charges-status">加载中....</p>}
-          {(status === "failed" || (status === "loaded" && cards.length === 0)) && <NoneWidget />}
+          {failed ? (
+            <LoadFailedWidget className="charges-failed" onRetry={retry} />
+          ) : (
+            status === "loaded" && cards.length === 0 && <NoneWidget />
+          )}
           <ul className="month-cards" aria-label="每月电费">
             {cards.map((card, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: months may repeat; the list is redrawn whole

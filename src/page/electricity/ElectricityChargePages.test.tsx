@@ -1,10 +1,14 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
+import { navigator } from "../../navigation/NavKey";
+import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver } from "../../test/renderNavigator";
+import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { ElectricityChargeCountPage, STATS_HINT } from "./ElectricityChargeCountPage";
 import { ElectricityChargeInquiryPage } from "./ElectricityChargeInquiryPage";
 
@@ -18,7 +22,13 @@ vi.mock("../widget/chartEngine", () => ({
   }),
 }));
 
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
+
 const backend = loggedInBackend();
+const CHECK = "/userBind/checkBindByUserId";
+const LIST = "/userBind/getBindConsList";
+const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 const STATS = "/chargeController/getRecordToApp";
 const INQUIRY = "/chargeController/getRecord";
 const HOME = { consNo: "3100123456789", orgNo: "31401" };
@@ -27,7 +37,11 @@ const now = new Date();
 const year = now.getFullYear();
 const month = now.getMonth() + 1;
 
-beforeEach(() => DataUtils.saveConsNo(""));
+beforeEach(async () => {
+  toast.mockClear();
+  await DataUtils.saveConsNo("");
+  await DataUtils.bindingUser(true);
+});
 
 const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
 const tableRows = () =>
@@ -94,9 +108,17 @@ describe("ElectricityChargeCountPage", () => {
 
     await backend.setSwitch({ path: STATS, mode: "fail", count: 1 });
     await userEvent.click(pill(year));
-    await screen.findByText("暂无数据");
+    await screen.findByText(LOAD_FAILED_TEXT);
     expect(tableRows()).toEqual([]);
     expect(screen.queryByText(dec)).toBeNull();
+    expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it("shows 暂无数据 for a year the back end answered without months", async () => {
+    backend.answer(STATS, { code: "0", flag: true, data: { title: [], data: [] } });
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    await screen.findByText("暂无数据");
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it("opens the hint with the hotline; a tap outside closes it", async () => {
@@ -158,5 +180,137 @@ describe("ElectricityChargeInquiryPage", () => {
     await userEvent.click(pill(year - 1));
     await screen.findByText("2.5");
     expect(cards()).toEqual([]);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
+
+const cards = () => screen.queryAllByRole("listitem").map((c) => c.textContent);
+/** The months of a year that the inquiry lists: those billed, up to this month in this year. */
+const billed = (c: { consNo: string }, y: number) =>
+  Array.from({ length: y === year ? month : 12 }, (_, i) => bill(c, y, i + 1)).filter(Boolean).length;
+
+const PAGES = [
+  {
+    title: "电量电费统计",
+    name: "ElectricityChargeCountPage",
+    open: () => renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage"),
+    path: STATS,
+    shown: (y: number) => expect(tableRows()).toHaveLength(y === year ? month : 12),
+  },
+  {
+    title: "电量电费查询",
+    name: "ElectricityChargeInquiryPage",
+    open: () => renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage"),
+    path: INQUIRY,
+    shown: (y: number) => expect(cards()).toHaveLength(billed(HOME, y)),
+  },
+];
+const CASES = PAGES.flatMap((page) => FAILURES.map((failure) => [page.title, failure, page] as const));
+
+/** What a failed load leaves on screen: the notice, and neither figures nor "暂无数据". */
+async function expectNotice() {
+  await screen.findByText(LOAD_FAILED_TEXT);
+  expect(screen.queryByText("暂无数据")).toBeNull();
+  expect(document.querySelector(".stats-totals, .inquiry-totals")).toBeNull();
+  expect(screen.queryByText(/^0(\.00)? ?度$/)).toBeNull();
+}
+
+/** After a 401 the customer logs in again: the log-in page closes over the page as it was. */
+async function logInAgain(failure: Failure, name: string) {
+  if (failure !== "HTTP 401") return;
+  await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+  nav(() => navigator.popUntil((r) => r.name === name));
+  await backend.logIn();
+}
+
+const told = (failure: Failure) => (failure === "a refusal" ? [[REFUSAL]] : []);
+
+describe("a charge page whose load got no answer", () => {
+  it.each(CASES)(
+    "%s, its year meeting %s: the notice; a tap asks for the same year again",
+    async (_t, failure, page) => {
+      await failNext(backend, page.path, failure);
+      page.open();
+      await expectNotice();
+      expect(toast.mock.calls).toEqual(told(failure));
+      await logInAgain(failure, page.name);
+      await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+      await waitFor(() => page.shown(year));
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(await bodies(page.path)).toEqual([
+        { ...HOME, year },
+        { ...HOME, year },
+      ]);
+    },
+  );
+
+  it.each(PAGES.map((p) => [p.title, p] as const))(
+    "%s: a failed year change shows the notice under the new year, and the tap asks for that year",
+    async (_t, page) => {
+      page.open();
+      await waitFor(() => page.shown(year));
+      await failNext(backend, page.path, "HTTP 500");
+      await userEvent.click(pill(year - 1));
+      await expectNotice();
+      expect(pill(year - 1).getAttribute("aria-pressed")).toBe("true");
+      expect(cards()).toEqual([]);
+      await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+      await waitFor(() => page.shown(year - 1));
+      expect((await bodies(page.path)).slice(1)).toEqual([
+        { ...HOME, year: year - 1 },
+        { ...HOME, year: year - 1 },
+      ]);
+    },
+  );
+
+  it.each(FAILURES)(
+    "a binding check meeting %s: no prompt, the flag kept, the notice; the tap checks again, then loads",
+    async (failure) => {
+      await failNext(backend, CHECK, failure);
+      PAGES[0].open();
+      await expectNotice();
+      expect(screen.queryByText(PROMPT)).toBeNull();
+      expect(await backend.requests(LIST)).toEqual([]);
+      expect(await backend.requests(STATS)).toEqual([]);
+      await logInAgain(failure, PAGES[0].name);
+      expect(await DataUtils.getBindingUser()).toBe(true);
+      await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+      await waitFor(() => PAGES[0].shown(year));
+      expect(await backend.requests(CHECK)).toHaveLength(2);
+      expect(await bodies(STATS)).toEqual([{ ...HOME, year }]);
+      expect(screen.queryByText(PROMPT)).toBeNull();
+    },
+  );
+
+  it("a failed bound list: the notice; the tap asks for the list again, then the year", async () => {
+    await failNext(backend, LIST, "HTTP 500");
+    PAGES[1].open();
+    await expectNotice();
+    expect(await backend.requests(INQUIRY)).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+    await waitFor(() => PAGES[1].shown(year));
+    expect(await backend.requests(CHECK)).toHaveLength(1);
+    expect(await backend.requests(LIST)).toHaveLength(2);
+  });
+
+  it("a check that says nothing is bound prompts as before, with no notice", async () => {
+    await backend.logIn("10002", "tk-2");
+    PAGES[0].open();
+    await screen.findByText(PROMPT);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(await DataUtils.getBindingUser()).toBe(false);
+  });
+
+  it("a reload whose bound list fails keeps the figures shown", async () => {
+    PAGES[0].open();
+    await waitFor(() => PAGES[0].shown(year));
+    await failNext(backend, LIST, "HTTP 500");
+    nav(() => EventBus.send("updateUi", "10"));
+    await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(2));
+    await act(async () => {});
+    await waitFor(() => PAGES[0].shown(year));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(await bodies(STATS)).toHaveLength(1);
   });
 });

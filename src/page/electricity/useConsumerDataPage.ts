@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
+import { ApiServe } from "../../network/ApiServe";
+import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import type { ConsModel } from "../model/ConsModel";
+import { ConsModel } from "../model/ConsModel";
 import { type BaseWidgetState, useBaseWidgetState } from "../widget/BaseWidget";
 import {
   type ElectricityChargeUserWidgetProps,
@@ -43,6 +44,13 @@ export interface ConsumerDataPage {
   selectedCons: ConsModel | undefined;
   /** Opens the consumer sheet over the bound list; the choice lives in this page only. */
   switchConsumer: () => void;
+  /**
+   * True when the binding check or the first bound list got no answer: the page has nothing of its
+   * own to show and shows the failed-load notice instead.
+   */
+  loadFailed: boolean;
+  /** Sends the step that failed again: the check (which then loads), or the bound list. */
+  retry: () => void;
   /** Props of the consumer header card, whose name row is this page's consumer switch. */
   headerProps: Required<Pick<ElectricityChargeUserWidgetProps<ConsModel>, "consList" | "onSelect">> & {
     user: ConsModel | undefined;
@@ -74,12 +82,24 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     handler.current?.(cons, change, previous);
   }, []);
 
+  // Which step of the start got no answer, if one did.
+  const [failed, setFailed] = useState<"check" | "list" | null>(null);
+
   const loadData = async () => {
     const seq = ++loadSeq.current;
+    setFailed((f) => (f === "list" ? null : f));
     loadHandler.current?.();
     const { token, userId } = await DataUtils.readSession();
-    const list = await DataApi.getBindConsList({ userId }, token);
-    if (!alive() || seq !== loadSeq.current || !list) return;
+    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
+    if (!alive() || seq !== loadSeq.current) return;
+    // A bare flag lists nothing; only a failure is told as one.
+    if (payload === true || payload === false) return;
+    const list = ConsModel.boundList(payload);
+    if (!list) {
+      // A failed reload keeps what the last list brought on screen.
+      if (!listRef.current) setFailed("list");
+      return;
+    }
     listRef.current = list;
     setConsList(list);
     const stored = await DataUtils.getConsNo();
@@ -89,12 +109,18 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
   };
 
   const base = useBaseWidgetState({ loadData: () => void loadData() });
+  const check = async () => {
+    setFailed(null);
+    const result = await base.checkBindByUserId(false);
+    if (result === "failed" && alive()) setFailed("check");
+  };
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void base.checkBindByUserId(false);
+    void check();
   });
+  const retry = () => void (failed === "check" ? check() : loadData());
 
   const onSelect = useCallback(
     (cons: ConsModel) => {
@@ -110,6 +136,8 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     consList,
     selectedCons,
     switchConsumer,
+    loadFailed: failed !== null,
+    retry,
     headerProps: { user: selectedCons, consList: consList ?? null, onSelect },
   };
 }

@@ -4,7 +4,7 @@ import type { ConsModel } from "../model/ConsModel";
 import { type ConsumerDataPage, useConsumerDataPage } from "./useConsumerDataPage";
 import { yearChoices } from "./yearRecords";
 
-/** Where the shown year's record stands. */
+/** Where the shown year's record stands: "failed" when its request got no answer. */
 export type RecordStatus = "idle" | "loading" | "loaded" | "failed";
 
 export interface YearRecordPage<T> {
@@ -15,6 +15,13 @@ export interface YearRecordPage<T> {
   year: number;
   record: T | undefined;
   status: RecordStatus;
+  /**
+   * True when the page has nothing to show because a request got no answer: the binding check,
+   * the bound list or the shown year's record.
+   */
+  failed: boolean;
+  /** Sends the failed request again (for the shown consumer and year), then what follows it. */
+  retry: () => void;
   /** Shows year k and asks for it, also when it is already the shown one. */
   chooseYear: (k: number) => void;
 }
@@ -45,9 +52,9 @@ export function useYearRecord<T>(
     setStatus("loading");
     const payload = await fetch(cons, years[yearRef.current]);
     if (!alive() || mine !== seq.current) return;
-    const next = payload === undefined ? undefined : read(payload);
-    setRecord(next);
-    setStatus(next === undefined ? "failed" : "loaded");
+    // No answer is a failure; an answer of no known shape is an empty year.
+    setRecord(payload === undefined ? undefined : read(payload));
+    setStatus(payload === undefined ? "failed" : "loaded");
   };
 
   const page = useConsumerDataPage({
@@ -63,5 +70,8 @@ export function useYearRecord<T>(
     void getRecord();
   };
 
-  return { page, years, yearIndex, year: years[yearIndex], record, status, chooseYear };
+  const failed = page.loadFailed || status === "failed";
+  const retry = () => (page.loadFailed ? page.retry() : void getRecord());
+
+  return { page, years, yearIndex, year: years[yearIndex], record, status, failed, retry, chooseYear };
 }

@@ -1,13 +1,18 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { NetUtils } from "../../network/NetUtils";
+import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
-import { renderNavigator } from "../../test/renderNavigator";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useHomeConsumers } from "./useHomeConsumers";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
 const backend = loggedInBackend("10001");
 const LIST = "/userBind/getBindConsList";
@@ -16,18 +21,51 @@ const BALANCE = "/chargeController/getConsDaySumPqByConsNo";
 const HOME = "3100123456789";
 const FLAT = "3100987654321";
 
-/** What the home tab shows of the set-up: the current consumer and its balance, or nothing bound. */
+/**
+ * What the home tab shows of the set-up: the current consumer and its balance, the frame while
+ * it is not known, or nothing bound; and the pull.
+ */
 function Probe() {
-  const { consList, current, balance, switchConsumer } = useHomeConsumers();
-  if (!consList || consList.length === 0 || !current) return <p>未绑定</p>;
+  const { consList, current, balance, switchConsumer, pending, loadData } = useHomeConsumers();
+  const pull = (
+    <button type="button" onClick={loadData}>
+      下拉刷新
+    </button>
+  );
+  if (!consList || consList.length === 0 || !current)
+    return (
+      <p>
+        {pending ? "卡片框" : "未绑定"}
+        {pull}
+      </p>
+    );
   return (
     <section aria-label="当前户号">
       <button type="button" onClick={switchConsumer}>
         {String(current.consNo)}
       </button>
       <span>¥{balance === undefined ? "" : String(balance)}</span>
+      {pull}
     </section>
   );
+}
+
+/** Waits until every call of `spy` made so far has its answer, and the page has taken it. */
+async function answered(spy: { mock: { results: Array<{ value: unknown }> } }, calls = 1) {
+  await waitFor(() => expect(spy.mock.results.length).toBeGreaterThanOrEqual(calls));
+  await act(async () => {
+    await Promise.all(spy.mock.results.map((r) => r.value));
+  });
+  await act(async () => {});
+}
+
+const pull = () => userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+
+async function logInAgain(failure: Failure) {
+  if (failure !== "HTTP 401") return;
+  await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+  nav(() => navigator.popUntil((r) => r.isFirst));
+  await backend.logIn("10001");
 }
 
 const card = () => screen.findByRole("region", { name: "当前户号" });
@@ -134,5 +172,56 @@ describe("the home tab's set-up", () => {
     await DataUtils.saveConsNo("3100000000001");
     renderNavigator(<Probe />);
     expect(await shownNo()).toBe("3100000000001");
+  });
+
+  it.each(FAILURES)(
+    "a silent check meeting %s shows the frame, not the banner, and the next pull checks again",
+    async (failure) => {
+      toast.mockClear();
+      await failNext(backend, CHECK, failure);
+      const refresh = vi.spyOn(DataUtils, "refreshBinding");
+      renderNavigator(<Probe />);
+      await answered(refresh);
+      expect(screen.getByText("卡片框")).toBeTruthy();
+      expect(await DataUtils.getBindingUser()).toBeUndefined();
+      expect(await backend.requests(LIST)).toEqual([]);
+      expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL]] : []);
+      await logInAgain(failure);
+      await pull();
+      expect(await shownNo()).toBe(HOME);
+      expect(await backend.requests(CHECK)).toHaveLength(2);
+      expect(await DataUtils.getBindingUser()).toBe(true);
+    },
+  );
+
+  it.each(FAILURES)(
+    "a first bound list meeting %s shows the frame, not the banner, and the next pull asks again",
+    async (failure) => {
+      await failNext(backend, LIST, failure);
+      const request = vi.spyOn(NetUtils, "requestHone");
+      renderNavigator(<Probe />);
+      await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(1));
+      await answered(request, 2);
+      expect(screen.getByText("卡片框")).toBeTruthy();
+      await logInAgain(failure);
+      await pull();
+      expect(await shownNo()).toBe(HOME);
+      // The check had answered: only the list is asked again.
+      expect(await backend.requests(CHECK)).toHaveLength(1);
+      expect(await backend.requests(LIST)).toHaveLength(2);
+    },
+  );
+
+  it("a failed pull keeps the card shown, and the pull after it asks again", async () => {
+    renderNavigator(<Probe />);
+    await screen.findByText("¥0");
+    await failNext(backend, LIST, "HTTP 500");
+    const request = vi.spyOn(NetUtils, "requestHone");
+    await pull();
+    await answered(request);
+    expect(await shownNo()).toBe(HOME);
+    backend.bind("10001", [{ id: "b2", consNo: FLAT }]);
+    await pull();
+    await waitFor(async () => expect(await shownNo()).toBe(FLAT));
   });
 });

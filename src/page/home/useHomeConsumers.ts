@@ -25,13 +25,17 @@ export interface HomeConsumers {
   current: ConsModel | undefined;
   /** the "prepayBal" of the current consumer's balance answer, as received; undefined while none */
   balance: unknown;
-  /** the bound-list load (start after a positive check, "updateUi" "4" / "10", pull-to-refresh) */
+  /**
+   * The pull-to-refresh: the silent check again while it has had no answer, else the bound list
+   * (which also loads on a positive check and on "updateUi" "4" / "10").
+   */
   loadData: () => void;
   /** Opens the consumer sheet over the bound list. */
   switchConsumer: () => void;
   /**
-   * True while it is not yet known what stands in the card's place: the binding check or the
-   * first bound list is still under way.
+   * True while it is not known what stands in the card's place: no bound list has come, and the
+   * back end has not said that nothing is bound (the check or the first list is under way, or
+   * got no answer).
    */
   pending: boolean;
 }
@@ -80,8 +84,8 @@ export function useHomeConsumers(): HomeConsumers {
     [requestBalance],
   );
 
-  const [checking, setChecking] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // The back end said that nothing is bound: the check answered false, or the list came empty.
+  const [unbound, setUnbound] = useState(false);
 
   const loadBoundList = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -97,6 +101,7 @@ export function useHomeConsumers(): HomeConsumers {
       listRef.current = [];
       currentNo.current = undefined;
       balanceSeq.current++;
+      setUnbound(true);
       setConsList([]);
       setCurrent(undefined);
       setBalance(undefined);
@@ -105,22 +110,24 @@ export function useHomeConsumers(): HomeConsumers {
     const stored = await DataUtils.getConsNo();
     if (!alive() || seq !== loadSeq.current) return;
     listRef.current = list;
+    setUnbound(false);
     setConsList(list);
     makeCurrent(homeConsumer(list, stored));
     await DataUtils.bindingUser(true);
   }, [alive, makeCurrent]);
 
-  const loadData = useCallback(async () => {
-    setLoading(true);
-    try {
-      await loadBoundList();
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [alive, loadBoundList]);
-
-  const load = useCallback(() => void loadData(), [loadData]);
+  const load = useCallback(() => void loadBoundList(), [loadBoundList]);
   const base = useBaseWidgetState({ loadData: load });
+  // A check that got no answer told nothing: the next pull asks it again.
+  const checkFailed = useRef(false);
+  const { checkBindByUserId } = base;
+  const check = useCallback(async () => {
+    const result = await checkBindByUserId(true);
+    if (!alive() || result === "dropped") return;
+    checkFailed.current = result === "failed";
+    if (result === "unbound") setUnbound(true);
+  }, [alive, checkBindByUserId]);
+  const refresh = useCallback(() => (checkFailed.current ? void check() : load()), [check, load]);
 
   useBusListener("updateUi", (payload) => {
     if (payload === "4") load();
@@ -130,9 +137,7 @@ export function useHomeConsumers(): HomeConsumers {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void base.checkBindByUserId(true).finally(() => {
-      if (alive()) setChecking(false);
-    });
+    void check();
   });
 
   const switchConsumer = useCallback(() => {
@@ -143,6 +148,6 @@ export function useHomeConsumers(): HomeConsumers {
     }, list);
   }, [alive, makeCurrent]);
 
-  const pending = consList === undefined && (checking || loading);
-  return { consList, current, balance, loadData: load, switchConsumer, pending };
+  const pending = consList === undefined && !unbound;
+  return { consList, current, balance, loadData: refresh, switchConsumer, pending };
 }

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { answerRaw } from "../../test/failures";
 import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -29,6 +30,9 @@ vi.mock("../business/ElectricityPromptPage", async (real) => {
 });
 
 const backend = inProcessBackend();
+const CHECK = "/userBind/checkBindByUserId";
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
 /** Lets the store reads and requests that a tap started complete. */
 const settle = async () => {
@@ -46,6 +50,7 @@ const pagesOpened = () => routeNames().slice(1);
 
 beforeEach(() => {
   freshStore();
+  toast.mockClear();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -110,7 +115,7 @@ describe("the code table", () => {
   });
 
   it.each(TABLE.filter(([, binding]) => binding))(
-    "%s asks to bind, opening nothing, while the flag is absent or false",
+    "%s asks to bind, opening nothing, while the flag is false, or absent while logged out",
     async (code) => {
       await tap(code);
       expect(pagesOpened()).toEqual(["bingDialog"]);
@@ -120,6 +125,44 @@ describe("the code table", () => {
       expect(pagesOpened()).toEqual(["bingDialog"]);
     },
   );
+
+  it.each<[string, boolean, string[]]>([
+    ["true", true, ["ElectricityChargeCountPage"]],
+    ["false", false, ["bingDialog"]],
+  ])("with no stored flag asks the back end first: %s", async (_name, flag, opened) => {
+    await backend.logIn();
+    backend.answer(CHECK, { code: "0", flag: true, data: { flag } });
+    await tap("elec_service_06");
+    expect(pagesOpened()).toEqual(opened);
+    expect(await DataUtils.getBindingUser()).toBe(flag);
+    expect(await backend.requests(CHECK)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void> | void, string | null, string[]]>([
+    ["HTTP 500", () => backend.setSwitch({ path: CHECK, mode: "fail" }), "网络异常，请稍后重试", []],
+    ["a body that is not JSON", () => answerRaw(CHECK), "网络异常，请稍后重试", []],
+    ["a refusal", () => backend.setSwitch({ path: CHECK, mode: "refuse", msg: "系统繁忙" }), "系统繁忙", []],
+    ["HTTP 401", () => backend.setSwitch({ path: CHECK, mode: "401" }), null, ["/loginPage"]],
+  ])(
+    "with no stored flag and a check that meets %s, says nothing of binding",
+    async (_n, fail, said, opened) => {
+      await backend.logIn();
+      await fail();
+      await tap("elec_service_06");
+      await settle();
+      expect(pagesOpened()).toEqual(opened);
+      expect(await DataUtils.getBindingUser()).toBeUndefined();
+      expect(toast.mock.calls).toEqual(said === null ? [] : [[said]]);
+    },
+  );
+
+  it("with a stored flag asks nothing before opening", async () => {
+    await backend.logIn();
+    await DataUtils.bindingUser(true);
+    await tap("elec_service_06");
+    expect(pagesOpened()).toEqual(["ElectricityChargeCountPage"]);
+    expect(await backend.requests(CHECK)).toEqual([]);
+  });
 
   it('"" shows the applications tab and opens no page', async () => {
     const send = vi.spyOn(EventBus, "send");

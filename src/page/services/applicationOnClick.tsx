@@ -82,8 +82,18 @@ async function openDirect(type: string): Promise<void> {
   if (entry) openServicePage("ElectricityPromptPage", { typeEntry: entry, isNew: 1 });
 }
 
+/**
+ * Opens a service that needs a bound consumer number. With no stored flag (the check at start got
+ * no answer) the back end is asked now: only its "no" asks to bind; when no answer comes the
+ * customer is told so by the client, and nothing opens.
+ */
 async function openChecked(row: Row, bus: EventBusType): Promise<void> {
-  if ((await DataUtils.getBindingUser()) === true) row.open(bus);
+  let bound = await DataUtils.getBindingUser();
+  if (bound === undefined && (await DataUtils.isLogin())) {
+    bound = await DataUtils.refreshBinding(undefined, { reportFailure: true });
+    if (bound === undefined) return;
+  }
+  if (bound === true) row.open(bus);
   else bingDialog();
 }
 

@@ -38,4 +38,20 @@ describe("bingDialog", () => {
     expect(routeNames()).toEqual(["/"]);
     expect(check).not.toHaveBeenCalled();
   });
+
+  it.each(["/loginPage", "LoginPage"])("opens nothing while the log-in page %s is on top", (name) => {
+    renderNavigator();
+    nav(() => void navigator.push(<p>登录</p>, { name }));
+    nav(() => bingDialog());
+    expect(routeNames()).toEqual(["/", name]);
+    expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+  });
+
+  it("still asks when a log-in page lies beneath the top page", () => {
+    renderNavigator();
+    nav(() => void navigator.push(<p>登录</p>, { name: "/loginPage" }));
+    nav(() => void navigator.push(<p>服务</p>, { name: "ElectricityChargeCountPage" }));
+    nav(() => bingDialog());
+    expect(routeNames().at(-1)).toBe("bingDialog");
+  });
 });

@@ -6,6 +6,7 @@ import { lazyPage } from "../widget/lazyPage";
 const DoorNoBindingPage = lazyPage(() => import("../door_no/DoorNoBindingPage"), "DoorNoBindingPage");
 
 const PROMPT = "bingDialog";
+const isLoginRoute = (name: string | undefined) => name === "/loginPage" || name === "LoginPage";
 
 /**
  * The binding prompt: "确认" opens the binding page, and when that page closes (whatever its
@@ -14,6 +15,8 @@ const PROMPT = "bingDialog";
 export function bingDialog(): void {
   // A second check or tap while the question is open asks nothing new.
   if (navigator.routes.some((r) => r.name === PROMPT)) return;
+  // The session has ended: the question would stand over the log-in page.
+  if (isLoginRoute(navigator.routes.at(-1)?.name)) return;
   ChooseDialogTemplate(
     () => {},
     () => {

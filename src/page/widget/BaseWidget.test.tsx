@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { DataApi } from "../../network/DataApi";
@@ -22,11 +23,13 @@ const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 
 function Page({ loadData, silent = false }: { loadData?: () => void; silent?: boolean }) {
   const { checkBindByUserId, device, isLoading } = useBaseWidgetState({ loadData });
+  const [result, setResult] = useState("");
   return (
     <div>
-      <button type="button" onClick={() => void checkBindByUserId(silent)}>
+      <button type="button" onClick={() => void checkBindByUserId(silent).then(setResult)}>
         检查绑定
       </button>
+      <span>结果 {result}</span>
       <span data-testid="device">{device}</span>
       <span data-testid="loading">{String(isLoading)}</span>
     </div>
@@ -66,21 +69,46 @@ describe("useBaseWidgetState: the binding check", () => {
   });
 
   it.each([
-    { answer: true, silent: false, stored: true, loads: 1, prompt: false },
-    { answer: false, silent: false, stored: false, loads: 0, prompt: true },
-    { answer: undefined, silent: false, stored: false, loads: 0, prompt: true },
-    { answer: false, silent: true, stored: false, loads: 0, prompt: false },
+    { answer: true, silent: false, stored: true, loads: 1, prompt: false, result: "bound" },
+    { answer: false, silent: false, stored: false, loads: 0, prompt: true, result: "unbound" },
+    { answer: false, silent: true, stored: false, loads: 0, prompt: false, result: "unbound" },
+    // No answer is no "no": nothing is stored, nobody is prompted, the page hears of the failure.
+    { answer: undefined, silent: false, stored: undefined, loads: 0, prompt: false, result: "failed" },
+    { answer: undefined, silent: true, stored: undefined, loads: 0, prompt: false, result: "failed" },
   ])("answer $answer, silent $silent: stores $stored, reloads $loads, prompt $prompt", async (c) => {
     const check = vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValue(c.answer);
     const loadData = vi.fn();
     renderNavigator(<Page loadData={loadData} silent={c.silent} />);
     await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
-    await waitFor(() => expect(bindingUser).toHaveBeenCalledWith(c.stored));
-    expect(check).toHaveBeenCalledWith({ userId: "u1001" }, "tk-abc");
+    await screen.findByText(`结果 ${c.result}`);
+    expect(check).toHaveBeenCalledWith({ userId: "u1001" }, "tk-abc", { reportFailure: false });
+    if (c.stored === undefined) expect(bindingUser).not.toHaveBeenCalled();
+    else expect(bindingUser.mock.calls).toEqual([[c.stored]]);
     expect(loadData).toHaveBeenCalledTimes(c.loads);
     if (c.prompt) expect(await screen.findByText(PROMPT)).toBeTruthy();
-    else expect(routeNames()).toEqual(["/"]);
+    else {
+      await act(() => import("../services/bingDialog"));
+      expect(routeNames()).toEqual(["/"]);
+    }
   });
+
+  it.each(["/loginPage", "LoginPage"])(
+    "prompts for nothing while the log-in page %s is on top",
+    async (name) => {
+      let answer!: (v: boolean) => void;
+      vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(() => new Promise((r) => (answer = r)));
+      renderNavigator(<Page />);
+      await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+      await waitFor(() => expect(answer).toBeDefined());
+      // Another request met a 401 meanwhile: the log-in page is on top when the "no" comes.
+      nav(() => void navigator.push(<p>登录</p>, { name }));
+      await act(async () => answer(false));
+      await waitFor(() => expect(bindingUser).toHaveBeenCalledWith(false));
+      await act(() => import("../services/bingDialog"));
+      expect(routeNames()).toEqual(["/", name]);
+      expect(screen.queryByText(PROMPT)).toBeNull();
+    },
+  );
 
   it("stores a late answer but neither reloads nor prompts on a page already closed", async () => {
     const answers: Array<(v: boolean) => void> = [];

@@ -24,8 +24,15 @@ export interface BaseWidgetState {
   /** True until a list page's first list answer has arrived. */
   isLoading: boolean;
   setIsLoading: (loading: boolean) => void;
-  checkBindByUserId: (silent: boolean) => Promise<void>;
+  /** Resolves with what the check found, for pages that show a failed load. */
+  checkBindByUserId: (silent: boolean) => Promise<BindingCheck>;
 }
+
+/**
+ * What a binding check found: "failed" when no answer came (the stored flag is left as it was),
+ * "dropped" when a newer check decides or the page has closed.
+ */
+export type BindingCheck = "bound" | "unbound" | "failed" | "dropped";
 
 /** The base every page builds on: event bus, device model, reload hook and the binding check. */
 export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWidgetState {
@@ -58,15 +65,16 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
   });
 
   const checkBindByUserId = useCallback(
-    async (silent: boolean) => {
+    async (silent: boolean): Promise<BindingCheck> => {
       const seq = ++checkSeq.current;
-      // The silent check (the home tab's) takes a failed request as no news: a bound customer
-      // is not marked unbound by a lost answer.
-      const bound = await DataUtils.refreshBinding(() => seq === checkSeq.current, { keepOnFailure: silent });
-      if (bound === undefined) return;
-      if (!alive()) return;
+      const newest = () => seq === checkSeq.current;
+      const bound = await DataUtils.refreshBinding(newest);
+      if (!newest() || !alive()) return "dropped";
+      // A lost answer is no "no": nobody is told to bind, the page shows its failed load.
+      if (bound === undefined) return "failed";
       if (bound) load.current?.();
       else if (!silent) bingDialog();
+      return bound ? "bound" : "unbound";
     },
     [alive],
   );
