@@ -196,7 +196,8 @@ describe("after a failed load", () => {
     await failNext(backend, ARTICLES, "HTTP 500");
     pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView");
     pullDown(await notice());
-    await screen.findByText("夏季安全用电小常识");
+    // The pull's release animation runs before the list is asked again.
+    await screen.findByText("夏季安全用电小常识", undefined, { timeout: 3000 });
     expect(await bodies(ARTICLES)).toHaveLength(2);
   });
 });
