@@ -152,6 +152,20 @@ describe("InvoiceManagementPage", () => {
     await waitFor(() => expect(within(cards()[1]).getByRole("button").textContent).toBe("开具中 "));
   });
 
+  it("after a binding check that got no answer shows the notice, no prompt; a tap checks again, then lists", async () => {
+    const CHECK = "/userBind/checkBindByUserId";
+    await failNext(backend, CHECK, "HTTP 500");
+    open();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+    expect(await backend.requests(LIST)).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(await backend.requests(CHECK)).toHaveLength(2);
+    expect(await backend.requests(LIST)).toHaveLength(1);
+  });
+
   // The body that is not JSON came after the stand-in had taken the application, so the next tap
   // is told what the back end says of a second one.
   it.each([

@@ -144,7 +144,11 @@ export function InvoiceManagementPage() {
             </button>
           </div>
           {status === "loading" && <p className="invoice-status">加载中....</p>}
-          {status === "failed" ? (
+          {page.loadFailed ? (
+            // The binding check or the bound list got no answer: the check (or list) is asked
+            // again, then the bills.
+            <LoadFailedWidget onRetry={page.retry} />
+          ) : status === "failed" ? (
             <LoadFailedWidget onRetry={() => void getData()} />
           ) : showEmpty ? (
             <NoneWidget />
