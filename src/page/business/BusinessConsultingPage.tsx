@@ -68,7 +68,7 @@ export function BusinessConsultingPage() {
     setCategories(applyCategories(payload));
   };
 
-  const { consList, selectedCons, switchConsumer } = useConsumerDataPage({
+  const { consList, selectedCons, switchConsumer, loadFailed, retry } = useConsumerDataPage({
     onLoad: () => void loadCategories(),
   });
 
@@ -142,6 +142,7 @@ export function BusinessConsultingPage() {
           onSwitch={switchConsumer}
           mobile={mobile}
           onMobile={setMobile}
+          onRetry={loadFailed ? retry : undefined}
         />
       </FormSection>
       <FormSection title="问题描述">

@@ -255,6 +255,22 @@ describe("RepairPage", () => {
     expect(await sent()).toHaveLength(1);
   });
 
+  it("after a binding check that got no answer: the notice in place of the consumer, no prompt, the typed text kept; a tap fills it", async () => {
+    const CHECK = "/userBind/checkBindByUserId";
+    await failNext(backend, CHECK, "HTTP 500");
+    open();
+    const notice = await screen.findByRole("button", { name: "加载失败，点击屏幕重试" });
+    expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+    expect(screen.queryByText("用户名称")).toBeNull();
+    await fill("13812345678", "青山路88号", "整栋楼停电");
+    await userEvent.click(notice);
+    await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+    expect(screen.queryByRole("button", { name: "加载失败，点击屏幕重试" })).toBeNull();
+    expect((screen.getByLabelText("故障地址") as HTMLInputElement).value).toBe("青山路88号");
+    expect((screen.getByLabelText("联系方式") as HTMLInputElement).value).toBe("13812345678");
+    expect(await backend.requests(CHECK)).toHaveLength(2);
+  });
+
   it("shows the binding prompt to an account without numbers and loads nothing", async () => {
     await backend.logIn("10002", "tk-2");
     open();

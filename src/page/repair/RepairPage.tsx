@@ -80,7 +80,7 @@ export function RepairPage() {
   const photoStatus = useRef<PickerStatus>({ shown: 0, failed: 0, uploading: 0 });
   const loading = useLoadingPage();
   const { busy, run } = useSending();
-  const { consList, selectedCons, switchConsumer } = useConsumerDataPage({});
+  const { consList, selectedCons, switchConsumer, loadFailed, retry } = useConsumerDataPage({});
 
   const submit = () =>
     run(async () => {
@@ -120,6 +120,7 @@ export function RepairPage() {
           onSwitch={switchConsumer}
           mobile={mobile}
           onMobile={setMobile}
+          onRetry={loadFailed ? retry : undefined}
         />
       </FormSection>
       <FormSection title="故障信息">

@@ -5,6 +5,7 @@ import { Item, TextFiledItem } from "./BaseWidget";
 import { BlankToolBarModel, BlankToolBarWidget } from "./BlankToolBar";
 import { GradientButton } from "./GradientButton";
 import { keyboard } from "./keyboard";
+import { LoadFailedWidget } from "./LoadFailedWidget";
 import "./serviceForm.css";
 
 /**
@@ -57,13 +58,41 @@ export interface ContactRowsProps {
   onSwitch: () => void;
   mobile: string;
   onMobile: (text: string) => void;
+  /**
+   * Set when the binding check or the bound list got no answer: the consumer rows give way to the
+   * failed-load notice, whose tap asks again; the contact field stays as typed.
+   */
+  onRetry?: () => void;
 }
 
 /**
  * The rows of the current consumer and the contact: "用户名称" (which opens the consumer switch),
  * "用户编号", "用户地址", "供电单位", every value "" while none is current; then "联系方式".
  */
-export function ContactRows({ cons, consList, onSwitch, mobile, onMobile }: ContactRowsProps) {
+export function ContactRows({ cons, consList, onSwitch, mobile, onMobile, onRetry }: ContactRowsProps) {
+  return (
+    <>
+      {onRetry ? (
+        <LoadFailedWidget className="load-failed-inline" onRetry={onRetry} />
+      ) : (
+        <ConsumerRows cons={cons} consList={consList} onSwitch={onSwitch} />
+      )}
+      <TextFiledItem
+        label="联系方式"
+        value={mobile}
+        onChange={onMobile}
+        hint="请输入联系方式"
+        onKeyDown={keyboard.ignoreEnter}
+      />
+    </>
+  );
+}
+
+function ConsumerRows({
+  cons,
+  consList,
+  onSwitch,
+}: Pick<ContactRowsProps, "cons" | "consList" | "onSwitch">) {
   return (
     <>
       <Item
@@ -77,13 +106,6 @@ export function ContactRows({ cons, consList, onSwitch, mobile, onMobile }: Cont
       <Item label="用户编号" value={textOf(cons?.consNo)} />
       <Item label="用户地址" value={textOf(cons?.elecAddr)} />
       <Item label="供电单位" value={textOf(cons?.orgName)} />
-      <TextFiledItem
-        label="联系方式"
-        value={mobile}
-        onChange={onMobile}
-        hint="请输入联系方式"
-        onKeyDown={keyboard.ignoreEnter}
-      />
     </>
   );
 }
