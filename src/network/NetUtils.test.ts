@@ -308,6 +308,15 @@ describe("HTTP 401", () => {
     expect(endedSession.resume(login, "u1")).toBe(false);
   });
 
+  it("leaves the stack to the log-in page when only the splash lies beneath", async () => {
+    navigator.reset([{ element: "splash", options: { name: "/" } }]);
+    answer(() => HttpResponse.json({ code: "401" }, { status: 401 }));
+    await NetUtils.requestHone(URL_A, {}, { token: "tk-1" });
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(endedSession.resume(navigator.routes[1].id, "u1")).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/loginPage"]);
+  });
+
   it.each([
     [
       "another user logs in after a 401",

@@ -1,5 +1,7 @@
 import { navigator } from "../navigation/NavKey";
 
+const SPLASH = "/";
+
 // Kept in memory only: the end of the session clears the stored id before the log-in page opens.
 let endedUserId: string | undefined;
 let loginPages: number[] = [];
@@ -40,6 +42,9 @@ export const endedSession = {
     loginPages = [];
     if (!same) return false;
     const lowest = navigator.routes.findIndex((r) => open.includes(r.id));
+    // With nothing but the splash beneath, there is no page to go back to: the log-in opens the
+    // shell as any other.
+    if (navigator.routes.slice(0, lowest).every((r) => r.name === SPLASH)) return false;
     navigator.popUntil((r) => r.index < lowest);
     return true;
   },
