@@ -4,7 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext } from "../../test/submitFailures";
+import { expectTold, failNext } from "../../test/failedLoads";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { DoorNoAddPage } from "./DoorNoAddPage";

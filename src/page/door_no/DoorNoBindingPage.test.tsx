@@ -4,7 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
@@ -127,7 +127,7 @@ describe("DoorNoBindingPage", () => {
       const result = openPage();
       await query(user, LI_HUA);
       await screen.findByTestId("door-result-row");
-      await failNext(backend, "/userBind/saveBindCons", failure);
+      await failNext(backend, "/userBind/saveBindCons", failure, { handled: false });
       await user.click(screen.getByRole("button", { name: "绑定账号" }));
 
       await expectTold(failure, told);
