@@ -1,10 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { expect, vi } from "vitest";
 import { NETWORK_FAILURE } from "../network/NetUtils";
+import { LOAD_FAILED_TEXT } from "../page/widget/LoadFailedWidget";
 import { routeNames } from "./renderNavigator";
 
 /** The ways a load gets no answer that the page can use. */
 export const LOAD_FAILURES = ["HTTP 500", "a body that is not JSON", "a refusal"] as const;
+export type LoadFailure = (typeof LOAD_FAILURES)[number];
 /** The ways a request gets no answer that a page can use. */
 export const FAILURES = [...LOAD_FAILURES, "HTTP 401"] as const;
 export type Failure = (typeof FAILURES)[number];
@@ -84,6 +87,25 @@ export async function failNext(
         headers: { "content-type": "text/html" },
       });
   }
+}
+
+/**
+ * Opens a page (`open`) whose next load of `path` meets `failure`, waits for its failure notice
+ * (after a refusal, with the back end's reason) with no empty view in place of the rows, and taps
+ * the notice, so that the page asks again.
+ */
+export async function tapNoticeAfter(
+  backend: Switchable,
+  path: string,
+  failure: LoadFailure,
+  open: () => unknown,
+): Promise<void> {
+  await failNext(backend, path, failure);
+  await open();
+  const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+  if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+  expect(screen.queryByText("暂无数据")).toBeNull();
+  await userEvent.click(notice);
 }
 
 /**
