@@ -1,19 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import { addPhotos, form, ID_OK, input, openFromCatalogue, pick, row } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, top, visibleText } from "./steps";
 
 const h = useHarness();
 const FORM = "/formConfig/getFormConfigByParams";
 const SAVE = "/businessAcceptController/savePreAppInfo";
-const ID_OK = "110101199003074514";
-
-// A 1 x 1 picture as the photo library hands it over.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 const field = (fieldKey: string, fieldName: string, requiredMsg = "") => ({
   fieldKey,
@@ -35,40 +28,6 @@ const formAnswer = (groups: Array<{ name: string; showKey?: string; fields: unkn
     formConfigs: g.fields,
   })),
 });
-
-const form = (page: Page) => top(page);
-const row = (page: Page, label: string) =>
-  form(page).getByRole("button", { name: label, exact: true }).first();
-const input = (page: Page, label: string) =>
-  form(page).getByRole("textbox", { name: label, exact: true }).first();
-
-async function openFromCatalogue(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name: "应用" }).click();
-  await top(page).getByRole("button", { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-async function pick(page: Page, entry: string | RegExp): Promise<void> {
-  const sheet = page.getByRole("dialog").last();
-  await sheet
-    .getByRole("button", { name: entry, exact: typeof entry === "string" })
-    .first()
-    .click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Pictures from the photo library through the add cell of grid number `n`. */
-async function addPhotos(page: Page, n: number, names: string[]): Promise<void> {
-  await form(page).getByRole("button", { name: "添加图片" }).nth(n).click();
-  const chooser = page.waitForEvent("filechooser");
-  await pick(page, "相册");
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: "image/png", buffer: PNG })));
-  await form(page)
-    .getByTestId("photo-picker")
-    .nth(n)
-    .locator('.photo-cell[data-state="done"]')
-    .nth(names.length - 1)
-    .waitFor();
-}
 
 async function onlySubmission(): Promise<Record<string, unknown>> {
   const sent = await h.requests(SAVE);
