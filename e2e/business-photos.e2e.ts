@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { addPhotos, form, ID_OK, input, openFromCatalogue, pick, row } from "./businessSteps";
+import { addPhotos, form, ID_OK, input, openFromCatalogue, openSplit, pick, row } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, top, visibleText } from "./steps";
 
@@ -35,35 +35,37 @@ async function onlySubmission(): Promise<Record<string, unknown>> {
   return sent[0].body as Record<string, unknown>;
 }
 
+/** A fresh install with the customer logged in, whose business form is served as `groups`. */
+async function openWithForm(groups: Parameters<typeof formAnswer>[0]) {
+  const opened = await h.open("/");
+  await logInBound(opened.page);
+  await h.setSwitch({ path: FORM, mode: "answer", answer: formAnswer(groups) });
+  return opened;
+}
+
 const names = (list: unknown) => (list as Array<{ fileName: string }>).map((f) => f.fileName);
 
 describe("business applications: two photo rows of one person", () => {
   it("sends the front and the back of the applicant's card", async () => {
-    const { page, context } = await h.open("/");
-    await logInBound(page);
-    await h.setSwitch({
-      path: FORM,
-      mode: "answer",
-      answer: formAnswer([
-        {
-          name: "申请信息",
-          fields: [
-            field("params.consInfo.consName", "用户名称", "请输入用户名称"),
-            field("params.consInfo.elecAddr", "用电地址", "请输入详细用电地址"),
-          ],
-        },
-        {
-          name: "申请人信息",
-          fields: [
-            field("params.certInfoCons.certTypeCode", "证件类型", "请选择证件类型"),
-            field("params.certInfoCons.certNo", "证件号码", "请输入证件号码"),
-            field("params.certInfoCons.mobile", "联系方式", "请输入手机号码"),
-            field("params.certInfoCons.preAppCerts", "证件正面"),
-            field("params.certInfoCons.preAppCerts", "证件反面"),
-          ],
-        },
-      ]),
-    });
+    const { page, context } = await openWithForm([
+      {
+        name: "申请信息",
+        fields: [
+          field("params.consInfo.consName", "用户名称", "请输入用户名称"),
+          field("params.consInfo.elecAddr", "用电地址", "请输入详细用电地址"),
+        ],
+      },
+      {
+        name: "申请人信息",
+        fields: [
+          field("params.certInfoCons.certTypeCode", "证件类型", "请选择证件类型"),
+          field("params.certInfoCons.certNo", "证件号码", "请输入证件号码"),
+          field("params.certInfoCons.mobile", "联系方式", "请输入手机号码"),
+          field("params.certInfoCons.preAppCerts", "证件正面"),
+          field("params.certInfoCons.preAppCerts", "证件反面"),
+        ],
+      },
+    ]);
     await openFromCatalogue(page, "居民生活用电新装");
     await top(page).getByRole("button", { name: "开始办理" }).click();
     await form(page).getByRole("heading", { name: "申请人信息" }).waitFor();
@@ -105,30 +107,19 @@ describe("business applications: two photo rows of one person", () => {
   });
 
   it("sends both photo fields of a user block of a split", async () => {
-    const { page, context } = await h.open("/");
-    await logInBound(page);
-    await h.setSwitch({
-      path: FORM,
-      mode: "answer",
-      answer: formAnswer([
-        { name: "用户信息", fields: [field("params.consInfo.consNo", "用户编号", "请选择用户编号")] },
-        {
-          name: "分户信息",
-          showKey: "regionFive",
-          fields: [
-            field("params.appUserList.consInfo.consNameNew", "用户名称", "请输入分户用户名称"),
-            field("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
-            field("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
-          ],
-        },
-      ]),
-    });
-    await openFromCatalogue(page, "变更用电");
-    await top(page).getByRole("button", { name: "开始办理" }).click();
-    await page.locator(".app-bar-title", { hasText: "变更用电" }).last().waitFor();
-    await top(page).getByRole("button", { name: "业务类型" }).click();
-    await pick(page, "分户");
-    await form(page).getByRole("heading", { name: "分户信息" }).waitFor();
+    const { page, context } = await openWithForm([
+      { name: "用户信息", fields: [field("params.consInfo.consNo", "用户编号", "请选择用户编号")] },
+      {
+        name: "分户信息",
+        showKey: "regionFive",
+        fields: [
+          field("params.appUserList.consInfo.consNameNew", "用户名称", "请输入分户用户名称"),
+          field("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
+          field("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
+        ],
+      },
+    ]);
+    await openSplit(page);
 
     await row(page, "用户编号").click();
     await pick(page, /3100123456789/);

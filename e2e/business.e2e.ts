@@ -8,6 +8,7 @@ import {
   ID_OK,
   input,
   openFromCatalogue,
+  openSplit,
   pick,
   row,
 } from "./businessSteps";
@@ -173,12 +174,7 @@ describe("business applications", () => {
   it("sends two user blocks of a split in block order", async () => {
     const { page, context } = await h.open("/");
     await logInBound(page);
-    await openFromCatalogue(page, "变更用电");
-    await top(page).getByRole("button", { name: "开始办理" }).click();
-    await page.locator(".app-bar-title", { hasText: "变更用电" }).last().waitFor();
-    await top(page).getByRole("button", { name: "业务类型" }).click();
-    await pick(page, "分户");
-    await form(page).getByRole("heading", { name: "分户信息" }).waitFor();
+    await openSplit(page);
 
     await row(page, "用户编号").click();
     await pick(page, /3100123456789/);

@@ -51,6 +51,16 @@ export async function addPhotos(page: Page, n: number, names: string[]): Promise
     .waitFor();
 }
 
+/** Opens the change of use from the applications tab as a split ("分户"), up to its user blocks. */
+export async function openSplit(page: Page): Promise<void> {
+  await openFromCatalogue(page, "变更用电");
+  await top(page).getByRole("button", { name: "开始办理" }).click();
+  await page.locator(".app-bar-title", { hasText: "变更用电" }).last().waitFor();
+  await top(page).getByRole("button", { name: "业务类型" }).click();
+  await pick(page, "分户");
+  await form(page).getByRole("heading", { name: "分户信息" }).waitFor();
+}
+
 /**
  * Fills the open new connection's form as a customer does, up to its photos: name, address, area
  * 西岭区松林街道, farming use at 220 V, an identity card. `shoot` is called while the area's and
