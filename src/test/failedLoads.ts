@@ -24,18 +24,13 @@ export const SUBMIT_FAILURES = [
 ] as const satisfies ReadonlyArray<readonly [Failure, string | undefined]>;
 
 /**
- * Answers one back-end path with a raw body (a text that is no JSON, an HTML error page), the
+ * Answers one back-end path with a raw body (by default an HTML error page, no JSON), the
  * first `count` times, and passes every other request on to the fetch installed before. Call it
  * after the back end is installed; the test's `vi.unstubAllGlobals` undoes it.
  */
 export function answerRaw(
   path: string,
-  {
-    body = "<html><body>维护中</body></html>",
-    status = 200,
-    count = Number.POSITIVE_INFINITY,
-    headers = {} as Record<string, string>,
-  } = {},
+  { body = "<html><body>维护中</body></html>", status = 200, count = Number.POSITIVE_INFINITY } = {},
 ): void {
   const inner = globalThis.fetch;
   const pathname = path.split("?")[0];
@@ -49,7 +44,7 @@ export function answerRaw(
       left--;
       // The back end still sees the request, so that its log shows what was sent.
       await answered;
-      return new Response(body, { status, headers });
+      return new Response(body, { status, headers: { "content-type": "text/html" } });
     }),
   );
 }
@@ -81,11 +76,7 @@ export async function failNext(
       return backend.setSwitch({ path, mode: "401", count: 1 });
     case "a body that is not JSON":
       if (!handled) await backend.setSwitch({ path, mode: "fail", count: 1 });
-      answerRaw(path, {
-        body: "<html><body>502 Bad Gateway</body></html>",
-        count: 1,
-        headers: { "content-type": "text/html" },
-      });
+      answerRaw(path, { body: "<html><body>502 Bad Gateway</body></html>", count: 1 });
   }
 }
 

@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { DataUtils } from "../../utils/DataUtils";
 import { ConfirmPaymentPage } from "./ConfirmPaymentPage";
 

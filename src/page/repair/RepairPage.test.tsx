@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils, netSettings } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { faultFormError, faultPictureOf, RepairPage } from "./RepairPage";

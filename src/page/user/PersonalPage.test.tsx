@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { clearToasts } from "../../utils/toast";
 import { PersonalPage, profileError } from "./PersonalPage";
 
