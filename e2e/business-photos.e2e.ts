@@ -1,19 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import { addPhotos, form, ID_OK, input, openFromCatalogue, openSplit, pick, row } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, top, visibleText } from "./steps";
 
 const h = useHarness();
 const FORM = "/formConfig/getFormConfigByParams";
 const SAVE = "/businessAcceptController/savePreAppInfo";
-const ID_OK = "110101199003074514";
-
-// A 1 x 1 picture as the photo library hands it over.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 const field = (fieldKey: string, fieldName: string, requiredMsg = "") => ({
   fieldKey,
@@ -36,75 +29,43 @@ const formAnswer = (groups: Array<{ name: string; showKey?: string; fields: unkn
   })),
 });
 
-const form = (page: Page) => top(page);
-const row = (page: Page, label: string) =>
-  form(page).getByRole("button", { name: label, exact: true }).first();
-const input = (page: Page, label: string) =>
-  form(page).getByRole("textbox", { name: label, exact: true }).first();
-
-async function openFromCatalogue(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name: "应用" }).click();
-  await top(page).getByRole("button", { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-async function pick(page: Page, entry: string | RegExp): Promise<void> {
-  const sheet = page.getByRole("dialog").last();
-  await sheet
-    .getByRole("button", { name: entry, exact: typeof entry === "string" })
-    .first()
-    .click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Pictures from the photo library through the add cell of grid number `n`. */
-async function addPhotos(page: Page, n: number, names: string[]): Promise<void> {
-  await form(page).getByRole("button", { name: "添加图片" }).nth(n).click();
-  const chooser = page.waitForEvent("filechooser");
-  await pick(page, "相册");
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: "image/png", buffer: PNG })));
-  await form(page)
-    .getByTestId("photo-picker")
-    .nth(n)
-    .locator('.photo-cell[data-state="done"]')
-    .nth(names.length - 1)
-    .waitFor();
-}
-
 async function onlySubmission(): Promise<Record<string, unknown>> {
   const sent = await h.requests(SAVE);
   assert.equal(sent.length, 1, "one submission");
   return sent[0].body as Record<string, unknown>;
 }
 
+/** A fresh install with the customer logged in, whose business form is served as `groups`. */
+async function openWithForm(groups: Parameters<typeof formAnswer>[0]) {
+  const opened = await h.open("/");
+  await logInBound(opened.page);
+  await h.setSwitch({ path: FORM, mode: "answer", answer: formAnswer(groups) });
+  return opened;
+}
+
 const names = (list: unknown) => (list as Array<{ fileName: string }>).map((f) => f.fileName);
 
 describe("business applications: two photo rows of one person", () => {
   it("sends the front and the back of the applicant's card", async () => {
-    const { page, context } = await h.open("/");
-    await logInBound(page);
-    await h.setSwitch({
-      path: FORM,
-      mode: "answer",
-      answer: formAnswer([
-        {
-          name: "申请信息",
-          fields: [
-            field("params.consInfo.consName", "用户名称", "请输入用户名称"),
-            field("params.consInfo.elecAddr", "用电地址", "请输入详细用电地址"),
-          ],
-        },
-        {
-          name: "申请人信息",
-          fields: [
-            field("params.certInfoCons.certTypeCode", "证件类型", "请选择证件类型"),
-            field("params.certInfoCons.certNo", "证件号码", "请输入证件号码"),
-            field("params.certInfoCons.mobile", "联系方式", "请输入手机号码"),
-            field("params.certInfoCons.preAppCerts", "证件正面"),
-            field("params.certInfoCons.preAppCerts", "证件反面"),
-          ],
-        },
-      ]),
-    });
+    const { page, context } = await openWithForm([
+      {
+        name: "申请信息",
+        fields: [
+          field("params.consInfo.consName", "用户名称", "请输入用户名称"),
+          field("params.consInfo.elecAddr", "用电地址", "请输入详细用电地址"),
+        ],
+      },
+      {
+        name: "申请人信息",
+        fields: [
+          field("params.certInfoCons.certTypeCode", "证件类型", "请选择证件类型"),
+          field("params.certInfoCons.certNo", "证件号码", "请输入证件号码"),
+          field("params.certInfoCons.mobile", "联系方式", "请输入手机号码"),
+          field("params.certInfoCons.preAppCerts", "证件正面"),
+          field("params.certInfoCons.preAppCerts", "证件反面"),
+        ],
+      },
+    ]);
     await openFromCatalogue(page, "居民生活用电新装");
     await top(page).getByRole("button", { name: "开始办理" }).click();
     await form(page).getByRole("heading", { name: "申请人信息" }).waitFor();
@@ -146,30 +107,19 @@ describe("business applications: two photo rows of one person", () => {
   });
 
   it("sends both photo fields of a user block of a split", async () => {
-    const { page, context } = await h.open("/");
-    await logInBound(page);
-    await h.setSwitch({
-      path: FORM,
-      mode: "answer",
-      answer: formAnswer([
-        { name: "用户信息", fields: [field("params.consInfo.consNo", "用户编号", "请选择用户编号")] },
-        {
-          name: "分户信息",
-          showKey: "regionFive",
-          fields: [
-            field("params.appUserList.consInfo.consNameNew", "用户名称", "请输入分户用户名称"),
-            field("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
-            field("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
-          ],
-        },
-      ]),
-    });
-    await openFromCatalogue(page, "变更用电");
-    await top(page).getByRole("button", { name: "开始办理" }).click();
-    await page.locator(".app-bar-title", { hasText: "变更用电" }).last().waitFor();
-    await top(page).getByRole("button", { name: "业务类型" }).click();
-    await pick(page, "分户");
-    await form(page).getByRole("heading", { name: "分户信息" }).waitFor();
+    const { page, context } = await openWithForm([
+      { name: "用户信息", fields: [field("params.consInfo.consNo", "用户编号", "请选择用户编号")] },
+      {
+        name: "分户信息",
+        showKey: "regionFive",
+        fields: [
+          field("params.appUserList.consInfo.consNameNew", "用户名称", "请输入分户用户名称"),
+          field("params.appUserList.orgiPerson.preAppCerts", "证件正面"),
+          field("params.appUserList.orgiPerson.preAppCerts", "证件反面"),
+        ],
+      },
+    ]);
+    await openSplit(page);
 
     await row(page, "用户编号").click();
     await pick(page, /3100123456789/);

@@ -1,58 +1,22 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import {
+  addPhotos,
+  fillNewConnection,
+  form,
+  gate,
+  ID_OK,
+  input,
+  openFromCatalogue,
+  openSplit,
+  pick,
+  row,
+} from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, top, visibleText } from "./steps";
 
 const h = useHarness();
 const SAVE = "/businessAcceptController/savePreAppInfo";
-const ID_OK = "110101199003074514";
-
-// A 1 x 1 picture as the photo library hands it over.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
-
-/** Opens a service from the applications tab, as a customer finds it. */
-async function openFromCatalogue(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name: "应用" }).click();
-  await top(page).getByRole("button", { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-const form = (page: Page) => top(page);
-const row = (page: Page, label: string, n = 0) =>
-  form(page).getByRole("button", { name: label, exact: true }).nth(n);
-const input = (page: Page, label: string, n = 0) =>
-  form(page).getByRole("textbox", { name: label, exact: true }).nth(n);
-
-/** Picks an entry of the open sheet and waits until the sheet has gone. */
-async function pick(page: Page, entry: string | RegExp): Promise<void> {
-  const sheet = page.getByRole("dialog").last();
-  await sheet
-    .getByRole("button", { name: entry, exact: typeof entry === "string" })
-    .first()
-    .click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** The photo library's pick of pictures through the grid's add cell number `n`. */
-async function addPhotos(page: Page, n: number, names: string[]): Promise<void> {
-  await form(page).getByRole("button", { name: "添加图片" }).nth(n).click();
-  const chooser = page.waitForEvent("filechooser");
-  await pick(page, "相册");
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: "image/png", buffer: PNG })));
-  await form(page)
-    .getByTestId("photo-picker")
-    .nth(n)
-    .locator('.photo-cell[data-state="done"]')
-    .nth(names.length - 1)
-    .waitFor();
-}
-
-/** The gated picker rows open again 1.5 s after a tap. */
-const gate = (page: Page) => page.waitForTimeout(1600);
-
 async function lastSubmission(): Promise<Record<string, unknown>> {
   const sent = await h.requests(SAVE);
   assert.equal(sent.length, 1, "one submission");
@@ -72,26 +36,9 @@ describe("business applications", () => {
     await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
     await shot(page, "business-02-form");
 
-    await input(page, "用户名称").fill("赵六");
-    await input(page, "用电地址").fill("江城市东湖区青山路9号");
-    await row(page, "营业区域").click();
-    await page.getByRole("dialog").getByRole("button", { name: "西岭区" }).click();
-    await shot(page, "business-03-area");
-    await pick(page, "松林街道");
-    await visibleText(page, "西岭区松林街道");
-    await gate(page);
-    await row(page, "用电类别").click();
-    await pick(page, "农业生产用电");
-    await gate(page);
-    await row(page, "供电电压").click();
-    await page.getByRole("dialog").getByRole("button", { name: "交流220V" }).waitFor();
-    await shot(page, "business-04-voltage");
-    await pick(page, "交流220V");
-    await gate(page);
-    await row(page, "证件类型").click();
-    await pick(page, "居民身份证");
-    await input(page, "证件号码").fill(ID_OK);
-    await input(page, "联系方式").fill("13812345678");
+    await fillNewConnection(page, (sheet) =>
+      shot(page, sheet === "area" ? "business-03-area" : "business-04-voltage"),
+    );
     await addPhotos(page, 0, ["front.png", "back.png"]);
 
     await form(page).getByRole("button", { name: "添加附件" }).click();
@@ -227,12 +174,7 @@ describe("business applications", () => {
   it("sends two user blocks of a split in block order", async () => {
     const { page, context } = await h.open("/");
     await logInBound(page);
-    await openFromCatalogue(page, "变更用电");
-    await top(page).getByRole("button", { name: "开始办理" }).click();
-    await page.locator(".app-bar-title", { hasText: "变更用电" }).last().waitFor();
-    await top(page).getByRole("button", { name: "业务类型" }).click();
-    await pick(page, "分户");
-    await form(page).getByRole("heading", { name: "分户信息" }).waitFor();
+    await openSplit(page);
 
     await row(page, "用户编号").click();
     await pick(page, /3100123456789/);

@@ -1,3 +1,5 @@
+import { writePdf } from "../mock-backend/seed-invoice";
+
 /** A page's size in points. */
 export type FixturePage = { width: number; height: number };
 
@@ -27,16 +29,5 @@ export function pagesPdf(pages: FixturePage[]): Uint8Array {
   });
   objects[0] = "<< /Type /Catalog /Pages 2 0 R >>";
   objects[1] = `<< /Type /Pages /Kids [${kids.join(" ")}] /Count ${pages.length} >>`;
-  let out = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, "0")} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  // Every character is ASCII, so string offsets are byte offsets.
-  return new TextEncoder().encode(out);
+  return writePdf(objects);
 }

@@ -1,36 +1,18 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { addPhotos, fillNewConnection, form, ID_OK, input, openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, loginWithPassword, top, visibleText } from "./steps";
 
 const h = useHarness();
 const SAVE = "/businessAcceptController/savePreAppInfo";
 
-// A 1 x 1 picture as the photo library hands it over.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
-
-const form = (page: Page) => top(page);
-const input = (page: Page, label: string) => form(page).getByRole("textbox", { name: label, exact: true });
-const row = (page: Page, label: string) => form(page).getByRole("button", { name: label, exact: true });
 const donePhotos = (page: Page) => form(page).locator('.photo-cell[data-state="done"]');
 const routes = (page: Page) =>
   page
     .locator(".nav-root > .nav-route")
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route));
-
-/** Picks an entry of the open sheet and waits until the sheet has gone. */
-async function pick(page: Page, entry: string): Promise<void> {
-  const sheet = page.getByRole("dialog").last();
-  await sheet.getByRole("button", { name: entry, exact: true }).first().click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** The gated picker rows open again 1.5 s after a tap. */
-const gate = (page: Page) => page.waitForTimeout(1600);
 
 /**
  * Logs the customer with bound numbers in, fills a new connection's form with two photos and
@@ -38,38 +20,11 @@ const gate = (page: Page) => page.waitForTimeout(1600);
  */
 async function submitIntoEndedSession(page: Page): Promise<void> {
   await logInBound(page);
-  await page.getByRole("tab", { name: "应用" }).click();
-  await top(page)
-    .getByRole("button", { name: "居民生活用电新装", exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await openFromCatalogue(page, "居民生活用电新装");
   await top(page).getByRole("button", { name: "开始办理" }).click();
   await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
-
-  await input(page, "用户名称").fill("赵六");
-  await input(page, "用电地址").fill("江城市东湖区青山路9号");
-  await row(page, "营业区域").click();
-  await page.getByRole("dialog").getByRole("button", { name: "西岭区" }).click();
-  await pick(page, "松林街道");
-  await gate(page);
-  await row(page, "用电类别").click();
-  await pick(page, "农业生产用电");
-  await gate(page);
-  await row(page, "供电电压").click();
-  await pick(page, "交流220V");
-  await gate(page);
-  await row(page, "证件类型").click();
-  await pick(page, "居民身份证");
-  await input(page, "证件号码").fill("110101199003074514");
-  await input(page, "联系方式").fill("13812345678");
-  await form(page).getByRole("button", { name: "添加图片" }).first().click();
-  const chooser = page.waitForEvent("filechooser");
-  await pick(page, "相册");
-  await (await chooser).setFiles(
-    ["front.png", "back.png"].map((name) => ({ name, mimeType: "image/png", buffer: PNG })),
-  );
-  await donePhotos(page).nth(1).waitFor();
+  await fillNewConnection(page);
+  await addPhotos(page, 0, ["front.png", "back.png"]);
 
   await h.setSwitch({ path: SAVE, mode: "401", count: 1 });
   await form(page).getByRole("button", { name: "提交" }).click();
@@ -95,7 +50,7 @@ describe("a session that ended on 提交", () => {
     await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
     assert.equal(await input(page, "用户名称").inputValue(), "赵六");
     assert.equal(await input(page, "用电地址").inputValue(), "江城市东湖区青山路9号");
-    assert.equal(await input(page, "证件号码").inputValue(), "110101199003074514");
+    assert.equal(await input(page, "证件号码").inputValue(), ID_OK);
     await visibleText(page, "西岭区松林街道");
     assert.equal(await donePhotos(page).count(), 2);
     await form(page).getByRole("button", { name: "提交" }).scrollIntoViewIfNeeded();

@@ -121,6 +121,14 @@ export function invoicePdf(f: InvoiceFacts): Uint8Array {
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
     `<< /Title (${pdfText(`Invoice ${f.invoiceNo}`)}) /Producer (Lumvik sample back end) >>`,
   ];
+  return writePdf(objects, "/Info 7 0 R");
+}
+
+/**
+ * A PDF file of the numbered objects (the first one the catalog), with a correct cross-reference
+ * table; `trailer` adds entries to the trailer.
+ */
+export function writePdf(objects: string[], trailer = ""): Uint8Array {
   let out = "%PDF-1.4\n";
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -130,7 +138,8 @@ export function invoicePdf(f: InvoiceFacts): Uint8Array {
   const xref = out.length;
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const o of offsets) out += `${String(o).padStart(10, "0")} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 7 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  const extra = trailer ? ` ${trailer}` : "";
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${extra} >>\nstartxref\n${xref}\n%%EOF\n`;
   // Every character is ASCII, so string offsets are byte offsets.
   return new TextEncoder().encode(out);
 }

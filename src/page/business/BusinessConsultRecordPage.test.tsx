@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it } from "vitest";
-import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
@@ -90,12 +90,7 @@ describe("BusinessConsultRecordPage", () => {
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap asks for page 1 again and lists the records",
     async (failure) => {
-      await failNext(backend, LIST, failure);
-      open();
-      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
-      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      expect(screen.queryByText("暂无数据")).toBeNull();
-      await userEvent.click(notice);
+      await tapNoticeAfter(backend, LIST, failure, open);
       await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10));
       const pageOne = { userId: "10001", opinionCode: null, rows: 10, page: 1, pagingFlag: true };
       const sent = (await backend.requests(LIST)).map((r) => r.body);

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { answerRaw } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -31,18 +32,6 @@ async function fill(mobile: string, opinion: string) {
   if (mobile) await user.type(screen.getByLabelText("联系方式"), mobile);
   await user.clear(screen.getByLabelText("描述内容"));
   if (opinion) await user.type(screen.getByLabelText("描述内容"), opinion);
-}
-
-/** The next question is answered 200 with this text; everything else as the back end does. */
-function answerSaveOnceWith(text: string) {
-  const passOn = vi.mocked(fetch).getMockImplementation() as typeof fetch;
-  let once = true;
-  vi.mocked(fetch).mockImplementation(async (input, init) => {
-    if (!once || !String(input).includes(SAVE)) return passOn(input, init);
-    once = false;
-    await passOn(input, init);
-    return new Response(text, { status: 200, headers: { "content-type": "text/html" } });
-  });
 }
 
 const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
@@ -161,7 +150,7 @@ describe("BusinessConsultingPage", () => {
 
   it.each<[string, () => unknown]>([
     ["HTTP 500", () => backend.setSwitch({ path: SAVE, mode: "fail", count: 1 })],
-    ["a body that is no JSON", () => answerSaveOnceWith("<html>服务器维护中</html>")],
+    ["a body that is no JSON", () => answerRaw(SAVE, { body: "<html>服务器维护中</html>", count: 1 })],
   ])("tells a question that met %s got no answer, keeping every text", async (_, fail) => {
     open();
     await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));

@@ -5,6 +5,7 @@ import { submissionsOf } from "../../../mock-backend/routes/business";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
+import { answerRaw } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { BusinessHandingPage } from "./BusinessHandingPage";
@@ -223,21 +224,8 @@ describe("BusinessHandingPage: a submission that got no answer", () => {
       },
     ],
   };
-  /** The next save is answered 200 with a page that is no JSON; everything else as the back end does. */
-  const saveAnswersHtml = () => {
-    const passOn = vi.mocked(fetch).getMockImplementation() as typeof fetch;
-    let once = true;
-    vi.mocked(fetch).mockImplementation(async (input, init) => {
-      if (!once || !String(input).includes(SAVE)) return passOn(input, init);
-      once = false;
-      // Still logged by the stand-in, as a request that reached it.
-      await passOn(input, init);
-      return new Response("<html>服务器维护中</html>", {
-        status: 200,
-        headers: { "content-type": "text/html" },
-      });
-    });
-  };
+  /** The next save is answered 200 with a page that is no JSON, after the stand-in took it. */
+  const saveAnswersHtml = () => answerRaw(SAVE, { body: "<html>服务器维护中</html>", count: 1 });
 
   async function fillForm() {
     backend.answer(FORM, form);

@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it } from "vitest";
-import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
@@ -55,12 +54,7 @@ describe("BusinessManagementQueryPage", () => {
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap asks for page 1 again and lists the applications",
     async (failure) => {
-      await failNext(backend, QUERY, failure);
-      open();
-      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
-      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      expect(screen.queryByText("暂无数据")).toBeNull();
-      await userEvent.click(notice);
+      await tapNoticeAfter(backend, QUERY, failure, open);
       await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThanOrEqual(10));
       const pageOne = { faultFlag: false, userId: "10001", rows: 10, page: 1, pagingFlag: true };
       const sent = (await backend.requests(QUERY)).map((r) => r.body);

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { DoorManagePage } from "./DoorManagePage";
@@ -90,7 +90,7 @@ describe("DoorManagePage", () => {
           name: "解除绑定",
         },
       );
-      await failNext(backend, "/userBind/cancelBindById", failure);
+      await failNext(backend, "/userBind/cancelBindById", failure, { handled: false });
       await user.click(button);
       await user.click(await screen.findByRole("button", { name: "确认" }));
 

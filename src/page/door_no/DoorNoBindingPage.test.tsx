@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
@@ -30,6 +30,17 @@ async function query(user: ReturnType<typeof userEvent.setup>, consNo: string) {
   await user.clear(field);
   await user.type(field, consNo);
   await user.click(screen.getByRole("button", { name: "查询" }));
+}
+
+/** Customer 10002 opens the page and finds 李华's number: its result row is shown. */
+async function foundLiHua() {
+  await backend.logIn("10002");
+  const updates = listenUpdates();
+  const user = userEvent.setup();
+  const result = openPage();
+  await query(user, LI_HUA);
+  await screen.findByTestId("door-result-row");
+  return { updates, user, result };
 }
 
 describe("DoorNoBindingPage", () => {
@@ -95,12 +106,7 @@ describe("DoorNoBindingPage", () => {
     ["another code without flag", { code: "1", msg: "户号信息不一致", data: { id: 1 } }, false],
     ["no envelope", ["绑定成功"], false],
   ])("decides by the envelope: %s", async (_kind, envelope, accepted) => {
-    await backend.logIn("10002");
-    const updates = listenUpdates();
-    const user = userEvent.setup();
-    const result = openPage();
-    await query(user, LI_HUA);
-    await screen.findByTestId("door-result-row");
+    const { updates, user, result } = await foundLiHua();
     backend.answer("/userBind/saveBindCons", envelope);
     await user.click(screen.getByRole("button", { name: "绑定账号" }));
 
@@ -121,13 +127,8 @@ describe("DoorNoBindingPage", () => {
   it.each(SUBMIT_FAILURES)(
     "after %s it tells so and keeps the number and its result",
     async (failure, told) => {
-      await backend.logIn("10002");
-      const updates = listenUpdates();
-      const user = userEvent.setup();
-      const result = openPage();
-      await query(user, LI_HUA);
-      await screen.findByTestId("door-result-row");
-      await failNext(backend, "/userBind/saveBindCons", failure);
+      const { updates, user, result } = await foundLiHua();
+      await failNext(backend, "/userBind/saveBindCons", failure, { handled: false });
       await user.click(screen.getByRole("button", { name: "绑定账号" }));
 
       await expectTold(failure, told);

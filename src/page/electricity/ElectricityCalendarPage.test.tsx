@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
-import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
+import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -220,7 +220,7 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
     await failNext(backend, path, failure);
     openCalendar();
     await expectNotice();
-    expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL]] : []);
+    expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL_MSG]] : []);
     await logInAgain(failure);
     await userEvent.click(notice());
     await waitFor(() => expect(screen.getByText(/本月累计/)).toBeTruthy());

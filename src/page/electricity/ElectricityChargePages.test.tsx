@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
-import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
+import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -224,7 +224,7 @@ async function logInAgain(failure: Failure, name: string) {
   await backend.logIn();
 }
 
-const told = (failure: Failure) => (failure === "a refusal" ? [[REFUSAL]] : []);
+const told = (failure: Failure) => (failure === "a refusal" ? [[REFUSAL_MSG]] : []);
 
 describe("a charge page whose load got no answer", () => {
   it.each(CASES)(

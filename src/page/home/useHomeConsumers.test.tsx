@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
-import { FAILURES, type Failure, failNext, REFUSAL } from "../../test/failures";
+import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -185,7 +185,7 @@ describe("the home tab's set-up", () => {
       expect(screen.getByText("卡片框")).toBeTruthy();
       expect(await DataUtils.getBindingUser()).toBeUndefined();
       expect(await backend.requests(LIST)).toEqual([]);
-      expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL]] : []);
+      expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL_MSG]] : []);
       await logInAgain(failure);
       await pull();
       expect(await shownNo()).toBe(HOME);

@@ -15,6 +15,7 @@ import { ANDROID_EXTRA, push, webPush } from "../../platform/push";
 import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { routeNames } from "../../test/renderNavigator";
+import { STORED_MENU_KEYS } from "../../test/storedMenu";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { NativeInt } from "../../utils/NativeInt";
@@ -112,21 +113,7 @@ describe("menu loading", () => {
 
     expect(await stored("version")).toBe(MENU_VERSION);
     const main = JSON.parse((await stored("MAIN")) ?? "");
-    const storedKeys = [
-      "icon",
-      "type",
-      "name",
-      "id",
-      "status",
-      "sort",
-      "categorys",
-      "active",
-      "iconActive",
-      "url",
-      "extend",
-      "extend1",
-    ];
-    expect(main.map((e: object) => Object.keys(e))).toEqual(Array(4).fill(storedKeys));
+    expect(main.map((e: object) => Object.keys(e))).toEqual(Array(4).fill(STORED_MENU_KEYS));
     expect(main[0]).toMatchObject({ name: "首页", extend: "qr_account", extend1: "95598", active: "1" });
     const home = JSON.parse((await stored("home_application")) ?? "");
     expect(home).toEqual(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { STORED_MENU_KEYS } from "../../test/storedMenu";
 import { AppLicationModel } from "./AppLicationModel";
 import { CategoryModel } from "./CategoryModel";
 import { ConsModel } from "./ConsModel";
@@ -22,26 +23,10 @@ const entry = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-/** The keys of a stored menu entry, in their stored order. */
-const STORED_KEYS = [
-  "icon",
-  "type",
-  "name",
-  "id",
-  "status",
-  "sort",
-  "categorys",
-  "active",
-  "iconActive",
-  "url",
-  "extend",
-  "extend1",
-];
-
 describe("MainModel", () => {
   it("stores exactly the 12 keys in their order, absent ones as null, values as served", () => {
     const map = MainModel.toMap(entry({ active: "1", sort: 3 }));
-    expect(Object.keys(map)).toEqual(STORED_KEYS);
+    expect(Object.keys(map)).toEqual(STORED_MENU_KEYS);
     expect(map).toMatchObject({
       icon: "tab_home",
       sort: 3,

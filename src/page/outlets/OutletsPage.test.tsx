@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedOutlets } from "../../../mock-backend/seed-service";
-import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
@@ -65,12 +65,7 @@ describe("OutletsPage", () => {
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap asks for page 1 again and lists the outlets",
     async (failure) => {
-      await failNext(backend, LIST, failure);
-      open();
-      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
-      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      expect(screen.queryByText("暂无数据")).toBeNull();
-      await userEvent.click(notice);
+      await tapNoticeAfter(backend, LIST, failure, open);
       await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThanOrEqual(10));
       const sent = (await backend.requests(LIST)).map((r) => r.body);
       expect(sent.slice(0, 2)).toEqual([pageOne, pageOne]);

@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { ConfirmPaymentPage } from "./ConfirmPaymentPage";
 
@@ -98,7 +98,7 @@ describe("ConfirmPaymentPage", () => {
     async (failure, told) => {
       open("50");
       await userEvent.click(screen.getByRole("button", { name: "选择微信" }));
-      await failNext(backend, ORDER, failure);
+      await failNext(backend, ORDER, failure, { handled: false });
       await userEvent.click(confirmButton());
       if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
       else await waitFor(() => expect(routeNames()).toEqual(["/", "/loginPage"]));

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils, netSettings } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { faultFormError, faultPictureOf, RepairPage } from "./RepairPage";
@@ -175,7 +175,7 @@ describe("RepairPage", () => {
     await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
     await fill("13812345678", "青山路88号", "停电");
     await addPhotos(["img-1"]);
-    await failNext(backend, SAVE, failure);
+    await failNext(backend, SAVE, failure, { handled: false });
     await submit();
     await expectTold(failure, told);
     expect(routeNames().slice(0, 2)).toEqual(["/", "RepairPage"]);

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
@@ -71,7 +71,7 @@ describe("password change", () => {
   it.each(SUBMIT_FAILURES)(
     "after %s it tells so, keeps the input and changes on the next tap",
     async (failure, told) => {
-      await failNext(backend, "/user/modifyInfo", failure);
+      await failNext(backend, "/user/modifyInfo", failure, { handled: false });
       const user = await fill("abc123", "xyz789");
       await expectTold(failure, told);
       const field = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;

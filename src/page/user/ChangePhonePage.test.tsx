@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { ChangePhonePage, changePhoneError } from "./ChangePhonePage";
@@ -83,7 +83,7 @@ describe("phone change", () => {
   it.each(SUBMIT_FAILURES)(
     "after %s it tells so, keeps the input and saves on the next tap",
     async (failure, told) => {
-      await failNext(backend, "/user/modifyInfo", failure);
+      await failNext(backend, "/user/modifyInfo", failure, { handled: false });
       const user = await fillAndSave();
       await user.click(screen.getByRole("button", { name: "保存" }));
       await expectTold(failure, told);

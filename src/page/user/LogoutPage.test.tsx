@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
@@ -125,7 +125,7 @@ describe("account cancellation", () => {
       await user.click(screen.getByRole("button", { name: "下一步" }));
       backend.mock.ctx.state.smsCodes.set("13812345678", "135790");
       await user.type(await screen.findByPlaceholderText("请输入验证码"), "135790");
-      await failNext(backend, "/login/cancelUser", failure);
+      await failNext(backend, "/login/cancelUser", failure, { handled: false });
       await user.click(screen.getByRole("button", { name: "确认销户" }));
       await user.click(await screen.findByRole("button", { name: "确认" }));
 

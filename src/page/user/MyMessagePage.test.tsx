@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
@@ -72,12 +71,7 @@ describe("user messages", () => {
     "after %s shows the failure notice; a tap asks again and lists the messages",
     async (failure) => {
       const LIST = "/userMessage/getUserMsgTypeList";
-      await failNext(backend, LIST, failure);
-      openPage();
-      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
-      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      expect(screen.queryByText("暂无数据")).toBeNull();
-      await userEvent.click(notice);
+      await tapNoticeAfter(backend, LIST, failure, openPage);
       await screen.findByText("交费通知");
       expect(document.querySelectorAll(".msg-row")).toHaveLength(4);
       await waitFor(async () =>

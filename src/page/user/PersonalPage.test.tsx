@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { clearToasts } from "../../utils/toast";
 import { PersonalPage, profileError } from "./PersonalPage";
 
@@ -114,7 +114,7 @@ describe("personal profile", () => {
       await pick(user, "相册");
       await user.clear(screen.getByLabelText("联系地址"));
       await user.type(screen.getByLabelText("联系地址"), "江城市西岭区松林街12号");
-      await failNext(backend, "/user/modifyInfo", failure);
+      await failNext(backend, "/user/modifyInfo", failure, { handled: false });
       await user.click(screen.getByRole("button", { name: "保存" }));
 
       await expectTold(failure, told);

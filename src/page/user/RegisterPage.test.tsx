@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/submitFailures";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
@@ -73,7 +73,7 @@ describe.each([
       for (const [hint, text] of Object.entries(typed))
         await user.type(screen.getByPlaceholderText(hint), text);
       if (type === 1) await user.click(screen.getByRole("checkbox", { name: "同意用户隐私政策" }));
-      await failNext(backend, path, failure);
+      await failNext(backend, path, failure, { handled: false });
       await user.click(screen.getByRole("button", { name: button }));
 
       await expectTold(failure, told);
