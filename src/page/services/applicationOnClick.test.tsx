@@ -39,6 +39,12 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
+/**
+ * Waits until `check` passes: the check the dispatcher sends goes through the store, the client and
+ * the back end, more steps than `settle` waits for on a busy machine.
+ */
+const untilPasses = (check: () => void) => vi.waitFor(check, { timeout: 3000 });
+
 /** A tap, then the end of the gate, so that the next tap is accepted. */
 async function tap(code: unknown) {
   applicationOnClick(EventBus, code);
@@ -132,8 +138,8 @@ describe("the code table", () => {
   ])("with no stored flag asks the back end first: %s", async (_name, flag, opened) => {
     await backend.logIn();
     backend.answer(CHECK, { code: "0", flag: true, data: { flag } });
-    await tap("elec_service_06");
-    expect(pagesOpened()).toEqual(opened);
+    applicationOnClick(EventBus, "elec_service_06");
+    await untilPasses(() => expect(pagesOpened()).toEqual(opened));
     expect(await DataUtils.getBindingUser()).toBe(flag);
     expect(await backend.requests(CHECK)).toHaveLength(1);
   });
@@ -148,7 +154,11 @@ describe("the code table", () => {
     async (_n, fail, said, opened) => {
       await backend.logIn();
       await fail();
-      await tap("elec_service_06");
+      applicationOnClick(EventBus, "elec_service_06");
+      // The answer of the check is known once the customer is told, or the log-in page opens.
+      await untilPasses(() =>
+        said === null ? expect(pagesOpened()).toEqual(opened) : expect(toast).toHaveBeenCalled(),
+      );
       await settle();
       expect(pagesOpened()).toEqual(opened);
       expect(await DataUtils.getBindingUser()).toBeUndefined();
