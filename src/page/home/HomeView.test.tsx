@@ -214,6 +214,15 @@ describe("HomeView", () => {
     await screen.findByRole("button", { name: "呼叫" });
   });
 
+  /** A long press on the account QR code, once its picture is there. */
+  async function longPressQr() {
+    await waitFor(() => expect(document.querySelector(".home-qr img")).toBeTruthy());
+    const qr = screen.getByRole("img", { name: "Lumvik公众号二维码" });
+    fireEvent.pointerDown(qr, { clientX: 1, clientY: 1 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(qr);
+  }
+
   it("a QR address that answers JSON saves nothing and says nothing", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => {
@@ -224,11 +233,7 @@ describe("HomeView", () => {
     noCuts();
     backend.answer("/uploadFile/getFiles", { code: "500", msg: "文件不存在" });
     await openHome();
-    await waitFor(() => expect(document.querySelector(".home-qr img")).toBeTruthy());
-    const qr = screen.getByRole("img", { name: "Lumvik公众号二维码" });
-    fireEvent.pointerDown(qr, { clientX: 1, clientY: 1 });
-    act(() => vi.advanceTimersByTime(600));
-    fireEvent.pointerUp(qr);
+    await longPressQr();
     await waitFor(() => expect(saveToGallery).toHaveBeenCalled());
     expect(await vi.mocked(saveToGallery).mock.results[0].value).toEqual({ isSuccess: false });
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -243,11 +248,7 @@ describe("HomeView", () => {
     });
     noCuts();
     await openHome();
-    await waitFor(() => expect(document.querySelector(".home-qr img")).toBeTruthy());
-    const qr = screen.getByRole("img", { name: "Lumvik公众号二维码" });
-    fireEvent.pointerDown(qr, { clientX: 1, clientY: 1 });
-    act(() => vi.advanceTimersByTime(600));
-    fireEvent.pointerUp(qr);
+    await longPressQr();
     await screen.findByText("已成功保存到相册！");
     const [picture, options] = vi.mocked(saveToGallery).mock.calls.at(-1)!;
     expect(picture.size).toBeGreaterThan(0);
