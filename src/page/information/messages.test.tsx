@@ -147,7 +147,7 @@ describe("after a failed load", () => {
   it("a pull on the power-cut tab's notice asks again", async () => {
     await failNext(backend, NOTICES, "HTTP 500");
     renderNavigator(<MessageView />);
-    pullDown(await notice());
+    await pullDown(await notice());
     await screen.findByText("东湖区青山路片区线路检修停电公告");
     expect(await bodies(NOTICES)).toHaveLength(2);
   });
@@ -169,7 +169,7 @@ describe("after a failed load", () => {
     await backend.logIn();
     await backend.setSwitch({ path: CATEGORIES, mode: "401", count: 1 });
     await bulletinTab();
-    pullDown(await notice());
+    await pullDown(await notice());
     await screen.findByText("电力政策与法规解读");
     expect(await DataUtils.getToken()).toBe("tk-test");
     expect(routeNames()).toEqual(["/"]);
@@ -195,9 +195,8 @@ describe("after a failed load", () => {
   it("a pull on a category's failure notice asks again", async () => {
     await failNext(backend, ARTICLES, "HTTP 500");
     pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView");
-    pullDown(await notice());
-    // The pull's release animation runs before the list is asked again.
-    await screen.findByText("夏季安全用电小常识", undefined, { timeout: 3000 });
+    await pullDown(await notice());
+    await screen.findByText("夏季安全用电小常识");
     expect(await bodies(ARTICLES)).toHaveLength(2);
   });
 });

@@ -140,7 +140,7 @@ describe("PagedList", () => {
 
     // The pull-to-refresh gesture.
     const list = screen.getByRole("list");
-    pullDown(list);
+    await pullDown(list);
     await waitFor(() => expect(backend.pages()).toEqual([1, 2, 1]));
 
     // Page 2 arrives after the refresh began: it belongs to the old list and is dropped.
@@ -225,7 +225,7 @@ describe("PagedList", () => {
       const backend = pagedBackend();
       open(backend, true);
       backend.answer(0, undefined);
-      pullDown(await notice());
+      await pullDown(await notice());
       await waitFor(() => expect(backend.pages()).toEqual([1, 1]));
       backend.answer(1, { code: "0", rows: [], total: 0 });
       await screen.findByText("暂无数据");
