@@ -16,6 +16,8 @@ import {
 export interface LiveRoute extends RouteEntry {
   element: ReactNode;
   resolve: (result: unknown) => void;
+  /** Settles with the route's result when it is removed. */
+  done: Promise<unknown>;
 }
 
 export interface PushOptions {
@@ -60,6 +62,7 @@ function makeRoute<T>(
     barrierDismissible: options.barrierDismissible ?? false,
     element,
     resolve,
+    done,
   };
   return { route, done };
 }
@@ -137,6 +140,11 @@ export const navigator = {
 
   isAlive(id: number): boolean {
     return routes.some((r) => r.id === id);
+  },
+
+  /** Settles when the route with this id is removed; at once when it is not open. */
+  closed(id: number): Promise<unknown> {
+    return routes.find((r) => r.id === id)?.done ?? Promise.resolve(undefined);
   },
 
   isTop(id: number): boolean {

@@ -50,7 +50,7 @@ export const DataApi = {
   async checkBindByUserId(
     body: Body,
     token: string | null | undefined,
-    { reportFailure = false }: { reportFailure?: boolean } = {},
+    { reportFailure }: Pick<RequestOptions, "reportFailure"> = {},
   ): Promise<boolean | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token, reportFailure });
     return isRecord(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;

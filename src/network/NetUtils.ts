@@ -93,26 +93,14 @@ export interface EndSessionOptions {
   expired?: boolean;
 }
 
-const isLoginRoute = (name: string | undefined) => name === LOGIN_ROUTE || name === "LoginPage";
+/** Whether a route is the log-in page (opened by name, or pushed as a page). */
+export const isLoginRoute = (name: string | undefined) => name === LOGIN_ROUTE || name === "LoginPage";
 
 /** The log-in page the customer is on already, or the one of the ended session. */
 function openLoginPage(expired: boolean): number | undefined {
   const top = navigator.routes.findLast((r) => r.kind === "page");
   if (top && isLoginRoute(top.name)) return top.id;
   return expired ? endedSession.openPage() : undefined;
-}
-
-/** Resolves once the route has left the stack. */
-function whenClosed(id: number): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (navigator.isAlive(id)) return;
-      off();
-      resolve();
-    };
-    const off = navigator.subscribe(check);
-    check();
-  });
 }
 
 /**
@@ -134,7 +122,7 @@ async function endSession(
   if (options.stillWanted && !options.stillWanted()) return undefined;
   if (options.unlessLoginOnTop) {
     const open = openLoginPage(options.expired === true);
-    if (open !== undefined) return { closed: whenClosed(open) };
+    if (open !== undefined) return { closed: navigator.closed(open) };
   }
   try {
     const closed = navigator.pushNamed(LOGIN_ROUTE);

@@ -16,3 +16,15 @@ export const ownText = (table: Readonly<Record<string, string>>, key: unknown): 
 /** A value as text: a string as it is, a number as its digits, anything else as "". */
 export const textOf = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+
+/**
+ * The set with `key` in it (`on`) or out of it; the same set when that holds already, so that a
+ * state update with it changes nothing.
+ */
+export function withMember<T>(set: ReadonlySet<T>, key: T, on: boolean): ReadonlySet<T> {
+  if (set.has(key) === on) return set;
+  const next = new Set(set);
+  if (on) next.add(key);
+  else next.delete(key);
+  return next;
+}

@@ -4,6 +4,7 @@ import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
+import { withMember } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricalCommon } from "../widget/BaseWidget";
@@ -85,14 +86,7 @@ export function ElectricityCalendarPage() {
   // The kinds whose newest request got no answer while nothing of them was on screen: the month's
   // figures are then unknown, not 0.
   const [failed, setFailed] = useState<ReadonlySet<Kind>>(NONE_FAILED);
-  const markFailed = (kind: Kind, yes: boolean) =>
-    setFailed((f) => {
-      if (f.has(kind) === yes) return f;
-      const next = new Set(f);
-      if (yes) next.add(kind);
-      else next.delete(kind);
-      return next;
-    });
+  const markFailed = (kind: Kind, yes: boolean) => setFailed((f) => withMember(f, kind, yes));
 
   const run = async <T,>(kind: Kind, send: () => Promise<T | undefined>, apply: (payload: T) => void) => {
     const seq = ++seqs.current[kind];

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { printError } from "../../utils/log";
+import { withMember } from "../../utils/values";
 import { readInvoiceFile } from "./invoiceFile";
 import { fitCanvas, type PageRange, pagesToDraw } from "./pdfLayout";
 import type { PdfDocument } from "./pdfRenderer";
@@ -85,14 +86,7 @@ export function PdfView({ path, className = "" }: { path: string; className?: st
 
   const changed = useCallback((n: number, now: PageState) => {
     if (now !== "freed") setStatus((s) => (s === "loading" ? "ready" : s));
-    const shown = now === "drawn";
-    setDrawn((prev) => {
-      if (prev.has(n) === shown) return prev;
-      const next = new Set(prev);
-      if (shown) next.add(n);
-      else next.delete(n);
-      return next;
-    });
+    setDrawn((prev) => withMember(prev, n, now === "drawn"));
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { navigator } from "../../navigation/NavKey";
+import { isLoginRoute } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { lazyPage } from "../widget/lazyPage";
@@ -6,7 +7,6 @@ import { lazyPage } from "../widget/lazyPage";
 const DoorNoBindingPage = lazyPage(() => import("../door_no/DoorNoBindingPage"), "DoorNoBindingPage");
 
 const PROMPT = "bingDialog";
-const isLoginRoute = (name: string | undefined) => name === "/loginPage" || name === "LoginPage";
 
 /**
  * The binding prompt: "确认" opens the binding page, and when that page closes (whatever its
