@@ -9,6 +9,7 @@ import { print, printError, redact } from "../utils/log";
 import { store } from "../utils/store";
 import { showToast } from "../utils/toast";
 import { endedSession } from "./endedSession";
+import { failureWatch } from "./failureWatch";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
 
 type Params = Record<string, unknown>;
@@ -111,6 +112,7 @@ function openLoginPage(expired: boolean): number | undefined {
 async function endSession(
   options: EndSessionOptions = {},
 ): Promise<{ closed: Promise<unknown> } | undefined> {
+  if (options.expired) failureWatch.noteSessionEnded();
   try {
     if (options.expired) endedSession.keep(await store.getUserId());
     if (!options.onlyIfLoggedIn || (await store.isLogin())) await store.clearLoginInfo();
@@ -184,6 +186,7 @@ function headersFor(address: string, token: Token, always: boolean, json: boolea
 function settle(unpacked: Unpacked): unknown {
   if (unpacked.kind === "value") return unpacked.value;
   if (unpacked.kind === "refused") {
+    failureWatch.noteRefused();
     if (unpacked.msg) showToast(unpacked.msg);
     return undefined;
   }
@@ -212,7 +215,9 @@ async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
-    if (reportFailure && !(e instanceof HttpStatusError && e.status === 401)) showToast(NETWORK_FAILURE);
+    if (e instanceof HttpStatusError && e.status === 401) return undefined;
+    failureWatch.noteNoAnswer();
+    if (reportFailure) showToast(NETWORK_FAILURE);
     return undefined;
   }
 }
@@ -221,6 +226,7 @@ async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise
 function checkStatus(answer: Answer, endsSession: boolean): void {
   if (answer.status === 200) return;
   if (answer.status === 401 && endsSession) {
+    failureWatch.noteSessionEnded();
     void endSession({ later: true, unlessLoginOnTop: true, expired: true });
   }
   throw new HttpStatusError(answer.status);

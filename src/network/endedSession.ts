@@ -5,6 +5,7 @@ const SPLASH = "/";
 // Kept in memory only: the end of the session clears the stored id before the log-in page opens.
 let endedUserId: string | undefined;
 let loginPages: number[] = [];
+const resumedListeners = new Set<() => void>();
 
 const openLoginPages = () => loginPages.filter((id) => navigator.isAlive(id));
 
@@ -46,6 +47,16 @@ export const endedSession = {
     // shell as any other.
     if (navigator.routes.slice(0, lowest).every((r) => r.name === SPLASH)) return false;
     navigator.popUntil((r) => r.index < lowest);
+    for (const listener of [...resumedListeners]) listener();
     return true;
+  },
+
+  /**
+   * Calls `listener` each time the same user's log-in brings back the pages beneath, after the
+   * log-in pages have closed; yields the unsubscribe.
+   */
+  onResumed(listener: () => void): () => void {
+    resumedListeners.add(listener);
+    return () => resumedListeners.delete(listener);
   },
 };
