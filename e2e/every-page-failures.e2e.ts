@@ -1,0 +1,153 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { openFromCatalogue } from "./businessSteps";
+import { shot, useHarness } from "./harness";
+import { logInBound, pickFromSheet, top } from "./steps";
+
+const h = useHarness();
+const NOTICE = "加载失败，点击屏幕重试";
+/** What a failure must never read as: figures of nothing, or an empty answer. */
+const FALSE_DATA = [/¥0\.0(?!\d)/, /(^|[^\d.])0 度/, /(^|[^\d.])0 元/, /暂无数据/];
+
+interface Walked {
+  name: string;
+  /** The back-end paths that fail while the page opens (they answer again for the retry). */
+  fail: string[];
+  /** From the home tab of a logged-in customer to the page, as the customer goes. */
+  open: (page: Page) => Promise<void>;
+  /** What the page shows once the back end answers. */
+  shown: (page: Page) => Locator;
+}
+
+const tab = (page: Page, name: string) =>
+  page.locator(".home-tab-bar").getByRole("tab", { name }).click();
+
+const PAGES: Walked[] = [
+  {
+    name: "电量电费查询",
+    fail: ["/chargeController/getRecord"],
+    open: (page) => openFromCatalogue(page, "电费查询"),
+    shown: (page) => top(page).locator(".inquiry-totals"),
+  },
+  {
+    name: "电量电费统计",
+    fail: ["/chargeController/getRecordToApp"],
+    open: (page) => openFromCatalogue(page, "电量电费统计"),
+    shown: (page) => top(page).locator(".stats-table tbody tr").first(),
+  },
+  {
+    name: "用电日历",
+    fail: ["/chargeController/getConsDaySumPqByConsNo", "/chargeController/getConsDayPq"],
+    open: (page) => openFromCatalogue(page, "用电日历"),
+    shown: (page) => top(page).getByText(/本月累计 [\d.]+ 度/),
+  },
+  {
+    name: "购电交费",
+    fail: ["/chargeController/getBalAndRcvbl"],
+    open: async (page) => {
+      await openFromCatalogue(page, "购电交费");
+      await top(page).getByText("用户编号", { exact: true }).click();
+      await pickFromSheet(page, "选择户号", /3100123456789/);
+    },
+    shown: (page) => top(page).getByText(/账户余额/),
+  },
+  {
+    name: "交费记录查询",
+    fail: ["/elecQueryController/getChargeInfoList"],
+    open: (page) => openFromCatalogue(page, "交费记录"),
+    shown: (page) => top(page).getByText(/用户编号：3100123456789/).first(),
+  },
+  {
+    name: "电子发票管理",
+    fail: ["/electronicController/invoice/getPayInfo"],
+    open: (page) => openFromCatalogue(page, "电子发票"),
+    shown: (page) => top(page).getByRole("listitem").first(),
+  },
+  {
+    name: "新装用电的业务介绍",
+    fail: ["/globalCacheApp/getMsgByAppTypeCode"],
+    open: (page) => openFromCatalogue(page, "新装用电"),
+    shown: (page) => top(page).getByRole("button", { name: "开始办理" }),
+  },
+  {
+    name: "新装用电的申请表",
+    fail: ["/formConfig/getFormConfigByParams"],
+    open: async (page) => {
+      await openFromCatalogue(page, "新装用电");
+      await top(page).getByRole("button", { name: "开始办理" }).click();
+    },
+    shown: (page) => top(page).getByRole("textbox", { name: "用户名称" }),
+  },
+  {
+    name: "业务办理查询",
+    fail: ["/queryBusinessController/getWxUserMsPreAppByuserId"],
+    open: (page) => openFromCatalogue(page, "业务办理查询"),
+    shown: (page) => top(page).getByRole("article").first(),
+  },
+  {
+    name: "业务咨询",
+    fail: ["/businessAcceptController/getPCodeFromService/busiTypeCode"],
+    open: (page) => openFromCatalogue(page, "业务咨询"),
+    shown: (page) => top(page).getByRole("button", { name: "提交" }),
+  },
+  {
+    name: "咨询记录",
+    fail: ["/wxOpinionInfoController/getOpinionTopicList"],
+    open: (page) => openFromCatalogue(page, "咨询记录"),
+    shown: (page) => top(page).getByRole("article").first(),
+  },
+  {
+    name: "营业网点",
+    fail: ["/orgAddr/getOrgAddressPageList"],
+    open: (page) => openFromCatalogue(page, "营业网点"),
+    shown: (page) => top(page).getByRole("article").first(),
+  },
+  {
+    name: "户号管理",
+    fail: ["/userBind/getBindConsList"],
+    open: (page) => openFromCatalogue(page, "户号管理"),
+    shown: (page) => top(page).getByText("3100123456789").first(),
+  },
+  {
+    name: "消息的停电公告",
+    fail: ["/messageController/getNoticePageList"],
+    open: (page) => tab(page, "消息"),
+    shown: (page) => page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first(),
+  },
+  {
+    name: "我的",
+    fail: ["/user/getUserInfoToApp"],
+    open: (page) => tab(page, "我的"),
+    shown: (page) => page.getByText("138****5678").filter({ visible: true }).first(),
+  },
+];
+
+/** The text of the page on top, as the customer reads it. */
+const shownText = async (page: Page) => (await top(page).innerText()).replace(/\s+/g, " ");
+
+const switchAll = async (paths: string[], mode: string) => {
+  for (const path of paths) await h.setSwitch({ path, mode });
+};
+
+describe("every page whose loads fail", () => {
+  for (const walked of PAGES) {
+    it(`${walked.name}: the failure notice, no figures or empty view, and a retry that loads`, async () => {
+      const { page, context } = await h.open("/");
+      await logInBound(page);
+      await switchAll(walked.fail, "fail");
+      await walked.open(page);
+      const notice = top(page).getByRole("button", { name: NOTICE }).first();
+      await notice.waitFor();
+      const text = await shownText(page);
+      for (const falseData of FALSE_DATA) assert.doesNotMatch(text, falseData, `${walked.name}: ${text}`);
+      await shot(page, `every-page-failures-${walked.name}`);
+
+      await switchAll(walked.fail, "off");
+      await notice.click();
+      await walked.shown(page).waitFor();
+      assert.equal(await top(page).getByRole("button", { name: NOTICE }).count(), 0);
+      await context.close();
+    });
+  }
+});
