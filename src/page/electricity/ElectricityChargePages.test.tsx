@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../network/endedSession";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { answerRaw, FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -267,6 +268,27 @@ describe("a charge page whose load got no answer", () => {
       expect((await bodies(page.path)).slice(1)).toEqual([
         { ...HOME, year: year - 1 },
         { ...HOME, year: year - 1 },
+      ]);
+    },
+  );
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)(
+    "a tap on the shown year that meets %s keeps its figures and says so",
+    async (failure, said) => {
+      PAGES[0].open();
+      await waitFor(() => PAGES[0].shown(year));
+      const shown = tableRows();
+      await failNext(backend, STATS, failure);
+      await userEvent.click(pill(year));
+      await waitFor(() => expect(toast.mock.calls).toEqual([[said]]));
+      expect(tableRows()).toEqual(shown);
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(await bodies(STATS)).toEqual([
+        { ...HOME, year },
+        { ...HOME, year },
       ]);
     },
   );
