@@ -18,6 +18,7 @@ const HOME = "3100123456789";
 const CHECK = "/userBind/checkBindByUserId";
 const STATS = "/chargeController/getRecordToApp";
 const INQUIRY = "/chargeController/getRecord";
+const DAY = "/chargeController/getConsDayPq";
 const NOTICE = "加载失败，点击屏幕重试";
 const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 const now = new Date();
@@ -109,6 +110,32 @@ describe("charge pages whose requests get no answer", () => {
     await notice(page).click();
     await top(page).locator(".inquiry-totals").waitFor();
     assert.equal(await notice(page).count(), 0);
+    await context.close();
+  });
+
+  it("a failed day usage shows the calendar's notice in place of the month, and a tap asks for it alone", async () => {
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    await h.setSwitch({ path: DAY, mode: "fail", count: 1 });
+    await openService(page, "用电日历", "用电日历");
+    await notice(page).waitFor();
+    assert.equal(await top(page).locator(".calendar-total, .calendar-grid").count(), 0);
+    assert.equal(
+      await top(page)
+        .getByText(/^0 kW·h$/)
+        .count(),
+      0,
+    );
+    await shot(page, "charge-failures-08-calendar-failed");
+    await notice(page).click();
+    await top(page).locator(".calendar-pq").first().waitFor();
+    await top(page)
+      .getByText(/^本月累计 \d/)
+      .waitFor();
+    assert.equal(await notice(page).count(), 0);
+    assert.equal((await h.requests(DAY)).length, 2);
+    assert.equal((await h.requests("/chargeController/getMaRcvblFlowDetail")).length, 1);
+    await shot(page, "charge-failures-09-calendar-retried");
     await context.close();
   });
 

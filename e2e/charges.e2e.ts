@@ -7,6 +7,10 @@ import { logInBound, openService, pickFromSheet, top, visibleText } from "./step
 
 const h = useHarness();
 const HOME = "3100123456789";
+const STATS = "/chargeController/getRecordToApp";
+const INQUIRY = "/chargeController/getRecord";
+const RECORD = "/chargeController/getMaRcvblFlowDetail";
+const DAY = "/chargeController/getConsDayPq";
 const FLAT = "3100987654321";
 const now = new Date();
 const year = now.getFullYear();
@@ -73,6 +77,67 @@ describe("charge statistics and inquiry", () => {
       `12月${first.kwh.toFixed(2)}度${first.amount.toFixed(2)}元`,
     );
     await shot(page, "charges-05-inquiry");
+    await context.close();
+  });
+
+  it("reads -- under 加载中.... on each page until its answer comes, then the figures", async () => {
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    const figuresOf = (selector: string) =>
+      top(page)
+        .locator(selector)
+        .evaluateAll((els) => els.map((e) => e.textContent));
+    const noZeros = async () => {
+      assert.equal(
+        await top(page)
+          .getByText(/(^| )0 [度元]$/)
+          .count(),
+        0,
+      );
+      assert.equal(await top(page).getByText("暂无数据", { exact: true }).count(), 0);
+    };
+    // The shortcuts take one tap in 2 s: each next one waits.
+    let nextTap = 0;
+    const open = async (tab: string, name: string, title: string) => {
+      await page.getByRole("tab", { name: tab }).click();
+      await page.waitForTimeout(Math.max(0, nextTap - Date.now()));
+      await openService(page, name, title);
+      nextTap = Date.now() + 2500;
+    };
+
+    await h.setSwitch({ path: STATS, mode: "delay", ms: 1500, count: 1 });
+    await open("应用", "电量电费统计", "电量电费统计");
+    await visibleText(page, "加载中....");
+    assert.deepEqual(await figuresOf(".stats-totals dd"), ["-- 度", "-- 度", "-- 元", "-- 元"]);
+    await noZeros();
+    await shot(page, "charges-06-statistics-waiting");
+    await top(page).locator(".stats-table tbody tr").first().waitFor();
+    assert.equal(await top(page).getByText("加载中....").count(), 0);
+    await page.getByRole("button", { name: "返回" }).last().click();
+
+    await h.setSwitch({ path: INQUIRY, mode: "delay", ms: 1500, count: 1 });
+    await open("首页", "电费查询", "电量电费查询");
+    await visibleText(page, "加载中....");
+    assert.deepEqual(await figuresOf(".inquiry-totals"), ["电量 -- 度，电费 -- 元"]);
+    await noZeros();
+    await shot(page, "charges-07-inquiry-waiting");
+    await top(page).locator(".month-card").first().waitFor();
+    await page.getByRole("button", { name: "返回" }).last().click();
+
+    await h.setSwitch({ path: RECORD, mode: "delay", ms: 1500, count: 1 });
+    await h.setSwitch({ path: DAY, mode: "delay", ms: 1500, count: 1 });
+    await open("首页", "用电日历", "用电日历");
+    await visibleText(page, "加载中....");
+    assert.deepEqual(await figuresOf(".calendar-total"), ["本月累计 -- 度"]);
+    assert.equal(await top(page).locator(".calendar-dot, .calendar-pq").count(), 0);
+    assert.deepEqual(await figuresOf(".calendar-day-usage"), ["-- kW·h"]);
+    await shot(page, "charges-08-calendar-waiting");
+    await top(page)
+      .getByText(/^本月累计 \d/)
+      .waitFor();
+    await top(page).locator(".calendar-pq").first().waitFor();
+    assert.equal(await top(page).getByText("加载中....").count(), 0);
+    await shot(page, "charges-09-calendar");
     await context.close();
   });
 });

@@ -3,7 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
-import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
+import { endedSession } from "../../network/endedSession";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  answerRaw,
+  FAILURES,
+  type Failure,
+  failNext,
+  LOAD_FAILURES,
+  REFUSAL_MSG,
+} from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -46,7 +55,9 @@ const openCalendar = () => renderPageOver(<ElectricityCalendarPage />, "Electric
 
 const cells = () => screen.getAllByRole("gridcell");
 const cellOf = (month: number, day: number) =>
-  cells().find((c) => c.getAttribute("aria-label")?.startsWith(`${month}月${day}日 `));
+  cells().find((c) => /^\S+/.exec(c.getAttribute("aria-label") ?? "")?.[0] === `${month}月${day}日`);
+/** The cells of the shown month: those the grid names. */
+const ownCells = () => cells().filter((c) => c.hasAttribute("aria-label"));
 const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
 
 async function chooseMonth(label: string) {
@@ -150,9 +161,9 @@ describe("ElectricityCalendarPage", () => {
     await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
     await switchTo(FLAT);
     // Nothing of the home number stays on screen while the flat's figures are on their way.
-    expect(screen.getByText("本月累计 0 度")).toBeTruthy();
+    expect(screen.getByText("本月累计 -- 度")).toBeTruthy();
     expect(screen.queryByText("居民生活用电计量点")).toBeNull();
-    expect(cellOf(last.month, 1)?.textContent).toBe("10kW·h");
+    expect(cellOf(last.month, 1)?.textContent).toBe("1");
     await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy(), {
       timeout: 2000,
     });
@@ -216,7 +227,7 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
 
   it.each(
     FAILURES.flatMap((f) => [["the month total", RECORD, f] as const, ["the day usage", DAY, f] as const]),
-  )("%s meeting %s: the notice; a tap asks for the same month again", async (_n, path, failure) => {
+  )("%s (%s) meeting %s: the notice; a tap asks for the same month again", async (_n, path, failure) => {
     await failNext(backend, path, failure);
     openCalendar();
     await expectNotice();
@@ -285,5 +296,132 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
     expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
+  });
+});
+
+describe("ElectricityCalendarPage before its answers", () => {
+  const LIST = "/userBind/getBindConsList";
+
+  it.each([
+    ["the bound list", LIST, { total: false, days: false }],
+    ["the month total", RECORD, { total: false, days: true }],
+    ["the day usage", DAY, { total: true, days: false }],
+  ])("%s on its way: 加载中...., and no figure of what has not come", async (_n, path, came) => {
+    await backend.setSwitch({ path, mode: "delay", ms: 400, count: 1 });
+    openCalendar();
+    await waitFor(async () => expect(await backend.requests(path)).toHaveLength(1));
+    if (path !== LIST)
+      await waitFor(async () => expect(await bodies(path === DAY ? RECORD : DAY)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText("加载中....")).toBeTruthy();
+    const total = screen.getByText(/^本月累计/).textContent;
+    if (came.total) expect(total).not.toBe("本月累计 -- 度");
+    else expect(total).toBe("本月累计 -- 度");
+    const days = ownCells().map((c) => c.textContent);
+    if (came.days) expect(days.every((t) => t?.endsWith("kW·h"))).toBe(true);
+    else {
+      // The day numbers stand, without a figure or a dot.
+      expect(days).toEqual(days.map((_, i) => String(i + 1)));
+      expect(document.querySelector(".calendar-dot")).toBeNull();
+      expect(screen.getByText("-- kW·h")).toBeTruthy();
+      expect(screen.queryByText(/^0 kW·h$/)).toBeNull();
+    }
+
+    await waitFor(() => expect(screen.queryByText("加载中....")).toBeNull(), { timeout: 2000 });
+    expect(screen.getByText(/^本月累计/).textContent).not.toBe("本月累计 -- 度");
+    expect(ownCells().every((c) => c.textContent?.endsWith("kW·h"))).toBe(true);
+    expect(screen.queryByText("-- kW·h")).toBeNull();
+  });
+
+  it("a new month reads -- under 加载中.... until its answers", async () => {
+    openCalendar();
+    await waitFor(() => expect(screen.queryByText("加载中....")).toBeNull());
+    await backend.setSwitch({ path: DAY, mode: "delay", ms: 300, count: 1 });
+    await backend.setSwitch({ path: RECORD, mode: "delay", ms: 300, count: 1 });
+    await chooseMonth(last.label);
+    expect(screen.getByText("加载中....")).toBeTruthy();
+    expect(screen.getByText("本月累计 -- 度")).toBeTruthy();
+    expect(cellOf(last.month, 1)?.textContent).toBe("1");
+    await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy(), {
+      timeout: 2000,
+    });
+    await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
+    expect(screen.queryByText("加载中....")).toBeNull();
+  });
+});
+
+describe("ElectricityCalendarPage with answers of no known shape", () => {
+  it.each([
+    ["a month total that is a list", RECORD, { code: "0", rows: [{ tPq: "9.00" }] }],
+    ["a month total that is a text", RECORD, { code: "0", data: "维护中" }],
+    ["a day usage whose rows are a text", DAY, { code: "0", data: { rows: "维护中" } }],
+  ])("%s: the notice, no figure; a tap asks again", async (_n, path, envelope) => {
+    answerRaw(path, { body: JSON.stringify(envelope), count: 1 });
+    openCalendar();
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByText(/本月累计/)).toBeNull();
+    expect(screen.queryAllByRole("gridcell")).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+    await waitFor(() => expect(screen.getByText(/本月累计/)).toBeTruthy());
+    expect(await bodies(path)).toHaveLength(2);
+  });
+});
+
+describe("ElectricityCalendarPage's measuring points after their list got no answer", () => {
+  const bar = () => screen.getByRole("button", { name: /计量点/ });
+  const MP_FAILURES = [
+    ...LOAD_FAILURES.map((f) => [f, f] as const),
+    ["a list that is a record", "a record"] as const,
+  ];
+  const failMp = (failure: (typeof MP_FAILURES)[number][1]) =>
+    failure === "a record"
+      ? answerRaw(MP, { body: JSON.stringify({ code: "0", data: { mpName: "x" } }), count: 1 })
+      : failNext(backend, MP, failure);
+  const said = (failure: string) => (failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
+
+  it.each(MP_FAILURES)(
+    "%s: a tap on the bar asks again and opens the sheet when it comes",
+    async (_n, failure) => {
+      await failMp(failure);
+      openCalendar();
+      await waitFor(async () => expect(await bodies(MP)).toHaveLength(1));
+      await waitFor(() => expect(screen.getByText(/本月累计 \d/)).toBeTruthy());
+      expect(bar().textContent).toBe("计量点");
+      await userEvent.click(bar());
+      const sheet = await screen.findByRole("dialog", { name: "请选择" });
+      await userEvent.click(within(sheet).getByRole("button", { name: "居民生活用电计量点" }));
+      await screen.findByText("居民生活用电计量点");
+      expect(toast.mock.calls.flat()).not.toContain("未获取到数据");
+      expect(await bodies(MP)).toEqual([{ consNo: HOME }, { consNo: HOME }]);
+    },
+  );
+
+  it.each(MP_FAILURES)("%s twice: the tap says so and opens nothing", async (_n, failure) => {
+    await failMp(failure);
+    openCalendar();
+    await waitFor(async () => expect(await bodies(MP)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText(/本月累计 \d/)).toBeTruthy());
+    await act(async () => {});
+    toast.mockClear();
+    await failMp(failure);
+    await userEvent.click(bar());
+    await waitFor(() => expect(toast.mock.calls).toEqual([[said(failure)]]));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await bodies(MP)).toHaveLength(2);
+  });
+});
+
+describe("ElectricityCalendarPage after its load met the end of the session", () => {
+  it("the same user's log-in brings the month back with no tap", async () => {
+    await failNext(backend, DAY, "HTTP 401");
+    openCalendar();
+    await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+    await backend.logIn();
+    const login = navigator.routes.find((r) => r.name === "/loginPage")!;
+    nav(() => void endedSession.resume(login.id, "10001"));
+    await waitFor(() => expect(ownCells().every((c) => c.textContent?.endsWith("kW·h"))).toBe(true));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(await bodies(DAY)).toHaveLength(2);
+    expect(await bodies(RECORD)).toHaveLength(1);
   });
 });

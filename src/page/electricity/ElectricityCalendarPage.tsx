@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
-import { useRouteAlive } from "../../navigation/route";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
-import { withMember } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricalCommon } from "../widget/BaseWidget";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
 import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import {
   buildCells,
   type CalendarModel,
@@ -23,6 +22,7 @@ import {
   monthTotal,
   parseMonthLabel,
   sixDigitMonth,
+  type UsageRecord,
   WEEK_HEADER,
 } from "./calendar";
 import { calendarApi, type MpRecord } from "./calendarApi";
@@ -30,7 +30,8 @@ import { useConsumerDataPage } from "./useConsumerDataPage";
 import "./calendar.css";
 
 const LEGEND = ["0", "5", "10", "15", "20", "25"] as const;
-const NONE_FAILED: ReadonlySet<never> = new Set();
+/** The place of a figure whose answer has not come. */
+const NO_FIGURE = "--";
 
 interface Shown {
   year: number;
@@ -38,11 +39,20 @@ interface Shown {
   day: number;
 }
 
-type Kind = "record" | "mp" | "day";
+/** The measuring points on screen and the name shown of them. */
+interface Points {
+  list: MpRecord[];
+  name: string;
+}
+
+/** A point's name as text; none for a point without a readable one. */
+const nameOf = (mp: MpRecord | undefined): string | undefined => {
+  const name = mp?.mpName;
+  return typeof name === "string" || typeof name === "number" ? String(name) : undefined;
+};
 
 /** The daily usage of one bound consumer, month by month. */
 export function ElectricityCalendarPage() {
-  const alive = useRouteAlive();
   const [shown, setShown] = useState<Shown>(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
@@ -56,85 +66,43 @@ export function ElectricityCalendarPage() {
   useEffect(() => {
     print(`点击的是${shown.year}-${shown.month}-${shown.day}`);
   }, [shown]);
-  const [monthRecord, showMonthRecord] = useState<unknown>();
-  const [dayRecord, showDayRecord] = useState<unknown>();
-  const [mpList, showMpList] = useState<MpRecord[]>();
-  // Whether each kind has figures on screen, known at once (not at the next drawing): a failed
-  // request leaves figures shown, and is told only where there are none.
-  const onScreen = useRef<Record<Kind, boolean>>({ record: false, mp: false, day: false });
-  const setMonthRecord = (v: unknown) => {
-    onScreen.current.record = v !== undefined;
-    showMonthRecord(v);
-  };
-  const setDayRecord = (v: unknown) => {
-    onScreen.current.day = v !== undefined;
-    showDayRecord(v);
-  };
-  const setMpList = (v: MpRecord[] | undefined) => {
-    onScreen.current.mp = v !== undefined;
-    showMpList(v);
-  };
-  const [mpName, setMpName] = useState("");
+  // Each part of the month loads on its own, so a tap on the notice asks again only for what
+  // failed: the month's total, the day usage (the grid and the day bar), the measuring points.
+  const total = useBackEndLoad<UsageRecord>();
+  const days = useBackEndLoad<UsageRecord>();
+  const points = useBackEndLoad<Points>();
   // The month the requests ask for, read by requests that a consumer change starts.
   const shownRef = useRef(shown);
   shownRef.current = shown;
   // The current consumer, for callbacks (the month sheet) made before it was chosen or changed.
   const consRef = useRef<ConsModel | undefined>(undefined);
-  // Each kind's newest request: an answer for an older month or consumer is dropped.
-  const seqs = useRef<Record<Kind, number>>({ record: 0, mp: 0, day: 0 });
-
-  // The kinds whose newest request got no answer while nothing of them was on screen: the month's
-  // figures are then unknown, not 0.
-  const [failed, setFailed] = useState<ReadonlySet<Kind>>(NONE_FAILED);
-  const markFailed = (kind: Kind, yes: boolean) => setFailed((f) => withMember(f, kind, yes));
-
-  const run = async <T,>(kind: Kind, send: () => Promise<T | undefined>, apply: (payload: T) => void) => {
-    const seq = ++seqs.current[kind];
-    markFailed(kind, false);
-    const payload = await send();
-    if (!alive() || seq !== seqs.current[kind]) return;
-    if (payload !== undefined) apply(payload);
-    else if (!onScreen.current[kind]) markFailed(kind, true);
-  };
-  /** Answers still on their way for these kinds are of a choice no longer shown. */
-  const dropPending = (...kinds: Kind[]) => {
-    for (const kind of kinds) {
-      seqs.current[kind]++;
-      markFailed(kind, false);
-    }
-  };
 
   const ymOf = (s: Shown) => sixDigitMonth(monthLabel(s.year, s.month));
-  const getRecord = (cons: ConsModel, ym: string) =>
-    run("record", () => calendarApi.getRecord(cons.consNo, ym), setMonthRecord);
-  const getConsDayPq = (cons: ConsModel, ym: string) =>
-    run("day", () => calendarApi.getConsDayPq(cons.consNo, ym), setDayRecord);
-  const getConsMpList = (cons: ConsModel) =>
-    run(
-      "mp",
-      () => calendarApi.getConsMpList(cons.consNo),
-      (list) => {
-        setMpList(list);
-        // A point without a name leaves the name shown as it was.
-        const first = list[0]?.mpName;
-        if (first !== undefined && first !== null) setMpName(String(first));
+  // `fresh`: another consumer or month than the one on screen, whose figures go at once.
+  const getRecord = (cons: ConsModel, ym: string, fresh: boolean) =>
+    void total.load({ fetch: () => calendarApi.getRecord(cons.consNo, ym), fresh });
+  const getConsDayPq = (cons: ConsModel, ym: string, fresh: boolean) =>
+    void days.load({ fetch: () => calendarApi.getConsDayPq(cons.consNo, ym), fresh });
+  const getConsMpList = (cons: ConsModel, fresh: boolean) =>
+    void points.load({
+      fetch: async () => {
+        const list = await calendarApi.getConsMpList(cons.consNo);
+        return list && { list, name: "" };
       },
-    );
+      // The first point's name is shown; a point without a name leaves the name as it was.
+      apply: (before, answer) => ({ list: answer.list, name: nameOf(answer.list[0]) ?? before?.name ?? "" }),
+      fresh,
+    });
 
   const page = useConsumerDataPage({
     onConsumer: (cons, change, previous) => {
       consRef.current = cons;
-      if (change === "switch" || previous?.consNo !== cons.consNo) {
-        // The figures on screen belong to the consumer shown before.
-        setMonthRecord(undefined);
-        setDayRecord(undefined);
-        setMpList(undefined);
-        setMpName("");
-      }
+      // The figures on screen belong to the consumer shown before.
+      const fresh = change === "switch" || previous?.consNo !== cons.consNo;
       const ym = ymOf(shownRef.current);
-      void getRecord(cons, ym);
-      void getConsMpList(cons);
-      void getConsDayPq(cons, ym);
+      getRecord(cons, ym, fresh);
+      getConsMpList(cons, fresh);
+      getConsDayPq(cons, ym, fresh);
     },
   });
 
@@ -147,42 +115,44 @@ export function ElectricityCalendarPage() {
       shownRef.current = next;
       setShown(next);
       // The old month's figures go at once; late answers for it are dropped.
-      setMonthRecord(undefined);
-      setDayRecord(undefined);
-      dropPending("record", "day");
       const cons = consRef.current;
-      if (!cons) return;
+      if (!cons) {
+        total.clear();
+        days.clear();
+        return;
+      }
       const ym = sixDigitMonth(label);
-      void getRecord(cons, ym);
-      void getConsDayPq(cons, ym);
+      getRecord(cons, ym, true);
+      getConsDayPq(cons, ym, true);
     }, labels);
 
-  const monthFailed = page.loadFailed || failed.has("record") || failed.has("day");
+  const monthFailed = page.loadFailed || total.phase === "failed" || days.phase === "failed";
+  const loading = !monthFailed && (page.loading || total.phase === "loading" || days.phase === "loading");
   /** Asks again for what got no answer, for the consumer and month shown. */
   const retry = () => {
-    const cons = consRef.current;
-    if (page.loadFailed || !cons) {
+    if (page.loadFailed || !consRef.current) {
       page.retry();
       return;
     }
-    const ym = ymOf(shownRef.current);
-    if (failed.has("record")) void getRecord(cons, ym);
-    if (failed.has("day")) void getConsDayPq(cons, ym);
-    if (failed.has("mp")) void getConsMpList(cons);
+    for (const part of [total, days, points]) if (part.phase === "failed") part.retry();
   };
 
-  const chooseMp = () => {
-    if (!mpList || mpList.length === 0) {
+  // A list that got no answer is asked for again; the sheet opens when it comes. Without a
+  // consumer there is no list to ask for.
+  const chooseMp = async () => {
+    const shownPoints = points.phase === "idle" ? { list: [] } : await points.ensure();
+    if (!shownPoints) return;
+    if (shownPoints.list.length === 0) {
       showToast("未获取到数据");
       return;
     }
-    const list = mpList;
+    const { list } = shownPoints;
     QzBottomSheet.showText(
       (position) => {
         const picked = list[position - 1];
-        if (picked) setMpName(String(picked.mpName ?? ""));
+        if (picked) points.set((p) => p && { ...p, name: nameOf(picked) ?? "" });
       },
-      list.map((m) => String(m.mpName ?? "")),
+      list.map((m) => nameOf(m) ?? ""),
     );
   };
 
@@ -192,7 +162,7 @@ export function ElectricityCalendarPage() {
   };
 
   const rows = getRowsForMonthYear(shown.month, shown.year);
-  const chosen = dayUsage(dayRecord, shown.day);
+  const chosen = days.data ? dayUsage(days.data, shown.day).text : NO_FIGURE;
 
   return (
     <div className="app-page">
@@ -207,17 +177,22 @@ export function ElectricityCalendarPage() {
               {monthLabel(shown.year, shown.month)}
               <span className="calendar-arrow" aria-hidden="true" />
             </button>
-            {!monthFailed && <div className="calendar-total">本月累计 {monthTotal(monthRecord)} 度</div>}
+            {!monthFailed && (
+              <div className="calendar-total">
+                本月累计 {total.data ? monthTotal(total.data) : NO_FIGURE} 度
+              </div>
+            )}
           </div>
-          <button type="button" className="calendar-mp" onClick={chooseMp}>
+          <button type="button" className="calendar-mp" onClick={() => void chooseMp()}>
             <span className="calendar-mp-label">计量点</span>
-            <span className="calendar-mp-name">{mpName}</span>
+            <span className="calendar-mp-name">{points.data?.name}</span>
             <span className="calendar-expand" aria-hidden="true" />
           </button>
           {monthFailed ? (
             <LoadFailedWidget className="calendar-failed" onRetry={retry} />
           ) : (
             <>
+              {loading && <p className="calendar-status">加载中....</p>}
               <div className="calendar-week" aria-hidden="true">
                 {WEEK_HEADER.map((w) => (
                   <span key={w}>{w}</span>
@@ -226,7 +201,8 @@ export function ElectricityCalendarPage() {
               <div className="calendar-grid" role="grid" aria-label={monthLabel(shown.year, shown.month)}>
                 {cells.slice(0, rows * 7).map((cell, i) => {
                   const own = cell.month === shown.month && cell.year === shown.year;
-                  const usage = own ? dayUsage(dayRecord, cell.day) : undefined;
+                  // No figure and no dot until the day usage has come.
+                  const usage = own && days.data ? dayUsage(days.data, cell.day) : undefined;
                   const weekend = i % 7 >= 5;
                   return (
                     <div
@@ -234,18 +210,26 @@ export function ElectricityCalendarPage() {
                       role="gridcell"
                       tabIndex={own ? 0 : -1}
                       aria-selected={own ? cell.selected : undefined}
-                      aria-label={own ? `${cell.month}月${cell.day}日 ${usage?.text} kW·h` : undefined}
+                      aria-label={
+                        own ? `${cell.month}月${cell.day}日${usage ? ` ${usage.text} kW·h` : ""}` : undefined
+                      }
                       className={`calendar-cell${cell.selected ? " calendar-cell-selected" : ""}${weekend ? " calendar-cell-weekend" : ""}`}
                       onClick={() => tapDay(cell)}
                     >
-                      {own && usage && (
+                      {own && (
                         <>
                           <span className="calendar-day">
                             {cell.day}
-                            <i className="calendar-dot" style={{ background: dotColor(usage.value) }} />
+                            {usage && (
+                              <i className="calendar-dot" style={{ background: dotColor(usage.value) }} />
+                            )}
                           </span>
-                          <span className="calendar-pq">{usage.text}</span>
-                          <span className="calendar-unit">kW·h</span>
+                          {usage && (
+                            <>
+                              <span className="calendar-pq">{usage.text}</span>
+                              <span className="calendar-unit">kW·h</span>
+                            </>
+                          )}
                         </>
                       )}
                     </div>
@@ -254,7 +238,7 @@ export function ElectricityCalendarPage() {
               </div>
               <div className="calendar-day-bar">
                 <span>{dayLabel(shown.month, shown.day)}</span>
-                <span className="calendar-day-usage">{chosen.text} kW·h</span>
+                <span className="calendar-day-usage">{chosen} kW·h</span>
               </div>
             </>
           )}

@@ -11,7 +11,7 @@ import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
 import { YearSelector } from "./YearSelector";
-import { statsRows, statsYear } from "./yearRecords";
+import { NO_FIGURE, statsRows, statsYear } from "./yearRecords";
 import "./charges.css";
 
 /** The statistics hint: three paragraphs, the last with the service hotline. */
@@ -22,16 +22,17 @@ export const STATS_HINT =
 
 /** A year of one bound consumer's usage and charges: chart, month table and totals. */
 export function ElectricityChargeCountPage() {
-  const { page, years, yearIndex, year, record, status, failed, retry, chooseYear } = useYearRecord(
+  const { page, years, yearIndex, year, record, loading, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecordToApp,
     statsYear,
   );
   const rows = statsRows(record, year);
+  // No figure before its answer; an answer without one reads 0.
   const totals = [
-    ["年度电量累计", record?.maxPq ?? "0", " 度"],
-    ["每月平均电量", record?.pqAvg ?? "0", " 度"],
-    ["年度电费累计", record?.amtTotal ?? "0", " 元"],
-    ["每月平均电费", record?.amtAvg ?? "0", " 元"],
+    ["年度电量累计", record?.maxPq ?? NO_FIGURE, " 度"],
+    ["每月平均电量", record?.pqAvg ?? NO_FIGURE, " 度"],
+    ["年度电费累计", record?.amtTotal ?? NO_FIGURE, " 元"],
+    ["每月平均电费", record?.amtAvg ?? NO_FIGURE, " 元"],
   ];
 
   return (
@@ -70,12 +71,12 @@ export function ElectricityChargeCountPage() {
               ))}
             </tbody>
           </table>
-          {status === "loading" && <p className="charges-status">加载中....</p>}
+          {loading && <p className="charges-status">加载中....</p>}
           {failed ? (
             <LoadFailedWidget className="charges-failed" onRetry={retry} />
           ) : (
             <>
-              {status === "loaded" && rows.length === 0 && <NoneWidget />}
+              {record && rows.length === 0 && <NoneWidget />}
               <dl className="stats-totals">
                 {totals.map(([label, value, unit]) => (
                   <div key={label}>

@@ -7,7 +7,7 @@ import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
 import { YearSelector } from "./YearSelector";
-import { inquiryYear, type MonthCard, type Tier } from "./yearRecords";
+import { inquiryYear, type MonthCard, NO_FIGURE, type Tier } from "./yearRecords";
 import "./charges.css";
 
 const PICTURES: Record<Tier, { usage: string; charge: string }> = {
@@ -43,7 +43,7 @@ function MonthItem({ card }: { card: MonthCard }) {
 
 /** The charge inquiry: a year's usage and charge of one bound consumer, month by month by tier. */
 export function ElectricityChargeInquiryPage() {
-  const { page, years, yearIndex, record, status, failed, retry, chooseYear } = useYearRecord(
+  const { page, years, yearIndex, record, loading, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecord,
     inquiryYear,
   );
@@ -58,7 +58,7 @@ export function ElectricityChargeInquiryPage() {
           <YearSelector years={years} index={yearIndex} onChoose={chooseYear} />
           {!failed && (
             <p className="inquiry-totals">
-              电量 <b>{record?.maxPq ?? "0"}</b> 度，电费 <b>{record?.amtTotal ?? "0"}</b> 元
+              电量 <b>{record?.maxPq ?? NO_FIGURE}</b> 度，电费 <b>{record?.amtTotal ?? NO_FIGURE}</b> 元
             </p>
           )}
           <div className="inquiry-notice">
@@ -78,11 +78,11 @@ export function ElectricityChargeInquiryPage() {
               </span>
             ))}
           </div>
-          {status === "loading" && <p className="charges-status">加载中....</p>}
+          {loading && <p className="charges-status">加载中....</p>}
           {failed ? (
             <LoadFailedWidget className="charges-failed" onRetry={retry} />
           ) : (
-            status === "loaded" && cards.length === 0 && <NoneWidget />
+            record && cards.length === 0 && <NoneWidget />
           )}
           <ul className="month-cards" aria-label="每月电费">
             {cards.map((card, i) => (

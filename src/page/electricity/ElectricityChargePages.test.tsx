@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
-import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
+import { endedSession } from "../../network/endedSession";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { answerRaw, FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -44,6 +46,9 @@ beforeEach(async () => {
 });
 
 const bodies = async (path: string) => (await backend.requests(path)).map((r) => r.body);
+/** The year's totals as they read: the statistics' four lines, or the inquiry's one. */
+const totals = () =>
+  [...document.querySelectorAll(".stats-totals dd, .inquiry-totals")].map((e) => e.textContent);
 const tableRows = () =>
   screen
     .getAllByRole("row")
@@ -97,7 +102,7 @@ describe("ElectricityChargeCountPage", () => {
     await backend.setSwitch({ path: STATS, mode: "delay", ms: 300, count: 1 });
     await userEvent.click(pill(year - 1));
     expect(tableRows()).toEqual([]);
-    expect(screen.getByText("年度电量累计").nextSibling?.textContent).toBe("0 度");
+    expect(screen.getByText("年度电量累计").nextSibling?.textContent).toBe("-- 度");
     // A quicker request for the year after it: the slow answer must not replace it.
     await userEvent.click(pill(year - 2));
     await waitFor(() => expect(tableRows()).toHaveLength(12));
@@ -119,6 +124,8 @@ describe("ElectricityChargeCountPage", () => {
     renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
     await screen.findByText("暂无数据");
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    // An answer without figures: its totals are a real 0.
+    expect(totals()).toEqual(["0 度", "0 度", "0 元", "0 元"]);
   });
 
   it("opens the hint with the hotline; a tap outside closes it", async () => {
@@ -171,6 +178,7 @@ describe("ElectricityChargeInquiryPage", () => {
     renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage");
     await waitFor(() => expect(cards()).toEqual(["1月0度0元", "2月0度0元"]));
     expect(screen.getAllByRole("listitem")[0].className).toContain("tier-gray");
+    expect(totals()).toEqual(["电量 0 度，电费 0 元"]);
 
     backend.answer(INQUIRY, {
       code: "0",
@@ -264,6 +272,27 @@ describe("a charge page whose load got no answer", () => {
     },
   );
 
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)(
+    "a tap on the shown year that meets %s keeps its figures and says so",
+    async (failure, said) => {
+      PAGES[0].open();
+      await waitFor(() => PAGES[0].shown(year));
+      const shown = tableRows();
+      await failNext(backend, STATS, failure);
+      await userEvent.click(pill(year));
+      await waitFor(() => expect(toast.mock.calls).toEqual([[said]]));
+      expect(tableRows()).toEqual(shown);
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(await bodies(STATS)).toEqual([
+        { ...HOME, year },
+        { ...HOME, year },
+      ]);
+    },
+  );
+
   it.each(FAILURES)(
     "a binding check meeting %s: no prompt, the flag kept, the notice; the tap checks again, then loads",
     async (failure) => {
@@ -313,4 +342,100 @@ describe("a charge page whose load got no answer", () => {
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(await bodies(STATS)).toHaveLength(1);
   });
+});
+
+describe("a charge page before its answer", () => {
+  const WAITING = PAGES.flatMap((page) => [
+    [page.title, "the bound list", LIST, page] as const,
+    [page.title, "the year's record", page.path, page] as const,
+  ]);
+  const DASHES: Record<string, string[]> = {
+    电量电费统计: ["-- 度", "-- 度", "-- 元", "-- 元"],
+    电量电费查询: ["电量 -- 度，电费 -- 元"],
+  };
+
+  it.each(WAITING)(
+    "%s, %s on its way: 加载中.... and -- in every figure, then the answer's",
+    async (title, _n, path, page) => {
+      await backend.setSwitch({ path, mode: "delay", ms: 400, count: 1 });
+      page.open();
+      await waitFor(async () => expect(await backend.requests(path)).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByText("加载中....")).toBeTruthy();
+      expect(totals()).toEqual(DASHES[title]);
+      expect(screen.queryByText(/(^| )0 [度元]/)).toBeNull();
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await waitFor(() => page.shown(year), { timeout: 2000 });
+      expect(screen.queryByText("加载中....")).toBeNull();
+      expect(totals().join()).not.toContain("--");
+    },
+  );
+
+  it.each(PAGES.map((p) => [p.title, p] as const))(
+    "%s: a new year reads -- under 加载中.... until its answer",
+    async (title, page) => {
+      page.open();
+      await waitFor(() => page.shown(year));
+      await backend.setSwitch({ path: page.path, mode: "delay", ms: 300, count: 1 });
+      await userEvent.click(pill(year - 1));
+      expect(screen.getByText("加载中....")).toBeTruthy();
+      expect(totals()).toEqual(DASHES[title]);
+      await waitFor(() => page.shown(year - 1), { timeout: 2000 });
+      expect(screen.queryByText("加载中....")).toBeNull();
+    },
+  );
+});
+
+describe("a charge page whose answer is of no known shape", () => {
+  const SHAPES = PAGES.flatMap((page) => [
+    [
+      page.title,
+      "a year record that is a list",
+      page.path,
+      { code: "0", rows: [{ month: "1" }] },
+      page,
+    ] as const,
+    [page.title, "a year record that is a text", page.path, { code: "0", data: "维护中" }, page] as const,
+    [
+      page.title,
+      "a bound list that is a record",
+      LIST,
+      { code: "0", data: { consNo: HOME.consNo } },
+      page,
+    ] as const,
+  ]);
+
+  it.each(SHAPES)(
+    "%s, %s: the notice, not 暂无数据; a tap asks again",
+    async (_t, _n, path, envelope, page) => {
+      answerRaw(path, { body: JSON.stringify(envelope), count: 1 });
+      page.open();
+      await expectNotice();
+      await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+      await waitFor(() => page.shown(year));
+      expect(await backend.requests(path)).toHaveLength(2);
+    },
+  );
+});
+
+describe("a charge page whose load met the end of the session", () => {
+  it.each(PAGES.map((p) => [p.title, p] as const))(
+    "%s: the same user's log-in brings it back with its year, with no tap",
+    async (_t, page) => {
+      page.open();
+      await waitFor(() => page.shown(year));
+      await failNext(backend, page.path, "HTTP 401");
+      await userEvent.click(pill(year - 1));
+      await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+      await backend.logIn();
+      const login = navigator.routes.find((r) => r.name === "/loginPage")!;
+      nav(() => void endedSession.resume(login.id, "10001"));
+      await waitFor(() => page.shown(year - 1));
+      expect(routeNames()).not.toContain("/loginPage");
+      expect((await bodies(page.path)).slice(1)).toEqual([
+        { ...HOME, year: year - 1 },
+        { ...HOME, year: year - 1 },
+      ]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   monthTotal,
   parseMonthLabel,
   sixDigitMonth,
+  usageRecord,
 } from "./calendar";
 
 describe("month arithmetic", () => {
@@ -90,8 +91,7 @@ describe("readings", () => {
     ["a day past the rows", record, 6],
     ["an empty figure", record, 3],
     ["an unreadable figure", record, 4],
-    ["no record", undefined, 1],
-    ["rows that are no list", { rows: "x" }, 1],
+    ["a row that is no record", { rows: ["5"] }, 1],
   ])("shows %s as usage 0", (_, rec, day) => {
     expect(dayUsage(rec, day)).toEqual({ text: "0", value: 0 });
   });
@@ -114,6 +114,19 @@ describe("readings", () => {
   it("takes the month total from the first row, else 0", () => {
     expect(monthTotal({ rows: [{ tPq: "312.6" }, { tPq: "1" }] })).toBe("312.6");
     expect(monthTotal({ rows: [] })).toBe("0");
-    expect(monthTotal(undefined)).toBe("0");
+    expect(monthTotal({ rows: [{}] })).toBe("0");
+  });
+
+  it.each([
+    ["rows that are a list", { rows: [{ pq: "1" }] }, { rows: [{ pq: "1" }] }],
+    ["no rows", { total: 3 }, { rows: [] }],
+    ["rows null", { rows: null }, { rows: [] }],
+    ["rows that are a text", { rows: "x" }, undefined],
+    ["a list", [{ pq: "1" }], undefined],
+    ["a text", "维护中", undefined],
+    ["a bare flag", true, undefined],
+    ["null", null, undefined],
+  ])("reads a payload with %s as %j", (_, payload, expected) => {
+    expect(usageRecord(payload)).toEqual(expected);
   });
 });

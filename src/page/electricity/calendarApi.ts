@@ -1,6 +1,8 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
+import { isRecord } from "../../utils/values";
+import { type UsageRecord, usageRecord } from "./calendar";
 
 /** A measuring point of a consumer. */
 export interface MpRecord {
@@ -14,18 +16,22 @@ async function post(address: string, body: Record<string, unknown>): Promise<unk
   return payload === null ? undefined : payload;
 }
 
-/** The usage calendar's requests; each yields the payload or undefined. */
+/**
+ * The usage calendar's requests; each yields the answer, or undefined when none came or it was of
+ * no known shape.
+ */
 export const calendarApi = {
   /** The month record ({"rows": [{"tPq"}]}) of a month given as six digits. */
-  getRecord: (consNo: string, ym: string) =>
-    post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym }),
+  getRecord: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
+    usageRecord(await post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym })),
 
+  /** The measuring points, a list: entries that are no record are left out. */
   async getConsMpList(consNo: string): Promise<MpRecord[] | undefined> {
     const payload = await post(ApiServe.getConsMpList, { consNo });
-    if (payload === undefined) return undefined;
-    return Array.isArray(payload) ? (payload as MpRecord[]) : [];
+    return Array.isArray(payload) ? (payload.filter(isRecord) as MpRecord[]) : undefined;
   },
 
   /** The day-usage record ({"rows": [{"pq"}]}, the 1st of the month first). */
-  getConsDayPq: (consNo: string, ym: string) => post(ApiServe.getConsDayPq, { consNo, ym }),
+  getConsDayPq: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
+    usageRecord(await post(ApiServe.getConsDayPq, { consNo, ym })),
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
@@ -9,6 +9,7 @@ import {
   type ElectricityChargeUserWidgetProps,
   showConsumerSwitch,
 } from "../widget/ElectricityChargeUserWidget";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 
 /**
  * The current consumer of a data page: with no stored number the first record; else the last
@@ -44,6 +45,8 @@ export interface ConsumerDataPage {
   selectedCons: ConsModel | undefined;
   /** Opens the consumer sheet over the bound list; the choice lives in this page only. */
   switchConsumer: () => void;
+  /** True while the binding check or the bound list is on its way with nothing shown. */
+  loading: boolean;
   /**
    * True when the binding check or the first bound list got no answer: the page has nothing of its
    * own to show and shows the failed-load notice instead.
@@ -57,6 +60,21 @@ export interface ConsumerDataPage {
   };
 }
 
+/** A bound list answer, with the stored number it was read against. */
+interface BoundAnswer {
+  list: ConsModel[];
+  stored: string | null | undefined;
+}
+
+async function fetchBoundList(): Promise<BoundAnswer | undefined> {
+  const { token, userId } = await DataUtils.readSession();
+  const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
+  // A bare flag lists nothing; a payload of another shape is no answer.
+  const list = ConsModel.boundList(payload);
+  if (!list) return undefined;
+  return { list, stored: await DataUtils.getConsNo() };
+}
+
 /**
  * The start of the consumer data pages: the binding check with the prompt, which on a bound
  * account loads the bound list and chooses the current consumer; then the page's requests. Also
@@ -64,16 +82,12 @@ export interface ConsumerDataPage {
  */
 export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOptions): ConsumerDataPage {
   const alive = useRouteAlive();
-  const [consList, setConsList] = useState<ConsModel[]>();
   const [selectedCons, setSelectedCons] = useState<ConsModel>();
-  const listRef = useRef<ConsModel[] | undefined>(undefined);
   const selectedRef = useRef<ConsModel | undefined>(undefined);
   const handler = useRef(onConsumer);
   handler.current = onConsumer;
   const loadHandler = useRef(onLoad);
   loadHandler.current = onLoad;
-  // Only the newest load may choose the consumer.
-  const loadSeq = useRef(0);
 
   const makeCurrent = useCallback((cons: ConsModel, change: ConsumerChange) => {
     const previous = selectedRef.current;
@@ -82,46 +96,36 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     handler.current?.(cons, change, previous);
   }, []);
 
-  // Which step of the start got no answer, if one did.
-  const [failed, setFailed] = useState<"check" | "list" | null>(null);
-
-  const loadData = async () => {
-    const seq = ++loadSeq.current;
-    setFailed((f) => (f === "list" ? null : f));
+  const bound = useBackEndLoad<BoundAnswer>();
+  const loadData = () => {
     loadHandler.current?.();
-    const { token, userId } = await DataUtils.readSession();
-    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
-    if (!alive() || seq !== loadSeq.current) return;
-    // A bare flag lists nothing; only a failure is told as one.
-    if (payload === true || payload === false) return;
-    const list = ConsModel.boundList(payload);
-    if (!list) {
-      // A failed reload keeps what the last list brought on screen.
-      if (!listRef.current) setFailed("list");
-      return;
-    }
-    listRef.current = list;
-    setConsList(list);
-    const stored = await DataUtils.getConsNo();
-    if (!alive() || seq !== loadSeq.current) return;
-    const current = pickCurrentConsumer(list, stored, selectedRef.current);
-    if (current) makeCurrent(current, "load");
+    void bound.load({ fetch: fetchBoundList });
   };
-
-  const base = useBaseWidgetState({ loadData: () => void loadData() });
-  const check = async () => {
-    setFailed(null);
-    const result = await base.checkBindByUserId(false);
-    if (result === "failed" && alive()) setFailed("check");
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void check();
+  const base = useBaseWidgetState({ loadData });
+  // A check that came back bound has started the bound list already.
+  const check = useBackEndLoad(async () => {
+    const found = await base.checkBindByUserId(false);
+    return found === "bound" || found === "unbound" ? found : undefined;
   });
-  const retry = () => void (failed === "check" ? check() : loadData());
 
+  // Each bound list that came (a load, a retry, a load after the log-in) chooses the consumer
+  // once, and so starts the page's own requests for it; before the drawing, so that no frame
+  // shows the list without its consumer's requests under way.
+  const chosenFrom = useRef<BoundAnswer | undefined>(undefined);
+  const answer = bound.data;
+  useLayoutEffect(() => {
+    if (!answer || chosenFrom.current === answer) return;
+    chosenFrom.current = answer;
+    const current = pickCurrentConsumer(answer.list, answer.stored, selectedRef.current);
+    if (current) makeCurrent(current, "load");
+  }, [answer, makeCurrent]);
+
+  // A check that got no answer matters only while no list has come without it (a reload).
+  const checkFailed = check.phase === "failed" && bound.phase !== "shown";
+  const retry = () => (checkFailed ? check.retry() : loadData());
+
+  const listRef = useRef<ConsModel[] | undefined>(undefined);
+  listRef.current = answer?.list;
   const onSelect = useCallback(
     (cons: ConsModel) => {
       if (alive()) makeCurrent(cons, "switch");
@@ -133,11 +137,12 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
 
   return {
     base,
-    consList,
+    consList: answer?.list,
     selectedCons,
     switchConsumer,
-    loadFailed: failed !== null,
+    loading: check.phase === "loading" || bound.phase === "loading",
+    loadFailed: checkFailed || bound.phase === "failed",
     retry,
-    headerProps: { user: selectedCons, consList: consList ?? null, onSelect },
+    headerProps: { user: selectedCons, consList: answer?.list ?? null, onSelect },
   };
 }

@@ -1,11 +1,8 @@
 import { useRef, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
 import type { ConsModel } from "../model/ConsModel";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { type ConsumerDataPage, useConsumerDataPage } from "./useConsumerDataPage";
 import { yearChoices } from "./yearRecords";
-
-/** Where the shown year's record stands: "failed" when its request got no answer. */
-export type RecordStatus = "idle" | "loading" | "loaded" | "failed";
 
 export interface YearRecordPage<T> {
   page: ConsumerDataPage;
@@ -13,8 +10,10 @@ export interface YearRecordPage<T> {
   /** 0, 1 or 2: the shown year is years[yearIndex] */
   yearIndex: number;
   year: number;
+  /** The shown year's record; undefined until its answer came. */
   record: T | undefined;
-  status: RecordStatus;
+  /** True while what the page shows is on its way: the start's steps or the shown year's record. */
+  loading: boolean;
   /**
    * True when the page has nothing to show because a request got no answer: the binding check,
    * the bound list or the shown year's record.
@@ -28,50 +27,61 @@ export interface YearRecordPage<T> {
 
 /**
  * A consumer data page with a choice of three years: one record of the current consumer and the
- * shown year. A new choice clears the figures when its request leaves, so the old ones never stand
- * under the new choice; only the newest request's answer is taken.
+ * shown year. Another year or consumer clears the figures when its request leaves, so the old ones
+ * never stand under the new choice; asking again for the same keeps them until the answer.
+ * `read` gives the record of a payload, or undefined for one of no known shape (a failed load).
  */
 export function useYearRecord<T>(
   fetch: (cons: ConsModel, year: number) => Promise<unknown>,
   read: (payload: unknown) => T | undefined,
 ): YearRecordPage<T> {
-  const alive = useRouteAlive();
   const [years] = useState(() => yearChoices());
   const [yearIndex, setYearIndex] = useState(2);
-  const [record, setRecord] = useState<T>();
-  const [status, setStatus] = useState<RecordStatus>("idle");
   const yearRef = useRef(2);
   const consRef = useRef<ConsModel | undefined>(undefined);
-  const seq = useRef(0);
+  const shown = useBackEndLoad<T>();
 
-  const getRecord = async () => {
+  const getRecord = (options: { fresh: boolean; report?: boolean }) => {
     const cons = consRef.current;
     if (!cons) return;
-    const mine = ++seq.current;
-    setRecord(undefined);
-    setStatus("loading");
-    const payload = await fetch(cons, years[yearRef.current]);
-    if (!alive() || mine !== seq.current) return;
-    // No answer is a failure; an answer of no known shape is an empty year.
-    setRecord(payload === undefined ? undefined : read(payload));
-    setStatus(payload === undefined ? "failed" : "loaded");
+    const year = years[yearRef.current];
+    void shown.load({
+      ...options,
+      fetch: async () => {
+        const payload = await fetch(cons, year);
+        return payload === undefined ? undefined : read(payload);
+      },
+    });
   };
 
   const page = useConsumerDataPage({
-    onConsumer: (cons) => {
+    onConsumer: (cons, change, previous) => {
       consRef.current = cons;
-      void getRecord();
+      getRecord({ fresh: change === "switch" || previous?.consNo !== cons.consNo });
     },
   });
 
   const chooseYear = (k: number) => {
+    // The shown pill asks again for what is shown: the customer hears of a failure.
+    const fresh = k !== yearRef.current;
     yearRef.current = k;
     setYearIndex(k);
-    void getRecord();
+    getRecord({ fresh, report: true });
   };
 
-  const failed = page.loadFailed || status === "failed";
-  const retry = () => (page.loadFailed ? page.retry() : void getRecord());
+  const failed = page.loadFailed || shown.phase === "failed";
+  const loading = !failed && (page.loading || shown.phase === "loading");
+  const retry = () => (page.loadFailed ? page.retry() : shown.retry());
 
-  return { page, years, yearIndex, year: years[yearIndex], record, status, failed, retry, chooseYear };
+  return {
+    page,
+    years,
+    yearIndex,
+    year: years[yearIndex],
+    record: shown.data,
+    loading,
+    failed,
+    retry,
+    chooseYear,
+  };
 }

@@ -1,6 +1,9 @@
 import { isRecord, recordsOf, textOf } from "../../utils/values";
 import { type ChartYearRecord, decimalValue, monthLabel } from "../widget/chartOption";
 
+/** The place of a figure whose answer has not come. */
+export const NO_FIGURE = "--";
+
 /** A figure as the back end sent it; a missing or unreadable one shows 0. */
 export const figure = (v: unknown): string => {
   const t = textOf(v);
