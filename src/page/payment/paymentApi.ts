@@ -86,13 +86,16 @@ export const paymentApi = {
     return found;
   },
 
-  /** Registers a consumer number this account pays for; true only on a real payload. */
+  /**
+   * Registers a consumer number this account pays for; true only on a real payload. The customer
+   * sent it with a button, so no answer is told.
+   */
   async saveBindBehalfCons(consNo: string): Promise<boolean> {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
       ApiServe.saveBindBehalfCons,
       { userId, consNo, clientType: 3 },
-      { token },
+      { token, reportFailure: true },
     );
     return payload !== undefined && payload !== null && payload !== false;
   },
