@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -168,7 +168,7 @@ describe("ElectricPayCostPage: pay for others", () => {
       await failNext(backend, BEHALF, failure, { handled: false });
       await userEvent.click(screen.getByRole("button", { name: "查询" }));
       if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
-      else await waitFor(() => expect(routeNames()).toEqual(["/", "ElectricPayCostPage", "/loginPage"]));
+      else await expectTold(failure, undefined);
       expect(toast.mock.calls).toEqual(told ? [[told]] : []);
       expect(await DataUtils.getPaymentConsNo()).toBe("");
       expect(screen.getByRole("tab", { name: "电费代交", hidden: true }).getAttribute("aria-selected")).toBe(
