@@ -62,7 +62,10 @@ export function PaymentRecordsPage() {
             加载中....
           </div>
         )}
-        <FailedNotice load={{ phase: records.phase, retry: retryRecords }} className="load-failed-inline" />
+        <FailedNotice
+          load={{ phase: records.phase, retry: retryRecords }}
+          className="load-failed-inline records-failed"
+        />
         {records.phase === "shown" && (
           <ul className="records-list" aria-label="交费记录">
             {(records.data ?? []).map((r, i) => (
