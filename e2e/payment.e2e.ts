@@ -271,3 +271,99 @@ describe("usage calendar", () => {
     await context.close();
   });
 });
+
+describe("payment pages whose loads failed", () => {
+  const NOTICE = "加载失败，点击屏幕重试";
+  const notice = (page: Page) => page.getByRole("button", { name: NOTICE }).filter({ visible: true });
+
+  it("购电交费 shows the notice in place of a number's figures, and asks again for the same number", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await openService(page, "购电交费", "购电交费");
+
+    // The consumer list that got no answer says so, and the next tap opens the sheet.
+    await h.setSwitch({ path: "/userBind/getBindConsList", mode: "fail", count: 1 });
+    await page.getByText("用户编号", { exact: true }).click();
+    await visibleText(page, "网络异常，请稍后重试");
+    assert.equal(await page.getByRole("dialog", { name: "选择户号" }).count(), 0);
+
+    await h.setSwitch({ path: "/chargeController/getBalAndRcvbl", mode: "fail", count: 1 });
+    await page.getByText("用户编号", { exact: true }).click();
+    await pickFromSheet(page, "选择户号", new RegExp(HOME));
+    await notice(page).waitFor();
+    const card = (await page.locator(".pay-card").filter({ visible: true }).allTextContents()).join("");
+    assert.ok(card.includes(HOME), card);
+    for (const text of ["¥0.0", "用户名称", "成交金额", "账户余额"]) assert.ok(!card.includes(text), text);
+    await page.getByRole("button", { name: "确认支付" }).waitFor();
+    await shot(page, "payment-15-recharge-failed");
+
+    await notice(page).click();
+    await visibleText(page, "其中电费¥86.37，违约金¥0.52");
+    assert.equal(await notice(page).count(), 0);
+    const asked = (await h.requests("/chargeController/getBalAndRcvbl")).map((r) => r.body);
+    assert.deepEqual(asked, [{ consNo: HOME }, { consNo: HOME }]);
+
+    // Another number's figures read -- until its answer comes, never the old number's.
+    await h.setSwitch({ path: "/chargeController/getBalAndRcvbl", mode: "delay", ms: 1500, count: 1 });
+    await page.getByText("用户编号", { exact: true }).click();
+    await pickFromSheet(page, "选择户号", new RegExp(FLAT));
+    await visibleText(page, "其中电费¥--，违约金¥--");
+    await shot(page, "payment-16-recharge-pending");
+    await visibleText(page, "¥152.6");
+    await context.close();
+  });
+
+  it("交费记录查询 shows the notice in place of the list or of the addresses, and asks again", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    const RECORDS = "/elecQueryController/getChargeInfoList";
+    await h.setSwitch({ path: RECORDS, mode: "fail", count: 1 });
+    await h.setSwitch({ path: "/elecQueryController/getUserInfoList/10001", mode: "fail", count: 1 });
+    await openService(page, "交费记录", "交费记录查询");
+    await notice(page).waitFor();
+    assert.equal(await page.getByRole("listitem").count(), 0);
+    assert.equal(await page.getByText("暂无数据").count(), 0);
+    await shot(page, "payment-17-records-failed");
+
+    // The tap asks for this year's records, and for the address list that got nothing too.
+    await notice(page).click();
+    await page.getByRole("listitem").first().waitFor();
+    await page.locator(".records-address", { hasText: "青山路88号" }).first().waitFor();
+    const asked = (await h.requests(RECORDS)).map((r) => r.body);
+    assert.equal(asked.length, 2);
+    assert.deepEqual(asked[1], asked[0]);
+
+    // A year whose records got no answer shows the notice under its label, not the year before's list.
+    const year = new Date().getFullYear();
+    await h.setSwitch({ path: RECORDS, mode: "fail", count: 1 });
+    await page.getByRole("button", { name: `${year}年` }).click();
+    await pickFromSheet(page, "请选择", `${year - 1}年`);
+    await notice(page).waitFor();
+    assert.equal(await page.getByRole("listitem").count(), 0);
+    await page.getByRole("button", { name: `${year - 1}年` }).waitFor();
+    await notice(page).click();
+    await page.getByRole("listitem").first().waitFor();
+    const last = (await h.requests(RECORDS)).map((r) => r.body).slice(-2);
+    assert.deepEqual(last[1], last[0]);
+    assert.deepEqual(last[0], {
+      userId: "10001",
+      chargeDateStart: `${year - 1}-01-01`,
+      chargeDateEnd: `${year - 1}-12-31`,
+    });
+    await context.close();
+  });
+
+  it("交费记录查询 shows the notice in each address's place when only the address list got no answer", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await h.setSwitch({ path: "/elecQueryController/getUserInfoList/10001", mode: "fail", count: 1 });
+    await openService(page, "交费记录", "交费记录查询");
+    await notice(page).first().waitFor();
+    assert.match((await page.getByRole("listitem").first().textContent()) ?? "", /用电地址：加载失败/);
+    await shot(page, "payment-18-records-addresses-failed");
+    await notice(page).first().click();
+    await page.locator(".records-address", { hasText: "青山路88号" }).first().waitFor();
+    assert.equal(await notice(page).count(), 0);
+    await context.close();
+  });
+});

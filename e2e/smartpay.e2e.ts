@@ -59,4 +59,23 @@ describe("automatic payment", () => {
     await shot(page, "smartpay-07-deduction-hint");
     await context.close();
   });
+
+  it("says so when a lookup got no answer, never that nobody was found, and looks up again", async () => {
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "智能交费" }).first().click();
+    await top(page).getByRole("button", { name: "去开通" }).click();
+    await page.locator(".app-bar-title", { hasText: "开通自动交费" }).waitFor();
+    await top(page).getByRole("textbox", { name: "用电户号" }).fill("3100555500001");
+    await h.setSwitch({ path: LOOKUP, mode: "fail", count: 1 });
+    await top(page).getByRole("button", { name: "下一步" }).click();
+    await visibleText(page, "网络异常，请稍后重试");
+    assert.equal(await page.getByText("未查到此用户！").count(), 0);
+    await shot(page, "smartpay-08-lookup-failed");
+    await top(page).getByRole("button", { name: "下一步" }).click();
+    await visibleText(page, "您可为以下用户办理自动交费服务");
+    assert.equal((await h.requests(LOOKUP)).length, 2);
+    await context.close();
+  });
 });

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -156,6 +157,32 @@ describe("ElectricPayCostPage: pay for others", () => {
     expect(screen.getByRole("tab", { name: "电费代交" }).getAttribute("aria-selected")).toBe("true");
     expect(await DataUtils.getPaymentConsNo()).toBe("");
   });
+
+  it.each(SUBMIT_FAILURES)(
+    "a registration that meets %s says so, keeps the number typed and registers on the next tap",
+    async (failure, told) => {
+      openPayPage();
+      await userEvent.click(screen.getByRole("tab", { name: "电费代交" }));
+      const input = screen.getByRole("textbox", { name: "客户编号" }) as HTMLInputElement;
+      await userEvent.type(input, "3100555500001");
+      await failNext(backend, BEHALF, failure, { handled: false });
+      await userEvent.click(screen.getByRole("button", { name: "查询" }));
+      if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+      else await expectTold(failure, undefined);
+      expect(toast.mock.calls).toEqual(told ? [[told]] : []);
+      expect(await DataUtils.getPaymentConsNo()).toBe("");
+      expect(screen.getByRole("tab", { name: "电费代交", hidden: true }).getAttribute("aria-selected")).toBe(
+        "true",
+      );
+      expect(input.value).toBe("3100555500001");
+      if (!told) return;
+      const query = screen.getByRole("button", { name: "查询" }) as HTMLButtonElement;
+      await waitFor(() => expect(query.disabled).toBe(false));
+      await userEvent.click(query);
+      await waitFor(() => expect(row("用户名称").textContent).toBe("用户名称李华"));
+      expect(await backend.requests(BEHALF)).toHaveLength(2);
+    },
+  );
 
   it("registers once however often 查询 is tapped while it runs", async () => {
     await backend.setSwitch({ path: BEHALF, mode: "delay", ms: 200, count: 1 });

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
+import { useState } from "react";
 import { textOf } from "../../utils/values";
 import { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
 import { fenToYuanText } from "./amount";
-import { type PaymentRecord, paymentApi, type UserInfoRecord } from "./paymentApi";
+import { paymentApi, type UserInfoRecord } from "./paymentApi";
 import "./payment.css";
 
 /** This year and the two before, as the sheet offers them ("2026年", "2025年", "2024年"). */
@@ -22,44 +22,31 @@ export function addressOf(consNo: unknown, users: readonly UserInfoRecord[] | un
   return address;
 }
 
+/** The records of one year as the page asks for them: the year's digits from its text ("2026年"). */
+const recordsOf = (yearText: string) => () => paymentApi.getChargeInfoList(yearText.slice(0, 4));
+
 /** The account's payments of one calendar year, with the consumer's address. */
 export function PaymentRecordsPage() {
   useBaseWidgetState({});
-  const alive = useRouteAlive();
   const [yearText, setYearText] = useState(() => yearOptions()[0]);
-  const [data, setData] = useState<PaymentRecord[]>();
-  const [userInfoList, setUserInfoList] = useState<UserInfoRecord[]>();
-  const [loadingData, setLoadingData] = useState(true);
-  // Only the answer for the year now shown may fill the list.
-  const dataSeq = useRef(0);
-  const started = useRef(false);
+  const records = useBackEndLoad(recordsOf(yearText));
+  const users = useBackEndLoad(paymentApi.getUserInfoList);
 
-  const getData = async (year: string) => {
-    const seq = ++dataSeq.current;
-    setData(undefined);
-    setLoadingData(true);
-    const records = await paymentApi.getChargeInfoList(year.slice(0, 4));
-    if (!alive() || seq !== dataSeq.current) return;
-    setLoadingData(false);
-    if (records !== undefined) setData(records);
+  // The address list is asked for once; only when it got nothing does the next load ask again.
+  const againIfFailed = () => {
+    if (users.phase === "failed") users.retry();
   };
-
-  const getUserData = async () => {
-    const users = await paymentApi.getUserInfoList();
-    if (alive() && users !== undefined) setUserInfoList(users);
+  const retryRecords = () => {
+    records.retry();
+    againIfFailed();
   };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getData(yearText);
-    void getUserData();
-  });
 
   const chooseYear = () =>
     QzBottomSheet.showText((_, text) => {
       setYearText(text);
-      void getData(text);
+      // Another year is another request: the list of the year before goes at once.
+      void records.load({ fetch: recordsOf(text), fresh: true });
+      againIfFailed();
     }, yearOptions());
 
   return (
@@ -70,24 +57,37 @@ export function PaymentRecordsPage() {
           <span>{yearText}</span>
           <span className="records-year-arrow" aria-hidden="true" />
         </button>
-        {loadingData && data === undefined && (
+        {records.phase === "loading" && (
           <div className="records-loading" role="status">
             加载中....
           </div>
         )}
-        <ul className="records-list" aria-label="交费记录">
-          {(data ?? []).map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the list is shown as received
-            <li key={i} className="records-card">
-              <div className="records-card-text">
-                <div>用户编号：{textOf(r.consNo)}</div>
-                <div>费用时间：{textOf(r.chargeDate)}</div>
-                <div className="records-address">用电地址：{addressOf(r.consNo, userInfoList)}</div>
-              </div>
-              <div className="records-amount">¥{fenToYuanText(r.exchgAmt) ?? "--"}</div>
-            </li>
-          ))}
-        </ul>
+        <FailedNotice
+          load={{ phase: records.phase, retry: retryRecords }}
+          className="load-failed-inline records-failed"
+        />
+        {records.phase === "shown" && (
+          <ul className="records-list" aria-label="交费记录">
+            {(records.data ?? []).map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the list is shown as received
+              <li key={i} className="records-card">
+                <div className="records-card-text">
+                  <div>用户编号：{textOf(r.consNo)}</div>
+                  <div>费用时间：{textOf(r.chargeDate)}</div>
+                  <div className="records-address">
+                    用电地址：
+                    {users.phase === "failed" ? (
+                      <FailedNotice load={users} className="records-address-failed" />
+                    ) : (
+                      addressOf(r.consNo, users.data)
+                    )}
+                  </div>
+                </div>
+                <div className="records-amount">¥{fenToYuanText(r.exchgAmt) ?? "--"}</div>
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
     </div>
   );

@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { chargeState } from "../../../mock-backend/routes/charge";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { nav, routeNames } from "../../test/renderNavigator";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { addressOf, PaymentRecordsPage } from "./PaymentRecordsPage";
 import { PaymentSuccessPage } from "./PaymentSuccessPage";
 
@@ -15,6 +17,7 @@ vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
 const backend = loggedInBackend();
 const RECORDS = "/elecQueryController/getChargeInfoList";
+const USERS = "/elecQueryController/getUserInfoList/10001";
 const year = new Date().getFullYear();
 
 /** A small set of payments of user 10001: two this year (one for a number not in the address list), one last year. */
@@ -55,11 +58,23 @@ function prepareRecords() {
   ];
 }
 
-const cards = () => within(screen.getByRole("list", { name: "交费记录" })).queryAllByRole("listitem");
+const cards = () => {
+  const list = screen.queryByRole("list", { name: "交费记录" });
+  return list ? within(list).queryAllByRole("listitem") : [];
+};
+const notices = () => screen.queryAllByRole("button", { name: LOAD_FAILED_TEXT });
+const yearsAsked = async () =>
+  (await backend.requests(RECORDS)).map((r) => (r.body as { chargeDateStart: string }).chargeDateStart);
+
+async function chooseYear(from: number, to: number) {
+  await userEvent.click(screen.getByRole("button", { name: `${from}年` }));
+  await userEvent.click(screen.getAllByRole("button", { name: `${to}年` }).at(-1)!);
+}
 const cardTexts = () => cards().map((c) => c.textContent);
 
 beforeEach(async () => {
   prepareRecords();
+  toast.mockClear();
 });
 
 describe("PaymentSuccessPage", () => {
@@ -122,12 +137,82 @@ describe("PaymentRecordsPage", () => {
     expect(cards()).toHaveLength(1);
     expect(screen.getByRole("button", { name: `${year - 1}年` })).toBeTruthy();
 
-    // A failed request for the next year shows no list rather than last year's under the new label.
+    // A failed request for the next year shows the notice rather than last year's list under the new label.
     await backend.setSwitch({ path: RECORDS, mode: "refuse", msg: "查询失败", count: 1 });
-    await userEvent.click(screen.getByRole("button", { name: `${year - 1}年` }));
-    await userEvent.click(screen.getAllByRole("button", { name: `${year - 2}年` }).at(-1)!);
+    await chooseYear(year - 1, year - 2);
     await waitFor(() => expect(toast).toHaveBeenCalledWith("查询失败"));
     expect(cards()).toHaveLength(0);
+    expect(notices()).toHaveLength(1);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "after %s shows the notice in place of the list; a tap asks again for the year shown",
+    async (failure) => {
+      await failNext(backend, RECORDS, failure);
+      openRecords();
+      await waitFor(() => expect(notices()).toHaveLength(1));
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(cards()).toHaveLength(0);
+      if (failure === "a refusal") expect(toast).toHaveBeenCalledWith(REFUSAL_MSG);
+      await userEvent.click(notices()[0]);
+      await waitFor(() => expect(cards()).toHaveLength(2));
+
+      await failNext(backend, RECORDS, failure);
+      await chooseYear(year, year - 1);
+      await waitFor(() => expect(notices()).toHaveLength(1));
+      expect(cards()).toHaveLength(0);
+      await userEvent.click(notices()[0]);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      expect(cardTexts()[0]).toContain("¥200.0");
+      expect(screen.getByRole("button", { name: `${year - 1}年` })).toBeTruthy();
+      expect(await yearsAsked()).toEqual([
+        `${year}-01-01`,
+        `${year}-01-01`,
+        `${year - 1}-01-01`,
+        `${year - 1}-01-01`,
+      ]);
+      expect(notices()).toHaveLength(0);
+    },
+  );
+
+  it.each(LOAD_FAILURES)(
+    "after %s of the address list each card shows the notice in its address's place; a tap asks again",
+    async (failure) => {
+      await failNext(backend, USERS, failure);
+      openRecords();
+      await waitFor(() => expect(notices()).toHaveLength(2));
+      expect(cardTexts()[0]).toBe(
+        `用户编号：3100123456789费用时间：${year}-03-08 10:12:40用电地址：${LOAD_FAILED_TEXT}¥56.9`,
+      );
+      await userEvent.click(notices()[1]);
+      await waitFor(() => expect(cardTexts()[0]).toContain("用电地址：江城市东湖区青山路88号3栋2单元501"));
+      expect(notices()).toHaveLength(0);
+      expect(await backend.requests(USERS)).toHaveLength(2);
+      expect(await backend.requests(RECORDS)).toHaveLength(1);
+    },
+  );
+
+  it("asks for a failed address list again with the next year's records", async () => {
+    await failNext(backend, USERS, "HTTP 500");
+    openRecords();
+    await waitFor(() => expect(notices()).toHaveLength(2));
+    await chooseYear(year, year - 1);
+    await waitFor(() => expect(cardTexts()[0]).toContain("用电地址：江城市西岭区松林街12号"));
+    expect(await backend.requests(USERS)).toHaveLength(2);
+  });
+
+  it.each([
+    ["an empty list", { code: "0", flag: true, rows: [] }, 0],
+    ["a bare flag", { code: "0", flag: true }, 0],
+    ["an answer that is no list", { code: "0", flag: true, data: { consNo: "1" } }, 1],
+  ])("shows %s as it is: no cards, and the notice only for what is no answer", async (_, envelope, shown) => {
+    backend.answer(RECORDS, envelope);
+    openRecords();
+    await waitFor(async () => expect(await backend.requests(RECORDS)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(cards()).toHaveLength(0);
+    expect(notices()).toHaveLength(shown);
+    expect(screen.queryByText("暂无数据")).toBeNull();
   });
 
   it.each([

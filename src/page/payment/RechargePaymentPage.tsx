@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
 import { DataUtils } from "../../utils/DataUtils";
 import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
@@ -12,6 +11,7 @@ import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
+import { type BackEndLoad, FailedNotice, tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import type { ConfirmPaymentPageProps } from "./ConfirmPaymentPage";
@@ -22,9 +22,12 @@ const ConfirmPaymentPage = lazyPage<ConfirmPaymentPageProps>(
   "ConfirmPaymentPage",
 );
 
-/** A value of the arrears answer as received, or the fallback while there is none. */
-const shown = (value: unknown, fallback: unknown): string =>
-  value === undefined || value === null ? textOf(fallback) : textOf(value);
+/** What a figure of the card reads: "0.0" before a number is chosen, "--" until its answer holds it. */
+function figure(balance: BackEndLoad<BalAndRcvbl>, key: "oweBal" | "owePenalty" | "prepayBal"): string {
+  if (balance.phase === "idle") return "0.0";
+  const value = textOf(balance.data?.[key]);
+  return value === "" ? "--" : value;
+}
 
 /** The first failing check of "确认支付", in its order, or undefined when the order may go on. */
 export function rechargeError(amount: string, consNo: string | undefined): string | undefined {
@@ -41,23 +44,19 @@ export function rechargeError(amount: string, consNo: string | undefined): strin
 export function RechargePaymentPage() {
   const { checkBindByUserId } = useBaseWidgetState({});
   const alive = useRouteAlive();
-  const [data, setData] = useState<BalAndRcvbl>();
+  const balance = useBackEndLoad<BalAndRcvbl>();
+  const consList = useBackEndLoad(paymentApi.getBindConsList, { start: false });
   const [consNo, setConsNo] = useState<string>();
   const [payReplaceSign, setPayReplaceSign] = useState(0);
   const [money, setMoney] = useState("");
   const amountInput = useAmountInput(money, setMoney);
-  const balanceSeq = useRef(0);
   // One list at a time: a second tap while it loads would open a second dialog.
   const listing = useSending();
   const started = useRef(false);
 
-  const getBalAndRcvbl = async (number: string) => {
-    // A new number's figures replace the old ones; an answer for an older choice is dropped.
-    const seq = ++balanceSeq.current;
-    setData(undefined);
-    const answer = await paymentApi.getBalAndRcvbl(number);
-    if (alive() && seq === balanceSeq.current && answer) setData(answer);
-  };
+  // Each choice is a request of its own: the figures of the number before go at once.
+  const getBalAndRcvbl = (number: string) =>
+    void balance.load({ fetch: () => paymentApi.getBalAndRcvbl(number), fresh: true });
 
   useEffect(() => {
     if (started.current) return;
@@ -67,22 +66,24 @@ export function RechargePaymentPage() {
       if (!alive() || !number) return;
       setPayReplaceSign(1);
       setConsNo(number);
-      void getBalAndRcvbl(number);
+      getBalAndRcvbl(number);
     });
   });
 
+  // The list is asked for on every tap; one that got nothing says so instead of opening no sheet.
   const getConsListOfBehalf = () =>
     listing.run(async () => {
-      const { token, userId } = await DataUtils.readSession();
-      const list = await DataApi.getBindConsList({ userId }, token);
-      if (!alive() || !list) return;
+      const outcome = await consList.load();
+      if (outcome.status === "failed") tellFailure(outcome.failure);
+      if (outcome.status !== "shown") return;
+      const list = outcome.value;
       DoorNoDialog.showText((i) => {
-        const picked = list[i]?.consNo;
+        const picked = textOf(list[i]?.consNo);
         if (!picked || !alive()) return;
         setConsNo(picked);
         // A number of the account's own list is no payment for another.
         setPayReplaceSign(0);
-        void getBalAndRcvbl(picked);
+        getBalAndRcvbl(picked);
       }, list);
     });
 
@@ -115,26 +116,38 @@ export function RechargePaymentPage() {
             <img src={img("number_img.png")} alt="" />
           </span>
           <span className="form-row-label">用户编号</span>
-          <span className="item-value item-value-end">{shown(data?.consNo, consNo ?? "")}</span>
+          <span className="item-value item-value-end">{textOf(balance.data?.consNo) || (consNo ?? "")}</span>
           <Chevron />
         </div>
         <div className="app-hairline" />
-        <ItemForIcon icon="images/head.png" label="用户名称" value={shown(data?.consName, "")} />
-        <div className="app-hairline" />
-        <ItemForIcon icon="images/price_img.png" label="成交金额" value={`¥${shown(data?.oweBal, "0.0")}`} />
+        {/* Without an answer for the chosen number, its figures give way to the notice. */}
+        <FailedNotice load={balance} className="load-failed-inline" />
+        {balance.phase !== "failed" && (
+          <>
+            <ItemForIcon icon="images/head.png" label="用户名称" value={textOf(balance.data?.consName)} />
+            <div className="app-hairline" />
+            <ItemForIcon
+              icon="images/price_img.png"
+              label="成交金额"
+              value={`¥${figure(balance, "oweBal")}`}
+            />
+          </>
+        )}
       </div>
-      <div className="pay-card pay-balance">
-        <div className="pay-balance-detail">
-          其中电费¥{shown(data?.oweBal, "0.0")}，违约金¥{shown(data?.owePenalty, "0.0")}
+      {balance.phase !== "failed" && (
+        <div className="pay-card pay-balance">
+          <div className="pay-balance-detail">
+            其中电费¥{figure(balance, "oweBal")}，违约金¥{figure(balance, "owePenalty")}
+          </div>
+          <div className="pay-balance-row">
+            <span className="item-icon">
+              <img src={img("price_img.png")} alt="" />
+            </span>
+            <span className="form-row-label">账户余额</span>
+            <span className="pay-balance-value">¥{figure(balance, "prepayBal")}</span>
+          </div>
         </div>
-        <div className="pay-balance-row">
-          <span className="item-icon">
-            <img src={img("price_img.png")} alt="" />
-          </span>
-          <span className="form-row-label">账户余额</span>
-          <span className="pay-balance-value">¥{shown(data?.prepayBal, "0.0")}</span>
-        </div>
-      </div>
+      )}
       <div className="pay-warning">请核对用户编号、用户名称、一旦交费无法退款</div>
       <div className="pay-card pay-amount">
         <div className="pay-amount-label">支付金额</div>

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { SmartPayCostPage } from "./SmartPayCostPage";
@@ -80,14 +82,67 @@ describe("SmartPayCostSearchDoorNoPage", () => {
     expect(await backend.requests(TREE)).toHaveLength(2);
   });
 
-  it("opens no picker for an answer that is no tree", async () => {
+  it("opens no picker for an answer that is no tree, and says so", async () => {
     backend.answer(TREE, { code: "0", flag: true, data: { name: "东湖区" } });
     renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
     await userEvent.click(area());
-    await waitFor(async () => expect(await backend.requests(TREE)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE));
+    expect(await backend.requests(TREE)).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(area().textContent).toContain("请选择交费区域");
+  });
+
+  it.each(SUBMIT_FAILURES)(
+    "an area tree that meets %s says so and opens no picker; the next tap opens it",
+    async (failure, told) => {
+      renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
+      await failNext(backend, TREE, failure);
+      await userEvent.click(area());
+      if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+      else await expectTold(failure, undefined);
+      expect(toast.mock.calls).toEqual(told ? [[told]] : []);
+      expect(screen.queryByRole("dialog", { name: "选择交费区域", hidden: true })).toBeNull();
+      if (!told) return;
+      await pickArea("西岭区", "西岭镇");
+      expect(area().textContent).toContain("西岭区西岭镇");
+      expect(await backend.requests(TREE)).toHaveLength(2);
+    },
+  );
+
+  it.each(SUBMIT_FAILURES)(
+    "a lookup that meets %s says so, never that nobody was found, and the next tap looks up again",
+    async (failure, told) => {
+      renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
+      const input = screen.getByRole("textbox", { name: "用电户号" }) as HTMLInputElement;
+      await userEvent.type(input, found.consNo);
+      await failNext(backend, LOOKUP, failure);
+      await userEvent.click(screen.getByRole("button", { name: "下一步" }));
+      if (told) await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+      else await expectTold(failure, undefined);
+      expect(toast.mock.calls).toEqual(told ? [[told]] : []);
+      expect(screen.queryByText("您可为以下用户办理自动交费服务")).toBeNull();
+      expect(input.value).toBe(found.consNo);
+      if (!told) return;
+      const next = screen.getByRole("button", { name: "下一步" }) as HTMLButtonElement;
+      await waitFor(() => expect(next.disabled).toBe(false));
+      await userEvent.click(next);
+      await screen.findByText("您可为以下用户办理自动交费服务");
+      expect(await backend.requests(LOOKUP)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ["a bare flag", "未查到此用户！", { code: "0", flag: true }],
+    ["an empty list", "未查到此用户！", { code: "0", flag: true, rows: [] }],
+    ["an answer that is no list", NETWORK_FAILURE, { code: "0", flag: true, data: { consNo: found.consNo } }],
+    ["a list of no records", NETWORK_FAILURE, { code: "0", flag: true, rows: [found.consNo] }],
+  ])("a lookup answered with %s tells %s", async (_, told, envelope) => {
+    backend.answer(LOOKUP, envelope);
+    renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
+    await userEvent.type(screen.getByRole("textbox", { name: "用电户号" }), found.consNo);
+    await userEvent.click(screen.getByRole("button", { name: "下一步" }));
+    await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+    expect(screen.queryByText("您可为以下用户办理自动交费服务")).toBeNull();
   });
 
   it("looks the number up as typed, lists what it found and keeps it when a later lookup finds nothing", async () => {

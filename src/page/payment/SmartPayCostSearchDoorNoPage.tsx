@@ -1,8 +1,6 @@
 import { useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
-import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { textOf } from "../../utils/values";
 import { loadCodeTree } from "../business/model/codeTree";
@@ -12,7 +10,9 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
+import { tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
+import { paymentApi } from "./paymentApi";
 import { QueryDoorNoLink } from "./QueryDoorNoLink";
 import { SmartPayCostPaymentPage } from "./SmartPayCostPaymentPage";
 import "./SmartPayCost.css";
@@ -30,14 +30,17 @@ export function SmartPayCostSearchDoorNoPage() {
   const picked = useRef({ area: 0, county: 0 });
   const [controller, setController] = useState("");
   const [found, setFound] = useState<ConsModel[]>();
+  const tree = useBackEndLoad(() => loadCodeTree("area_county"), { start: false });
   const treeSending = useSending();
   const lookup = useSending();
 
+  // The tree is asked for on every tap; one that got nothing says so instead of opening no picker.
   const chooseArea = () =>
     treeSending.run(async () => {
-      const tree = await loadCodeTree("area_county");
-      if (!tree || !alive()) return;
-      const pick = await showAreaCountyDialog(tree, {
+      const outcome = await tree.load();
+      if (outcome.status === "failed") tellFailure(outcome.failure);
+      if (outcome.status !== "shown") return;
+      const pick = await showAreaCountyDialog(outcome.value, {
         topIndex: picked.current.area,
         childIndex: picked.current.county,
         label: "选择交费区域",
@@ -55,10 +58,10 @@ export function SmartPayCostSearchDoorNoPage() {
         showToast("请输入用电户号");
         return;
       }
-      const token = await DataUtils.getToken();
-      const list = await DataApi.getAccountNumber({ consNo: controller }, token);
-      if (!alive()) return;
-      if (!list || list.length === 0) {
+      const list = await paymentApi.getAccountNumber(controller);
+      // No answer has been told; what was found before stays either way.
+      if (!alive() || list === undefined) return;
+      if (list.length === 0) {
         showToast("未查到此用户！");
         return;
       }

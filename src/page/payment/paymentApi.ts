@@ -1,7 +1,9 @@
 import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, recordsOf } from "../../utils/values";
+import { showToast } from "../../utils/toast";
+import { isRecord } from "../../utils/values";
+import { ConsModel } from "../model/ConsModel";
 
 /** Arrears and balance of one consumer number, amounts in yuan as the back end sends them. */
 export interface BalAndRcvbl {
@@ -41,6 +43,17 @@ export function appPayRequestText(payload: unknown): string | undefined {
   return JSON.stringify(request);
 }
 
+/**
+ * The records of a list payload, or undefined when the payload tells nothing: a list of the
+ * wrong shape is no answer, while a bare flag or an empty list is a real answer of none.
+ */
+export function recordList<T extends object>(payload: unknown): T[] | undefined {
+  if (payload === true || payload === false) return [];
+  if (!Array.isArray(payload)) return undefined;
+  const records = payload.filter(isRecord);
+  return records.length > 0 || payload.length === 0 ? (records as T[]) : undefined;
+}
+
 export const paymentApi = {
   async getBalAndRcvbl(consNo: string): Promise<BalAndRcvbl | undefined> {
     const { token } = await DataUtils.readSession();
@@ -48,13 +61,41 @@ export const paymentApi = {
     return isRecord(payload) ? payload : undefined;
   },
 
-  /** Registers a consumer number this account pays for; true only on a real payload. */
+  /** The account's bound consumer numbers for the consumer sheet; undefined when none came. */
+  async getBindConsList(): Promise<ConsModel[] | undefined> {
+    const { token, userId } = await DataUtils.readSession();
+    return ConsModel.boundList(await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token }));
+  },
+
+  /**
+   * Looks a consumer number up as typed: the records found ([] for nobody), or undefined when no
+   * answer came, which the customer has been told.
+   */
+  async getAccountNumber(consNo: string): Promise<ConsModel[] | undefined> {
+    const token = await DataUtils.getToken();
+    const payload = await NetUtils.requestHone(
+      ApiServe.getAccountNumber,
+      { consNo },
+      { token, reportFailure: true },
+    );
+    // The client has told of no answer, a refusal or an ended session.
+    if (payload === undefined) return undefined;
+    const found = recordList<ConsModel>(payload);
+    // An answer of another shape says neither who was found nor that nobody was: no answer.
+    if (found === undefined) showToast(NETWORK_FAILURE);
+    return found;
+  },
+
+  /**
+   * Registers a consumer number this account pays for; true only on a real payload. The customer
+   * sent it with a button, so no answer is told.
+   */
   async saveBindBehalfCons(consNo: string): Promise<boolean> {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
       ApiServe.saveBindBehalfCons,
       { userId, consNo, clientType: 3 },
-      { token },
+      { token, reportFailure: true },
     );
     return payload !== undefined && payload !== null && payload !== false;
   },
@@ -71,7 +112,7 @@ export const paymentApi = {
     });
   },
 
-  /** The account's payments of one calendar year; a payload that is no list counts as none. */
+  /** The account's payments of one calendar year; undefined when no list came. */
   async getChargeInfoList(year: string): Promise<PaymentRecord[] | undefined> {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
@@ -79,10 +120,10 @@ export const paymentApi = {
       { userId, chargeDateStart: `${year}-01-01`, chargeDateEnd: `${year}-12-31` },
       { token },
     );
-    if (payload === undefined) return undefined;
-    return recordsOf(payload);
+    return recordList<PaymentRecord>(payload);
   },
 
+  /** The account's consumers with their addresses; undefined when no list came. */
   async getUserInfoList(): Promise<UserInfoRecord[] | undefined> {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(
@@ -90,7 +131,6 @@ export const paymentApi = {
       {},
       { token },
     );
-    if (payload === undefined) return undefined;
-    return recordsOf(payload);
+    return recordList<UserInfoRecord>(payload);
   },
 };

@@ -1,0 +1,166 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { endedSession } from "../../network/endedSession";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { expectTold, FAILURES, failNext, REFUSAL_MSG } from "../../test/failedLoads";
+import { loggedInBackend } from "../../test/inProcessBackend";
+import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
+import { ElectricPayCostPage } from "./ElectricPayCostPage";
+import { rechargeError } from "./RechargePaymentPage";
+
+describe("rechargeError", () => {
+  it.each([
+    ["90071992547409.91", undefined],
+    ["90071992547409.92", "请输入正确的支付金额"],
+    ["99999999999999999", "请输入正确的支付金额"],
+    ["0.00", "支付金额必须大于0！"],
+  ])("amount %s: %s", (amount, error) => {
+    expect(rechargeError(amount, "3100123456789")).toBe(error);
+  });
+});
+
+const backend = loggedInBackend();
+const BAL = "/chargeController/getBalAndRcvbl";
+const LIST = "/userBind/getBindConsList";
+const HOME = "3100123456789";
+const FLAT = "3100987654321";
+const HOME_DETAIL = "其中电费¥86.37，违约金¥0.52";
+
+beforeEach(() => DataUtils.savePaymentConsNo(""));
+
+const openPayPage = () => renderPageOver(<ElectricPayCostPage />, "ElectricPayCostPage");
+const numberRow = () => screen.getByText("用户编号").closest(".form-row") as HTMLElement;
+const notice = () => screen.queryByRole("button", { name: LOAD_FAILED_TEXT });
+const balBodies = async () => (await backend.requests(BAL)).map((r) => r.body);
+
+/** Taps the number row and picks a bound consumer from the sheet. */
+async function pickBound(consNo: string) {
+  await userEvent.click(numberRow());
+  const sheet = await screen.findByRole("dialog", { name: "选择户号" });
+  await userEvent.click(within(sheet).getByRole("button", { name: new RegExp(consNo) }));
+}
+
+/** What the card shows of the figures: none of them, nor a name, nor a zero in their place. */
+function expectNoFigures() {
+  for (const label of ["用户名称", "成交金额", "账户余额"]) expect(screen.queryByText(label)).toBeNull();
+  expect(screen.queryByText(/其中电费/)).toBeNull();
+  expect(screen.queryByText(/¥/)).toBeNull();
+}
+
+/** Logs the same user in again on the log-in page that the ended session opened. */
+async function logInAgain() {
+  await backend.logIn();
+  const login = navigator.routes.at(-1)!;
+  await act(async () => void endedSession.resume(login.id, "10001"));
+}
+
+describe("RechargePaymentPage: the chosen number's figures", () => {
+  it("reads -- while the chosen number's answer is pending, and a new pick drops the old figures at once", async () => {
+    openPayPage();
+    expect(screen.getByText("其中电费¥0.0，违约金¥0.0")).toBeTruthy();
+    await backend.setSwitch({ path: BAL, mode: "delay", ms: 150, count: 2 });
+    await pickBound(HOME);
+    expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
+    expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
+    expect(within(numberRow()).getByText(HOME)).toBeTruthy();
+    await screen.findByText(HOME_DETAIL);
+
+    await pickBound(FLAT);
+    expect(screen.queryByText(HOME_DETAIL)).toBeNull();
+    expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
+    // A real zero still reads 0.
+    await screen.findByText("其中电费¥0，违约金¥0");
+    expect(screen.getByText("¥152.6", { selector: ".pay-balance-value" })).toBeTruthy();
+  });
+
+  it.each(FAILURES)(
+    "after %s the figures and the name give way to the notice; the number stays and is asked for again",
+    async (failure) => {
+      openPayPage();
+      await failNext(backend, BAL, failure);
+      await pickBound(HOME);
+      if (failure === "HTTP 401") {
+        await expectTold(failure, undefined);
+        // Beneath the log-in page the tab shows the notice in place of the figures.
+        expect(screen.getByRole("button", { name: LOAD_FAILED_TEXT, hidden: true })).toBeTruthy();
+        await logInAgain();
+      } else {
+        await waitFor(() => expect(notice()).toBeTruthy());
+        if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+        else expect(screen.queryByText(NETWORK_FAILURE)).toBeNull();
+        expectNoFigures();
+        expect(within(numberRow()).getByText(HOME)).toBeTruthy();
+        const confirm = screen.getByRole("button", { name: "确认支付" }) as HTMLButtonElement;
+        expect(confirm.disabled).toBe(false);
+        await userEvent.click(notice()!);
+      }
+      await screen.findByText(HOME_DETAIL);
+      expect(notice()).toBeNull();
+      expect(screen.getByText("张明")).toBeTruthy();
+      expect(within(numberRow()).getByText(HOME)).toBeTruthy();
+      expect(await balBodies()).toEqual([{ consNo: HOME }, { consNo: HOME }]);
+    },
+  );
+
+  it("a number taken from the pay-for-others tab whose figures failed is asked for again by the notice", async () => {
+    await DataUtils.savePaymentConsNo(FLAT);
+    await failNext(backend, BAL, "HTTP 500");
+    openPayPage();
+    await waitFor(() => expect(notice()).toBeTruthy());
+    expectNoFigures();
+    await userEvent.click(notice()!);
+    await screen.findByText("¥152.6", { selector: ".pay-balance-value" });
+    expect(await balBodies()).toEqual([{ consNo: FLAT }, { consNo: FLAT }]);
+  });
+
+  it.each([
+    ["a payload that is no record", { code: "0", flag: true, data: [{ oweBal: "1.00" }] }, undefined],
+    [
+      "a payload without its amounts",
+      { code: "0", flag: true, data: { consNo: HOME, consName: "张明" } },
+      "--",
+    ],
+  ])("shows %s as such, never as zeros", async (_, envelope, shown) => {
+    backend.answer(BAL, envelope);
+    openPayPage();
+    await pickBound(HOME);
+    await waitFor(async () => expect(await balBodies()).toHaveLength(1));
+    if (shown === undefined) {
+      await waitFor(() => expect(notice()).toBeTruthy());
+      expectNoFigures();
+      return;
+    }
+    await screen.findByText("张明");
+    expect(screen.getByText(`其中电费¥${shown}，违约金¥${shown}`)).toBeTruthy();
+    expect(screen.queryByText(/0\.0/)).toBeNull();
+  });
+});
+
+describe("RechargePaymentPage: the consumer sheet", () => {
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+    ["HTTP 401", undefined],
+  ] as const)(
+    "a list that meets %s says so and opens no sheet; the next tap opens it",
+    async (failure, told) => {
+      openPayPage();
+      await failNext(backend, LIST, failure);
+      await userEvent.click(numberRow());
+      await expectTold(failure, told);
+      expect(screen.queryByRole("dialog", { name: "选择户号" })).toBeNull();
+      if (!told) return;
+      act(() => clearToasts());
+      await pickBound(FLAT);
+      await screen.findByText("¥152.6", { selector: ".pay-balance-value" });
+      expect(await backend.requests(LIST)).toHaveLength(2);
+      expect(routeNames()).toEqual(["/", "ElectricPayCostPage"]);
+    },
+  );
+});
