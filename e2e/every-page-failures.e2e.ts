@@ -20,8 +20,7 @@ interface Walked {
   shown: (page: Page) => Locator;
 }
 
-const tab = (page: Page, name: string) =>
-  page.locator(".home-tab-bar").getByRole("tab", { name }).click();
+const tab = (page: Page, name: string) => page.locator(".home-tab-bar").getByRole("tab", { name }).click();
 
 const PAGES: Walked[] = [
   {
@@ -56,7 +55,10 @@ const PAGES: Walked[] = [
     name: "交费记录查询",
     fail: ["/elecQueryController/getChargeInfoList"],
     open: (page) => openFromCatalogue(page, "交费记录"),
-    shown: (page) => top(page).getByText(/用户编号：3100123456789/).first(),
+    shown: (page) =>
+      top(page)
+        .getByText(/用户编号：3100123456789/)
+        .first(),
   },
   {
     name: "电子发票管理",
