@@ -217,6 +217,17 @@ describe("BusinessHandingPage: the consumers of a change that failed", () => {
     },
   );
 
+  it("tells a customer that none is bound after an answer without a list", async () => {
+    backend.answer(BOUND, { code: "0", flag: true });
+    open("107", 0, "临时用电延期");
+    await screen.findByRole("heading", { name: "用户信息" });
+    await waitFor(async () => expect(await backend.requests(BOUND)).toHaveLength(1));
+    await userEvent.click(row("用户编号"));
+    expect(await screen.findByText("当前未绑定无表临时用电用户！")).toBeTruthy();
+    expect(screen.queryByText(NETWORK_FAILURE)).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("after a binding check that got no answer: no prompt, and the tap checks again and opens the list", async () => {
     await failNext(backend, CHECK, "HTTP 500");
     open("107", 0, "临时用电延期");

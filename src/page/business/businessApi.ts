@@ -49,6 +49,8 @@ export const businessApi = {
       { userId, flag: appTypeCode },
       { token },
     );
+    // A bare flag lists nothing; only a failure is told as one.
+    if (answer === true || answer === false) return [];
     return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
   },
 
