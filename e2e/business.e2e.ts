@@ -171,6 +171,45 @@ describe("business applications", () => {
     await context.close();
   });
 
+  it("shows failed loads as failures, never as an empty form, and asks again on a tap", async () => {
+    const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
+    const FORM = "/formConfig/getFormConfigByParams";
+    const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    const failed = () => top(page).getByRole("button", { name: "加载失败，点击屏幕重试" });
+
+    await h.setSwitch({ path: NOTICE, mode: "fail", count: 1 });
+    await openFromCatalogue(page, "居民生活用电新装");
+    await failed().waitFor();
+    await top(page).getByRole("button", { name: "开始办理" }).waitFor();
+    await shot(page, "business-13-prompt-failed");
+    await failed().click();
+    await page.getByText(/在线申请新装用电/).waitFor();
+
+    await h.setSwitch({ path: FORM, mode: "fail", count: 1 });
+    await h.setSwitch({ path: CERT, mode: "fail", count: 2 });
+    await top(page).getByRole("button", { name: "开始办理" }).click();
+    await failed().waitFor();
+    assert.equal(await top(page).getByText("暂无数据").count(), 0);
+    await shot(page, "business-14-form-failed");
+    await failed().click();
+    await form(page).getByRole("heading", { name: "申请信息" }).waitFor();
+
+    // The certificate lists failed at the opening and fail again on the tap: the tap says so.
+    await input(page, "用户名称").fill("赵六");
+    await row(page, "证件类型").click();
+    await visibleText(page, "网络异常，请稍后重试");
+    await shot(page, "business-15-picker-failed");
+    assert.equal(await page.getByRole("dialog").count(), 0);
+    await gate(page);
+    await row(page, "证件类型").click();
+    await pick(page, "居民身份证");
+    await visibleText(page, "居民身份证");
+    assert.equal(await input(page, "用户名称").inputValue(), "赵六");
+    await context.close();
+  });
+
   it("sends two user blocks of a split in block order", async () => {
     const { page, context } = await h.open("/");
     await logInBound(page);

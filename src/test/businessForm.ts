@@ -21,7 +21,8 @@ export const fld = (
   ...extra,
 });
 
-export interface GroupSpec {
+/** A group of a form definition, as a test writes it: its title, visibility, tag and fields. */
+export interface FormDefinitionGroup {
   name: string;
   showFlag?: boolean;
   showKey?: string;
@@ -32,7 +33,7 @@ export interface GroupSpec {
 export function formOf(
   appTypeCode: string,
   isNew: number,
-  groups: GroupSpec[],
+  groups: FormDefinitionGroup[],
   now = new Date(2026, 2, 10),
 ): FormState {
   const parsed = groups.map((g) =>

@@ -1,10 +1,12 @@
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { textOf } from "../../utils/values";
+import type { CodeModel } from "../model/CodeModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { BusinessHandingPage } from "./BusinessHandingPage";
 import { businessApi } from "./businessApi";
@@ -21,14 +23,17 @@ export function AlterationSelectPage({ isNew }: AlterationSelectPageProps) {
   const alive = useRouteAlive();
   const loading = useLoadingPage();
   const { run } = useSending();
+  const types = useBackEndLoad<CodeModel[]>();
 
-  // Every tap asks for the list again; one request at a time.
+  // Every tap asks for the list again; one request at a time. A list that did not come is told.
   const onTap = () =>
     run(async () => {
       loading.show();
-      const list = await businessApi.queryBusinessTypes(isNew);
+      const outcome = await types.load({ fetch: () => businessApi.queryBusinessTypes(isNew) });
       loading.close();
-      if (!list || !alive()) return;
+      if (outcome.status === "failed") tellFailure(outcome.failure);
+      if (outcome.status !== "shown" || !alive()) return;
+      const list = outcome.value;
       QzBottomSheet.showText(
         (p) => {
           const entry = list[p - 1];

@@ -2,10 +2,20 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it } from "vitest";
-import { answerRaw } from "../../test/failedLoads";
+import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  answerRaw,
+  expectTold,
+  failNext,
+  LOAD_FAILURES,
+  type LoadFailure,
+  REFUSAL_MSG,
+} from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { clearToasts } from "../../utils/toast";
 import { BusinessConsultingPage, consultFormError } from "./BusinessConsultingPage";
 
 const backend = loggedInBackend();
@@ -206,6 +216,36 @@ describe("BusinessConsultingPage", () => {
     await screen.findByText("当前未绑定用户，是否前往绑定用户页面？");
     expect(await backend.requests(CATEGORIES)).toEqual([]);
     expect(await backend.requests("/userBind/getBindConsList")).toEqual([]);
+  });
+
+  const told = (failure: LoadFailure) => (failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
+
+  it.each(LOAD_FAILURES)(
+    "after %s the category row says so when tapped, not an empty sheet, and opens once the list comes",
+    async (failure) => {
+      await failNext(backend, CATEGORIES, failure);
+      open();
+      await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+      await fill("13812345678", "电费为何上涨？");
+      clearToasts();
+      await failNext(backend, CATEGORIES, failure);
+      await userEvent.click(row("问题分类"));
+      await expectTold(failure, told(failure));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(await backend.requests(CATEGORIES)).toHaveLength(2);
+
+      await pick("问题分类", "电费电价");
+      expect(rowValue("问题分类")).toBe("电费电价");
+      expect((screen.getByLabelText("描述内容") as HTMLTextAreaElement).value).toBe("电费为何上涨？");
+      expect(await backend.requests(CATEGORIES)).toHaveLength(3);
+    },
+  );
+
+  it("opens the log-in page when the categories meet 401", async () => {
+    navigator.registerNamedRoutes({ "/loginPage": () => <div>登录</div> });
+    await failNext(backend, CATEGORIES, "HTTP 401");
+    open();
+    await expectTold("HTTP 401", undefined);
   });
 
   it("opens the records from its title bar", async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -15,7 +15,9 @@ import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { ContactRows, FormSection, ServiceFormPage, TextAreaField } from "../widget/ServiceForm";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
+import { getHone } from "./model/getHone";
 
 const BusinessConsultRecordPage = lazyPage(
   () => import("./BusinessConsultRecordPage"),
@@ -28,6 +30,12 @@ const NO_CATEGORY = "请选择问题分类";
 export function applyCategories(list: unknown): CodeModel[] {
   if (!Array.isArray(list)) return [];
   return list.filter((e): e is CodeModel => CodeModel.isEntry(e) && e.content1 === "apply");
+}
+
+/** The categories, or undefined when no list came. */
+async function fetchCategories(): Promise<CodeModel[] | undefined> {
+  const payload = await getHone(ApiServe.queryCodeByKey, {});
+  return Array.isArray(payload) ? applyCategories(payload) : undefined;
 }
 
 export interface ConsultForm {
@@ -55,25 +63,19 @@ export function BusinessConsultingPage() {
   const [opinion, setOpinion] = useState("");
   const [categoryName, setCategoryName] = useState(NO_CATEGORY);
   const [categoryCode, setCategoryCode] = useState("");
-  const [categories, setCategories] = useState<CodeModel[]>([]);
   const { busy, run } = useSending();
-  // Only the newest category answer is used.
-  const categorySeq = useRef(0);
-
-  const loadCategories = async () => {
-    const seq = ++categorySeq.current;
-    const token = await DataUtils.getToken();
-    const payload = await NetUtils.requestGetHone(ApiServe.queryCodeByKey, {}, { token });
-    if (!alive() || seq !== categorySeq.current || !Array.isArray(payload)) return;
-    setCategories(applyCategories(payload));
-  };
+  // While the tap waits for the categories asked again, another tap opens no second sheet.
+  const { run: asking } = useSending();
+  const categories = useBackEndLoad(fetchCategories, { start: false });
 
   const { consList, selectedCons, switchConsumer, loadFailed, retry } = useConsumerDataPage({
-    onLoad: () => void loadCategories(),
+    onLoad: () => void categories.load(),
   });
 
-  const chooseCategory = () => {
-    const shown = categories;
+  // A list that did not come is asked for again; when that fails too, the customer is told.
+  const chooseCategory = async () => {
+    const shown = await asking(categories.ensure);
+    if (!shown || !alive()) return;
     QzBottomSheet.showText(
       (position) => {
         const entry = shown[position - 1];
@@ -135,7 +137,7 @@ export function BusinessConsultingPage() {
       onSubmit={() => void submit()}
     >
       <FormSection title="用户信息">
-        <Item label="问题分类" value={categoryName} showArrow onClick={chooseCategory} />
+        <Item label="问题分类" value={categoryName} showArrow onClick={() => void chooseCategory()} />
         <ContactRows
           cons={selectedCons}
           consList={consList}

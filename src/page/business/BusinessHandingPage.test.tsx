@@ -407,15 +407,9 @@ describe("BusinessHandingPage: loading", () => {
     expect(routeNames()).toEqual(["/", "BusinessHandingPage", "/loginPage"]);
   });
 
-  it.each([
-    ["a failed load", () => backend.setSwitch({ path: FORM, mode: "fail" })],
-    ["a definition without groups", async () => backend.answer(FORM, { code: "0", flag: true, data: [] })],
-    [
-      "an answer that is no list",
-      async () => backend.answer(FORM, { code: "0", flag: true, data: { a: 1 } }),
-    ],
-  ])("shows the title bar with its back arrow and the empty view after %s", async (_, arrange) => {
-    await arrange();
+  // A definition that failed (or is no list) shows the failure notice: BusinessHandingPage.loads.test.tsx.
+  it("shows the title bar with its back arrow and the empty view after a definition without groups", async () => {
+    backend.answer(FORM, { code: "0", flag: true, data: [] });
     open("101", 1, "居民生活用电新装");
     expect(await screen.findByText("暂无数据")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "居民生活用电新装" })).toBeTruthy();

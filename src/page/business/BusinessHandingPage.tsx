@@ -5,7 +5,6 @@ import { showToast } from "../../utils/toast";
 import { ownText } from "../../utils/values";
 import type { FileModel } from "../model/FileModel";
 import { AppBar } from "../widget/AppBarUtils";
-import { useBaseWidgetState } from "../widget/BaseWidget";
 import { BlankToolBarModel, BlankToolBarWidget } from "../widget/BlankToolBar";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { GradientButton } from "../widget/GradientButton";
@@ -14,11 +13,11 @@ import { useLoadingPage } from "../widget/LoadingPage";
 import { NoneWidget } from "../widget/noneWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { type PickerStatus, QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
+import { FailedNotice } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { businessApi } from "./businessApi";
 import type { BusinessItemModel, BusinessModel } from "./model/BusinessModel";
 import type { CertEntry, CertListKey } from "./model/certInfo";
-import { loadCodeTree } from "./model/codeTree";
 import { blockRowOf, type FormRow, type RowTap, rowOf } from "./model/formRows";
 import {
   type Accessory,
@@ -29,7 +28,6 @@ import {
   chooseConsumer,
   clearAfterSuccess,
   createFormState,
-  type FormConsumer,
   type FormState,
   getAccessoryMaxCount,
   isBlockGroup,
@@ -43,8 +41,8 @@ import {
   setFieldFiles,
 } from "./model/formState";
 import { verifySubject } from "./model/verifySubject";
+import { useBusinessFormLoads } from "./useBusinessFormLoads";
 import { showAreaCountyDialog } from "./widget/AreaCountyDialog";
-import { showCertInfoList } from "./widget/CertInfoListQzBottomSheet";
 import { showFormDatePicker } from "./widget/FormDatePicker";
 import { BuildItem, InputRow, ItemCap } from "./widget/FormRows";
 import "./business.css";
@@ -68,8 +66,6 @@ const NO_CONSUMER: Record<string, string> = {
   "107": "当前未绑定无表临时用电用户！",
   "108": "当前未绑定无表临时用电用户！",
 };
-
-type Phase = "loading" | "shown" | "empty";
 
 function AddIcon() {
   return (
@@ -169,59 +165,18 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       return next;
     });
   }, []);
-  const [phase, setPhase] = useState<Phase>("loading");
   // Each success starts the photo grids afresh: a grid of an older generation is replaced.
   const [generation, setGeneration] = useState(0);
   const [toolBarModel] = useState(() => new BlankToolBarModel());
   const canTap = useRef(true);
   const [uploads] = useState<UploadWatch>(() => new Map());
-  const definitionSeq = useRef(0);
-  const certSeq = useRef(0);
-
-  /** The certificate lists: of the type for a new connection, of the consumer given for a change. */
-  const getCertInfoListByBusinessTyp = useCallback(
-    async (cons: FormConsumer | undefined) => {
-      const seq = ++certSeq.current;
-      const info = await businessApi.getCertInfo(appTypeCode, isNew, cons);
-      if (!alive() || seq !== certSeq.current || !info) return;
-      update((st) => ({ ...st, certInfo: info }));
-    },
-    [alive, appTypeCode, isNew, update],
-  );
-
-  const getFormConfigByParams = useCallback(async () => {
-    const seq = ++definitionSeq.current;
-    if (isNew === 1) void getCertInfoListByBusinessTyp(undefined);
-    const groups = await businessApi.getFormConfigByParams(appTypeCode);
-    if (!alive() || seq !== definitionSeq.current) return;
-    if (!groups) {
-      // A failed reload keeps the form on screen; only a first load that fails shows the empty view.
-      setPhase((p) => (p === "loading" ? "empty" : p));
-      return;
-    }
-    update((s) => applyDefinition(s, groups));
-    setPhase(groups.length > 0 ? "shown" : "empty");
-  }, [alive, appTypeCode, isNew, getCertInfoListByBusinessTyp, update]);
-
-  const loadData = useCallback(async () => {
-    const list = await businessApi.getBindConsListToApp(appTypeCode);
-    if (alive() && list) update((s) => ({ ...s, bindConsList: list }));
-  }, [alive, appTypeCode, update]);
-
-  const base = useBaseWidgetState({ loadData: () => void loadData() });
-  const { checkBindByUserId } = base;
-
-  // The opening's requests, once per opening.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (isNew === 0) void checkBindByUserId(false);
-    void getFormConfigByParams();
-    void loadCodeTree("elecTypeCode").then((tree) => {
-      if (alive() && tree) update((s) => ({ ...s, elecTypeTree: tree }));
-    });
+  const loads = useBusinessFormLoads({
+    appTypeCode,
+    isNew,
+    chosenConsumer: () => current.current.selectedCons,
+    onDefinition: (groups) => update((s) => applyDefinition(s, groups)),
   });
+  const { definition } = loads;
   useEffect(() => () => toolBarModel.removeFocusListeners(), [toolBarModel]);
 
   /** Runs a gated tap: nothing while the gate is shut; else shut it for TAP_GATE_MS and act. */
@@ -234,29 +189,16 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
     action();
   };
 
-  /** The list for a certificate-type or voltage picker, or undefined after the reason was told. */
-  const certList = (list: CertListKey): CertEntry[] | undefined => {
-    keyboard.hide();
-    const s = current.current;
-    if (s.isNew === 0 && !s.selectedCons) {
-      showToast("请选择用户编号！");
-      return undefined;
-    }
-    return s.certInfo?.[list];
-  };
-
-  const openCertType = async (list: CertListKey, onPick: (entry: CertEntry) => void) => {
-    const entries = certList(list);
-    if (!entries) return;
-    const picked = await showCertInfoList(entries);
-    if (!alive() || !picked || picked.index === 0) return;
-    const entry = entries[picked.index - 1];
+  /** A row's certificate-list sheet; the entry picked lands in the form. */
+  const pickFromCertList = async (list: CertListKey, onPick: (entry: CertEntry) => void) => {
+    const entry = await loads.pickFromCertList(list);
     if (entry) onPick(entry);
   };
 
-  const openConsumer = () => {
-    const list = current.current.bindConsList;
-    if (!list || list.length === 0) {
+  const openConsumer = async () => {
+    const list = await loads.consumerList();
+    if (!list || !alive()) return;
+    if (list.length === 0) {
       showToast(ownText(NO_CONSUMER, appTypeCode) ?? "当前未绑定用户！");
       return;
     }
@@ -265,12 +207,12 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       if (!chosen || !alive()) return;
       update((s) => chooseConsumer(s, chosen));
       // The consumer just chosen, not the state: that may not be drawn yet.
-      void getCertInfoListByBusinessTyp(chosen);
+      loads.loadCertFor(chosen);
     }, list);
   };
 
   const openCodeList = async (picker: "busiType" | "permenantReduceFlag") => {
-    const list = await loadCodeTree(picker === "busiType" ? "useElecType" : "subBusiTypeCode");
+    const list = await loads.askPickerList(picker === "busiType" ? "useElecType" : "subBusiTypeCode");
     if (!list || !alive()) return;
     QzBottomSheet.showText(
       (n) => {
@@ -282,9 +224,9 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   };
 
   const openTree = async (picker: "region" | "elecTypeCode") => {
-    const tree = await loadCodeTree(picker === "region" ? "area_county" : "elecTypeCode");
+    // The category picker's tree is the one the rows read too: its answer replaces it.
+    const tree = await (picker === "region" ? loads.askPickerList("area_county") : loads.askElecTypeTree());
     if (!tree || !alive()) return;
-    if (picker === "elecTypeCode") update((s) => ({ ...s, elecTypeTree: tree }));
     const at = current.current.treePositions[picker];
     const chosen = await showAreaCountyDialog(tree, { topIndex: at?.top, childIndex: at?.child });
     if (!chosen || !alive()) return;
@@ -307,7 +249,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
     const act = () => {
       switch (tap.action) {
         case "consumer":
-          openConsumer();
+          void openConsumer();
           break;
         case "pick":
           void openCodeList(tap.picker);
@@ -316,7 +258,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
           void openTree(tap.picker);
           break;
         case "certType":
-          void openCertType(tap.list, (entry) => update((s) => pickCertType(s, field.uid, entry)));
+          void pickFromCertList(tap.list, (entry) => update((s) => pickCertType(s, field.uid, entry)));
           break;
         case "date":
           void openDate(tap.which);
@@ -331,7 +273,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
     update((s) => setFieldFiles(s, field.uid, files));
 
   const renderRow = (group: BusinessModel, field: BusinessItemModel) => {
-    const row: FormRow = rowOf(form, group, field);
+    const row: FormRow = rowOf(shown, group, field);
     switch (row.kind) {
       case "hidden":
         return null;
@@ -392,7 +334,7 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
             arrow
             star
             onTap={() =>
-              void openCertType("userCertTypeList", (entry) =>
+              void pickFromCertList("userCertTypeList", (entry) =>
                 update((s) => pickBlockCertType(s, field.uid, entry)),
               )
             }
@@ -411,21 +353,10 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
   };
 
   const onAccessoryType = (a: Accessory) =>
-    gated(() => {
-      keyboard.hide();
-      const s = current.current;
-      if (s.isNew !== 1 && !s.selectedCons) {
-        showToast("请选择用户编号！");
-        return;
-      }
-      const entries = s.certInfo?.enclosureType;
-      if (!entries) return;
-      void showCertInfoList(entries).then((picked) => {
-        if (!alive() || !picked || picked.index === 0) return;
-        const entry = entries[picked.index - 1];
-        if (entry) update((st) => pickAccessoryType(st, a.uid, entry));
-      });
-    });
+    gated(
+      () =>
+        void pickFromCertList("enclosureType", (entry) => update((s) => pickAccessoryType(s, a.uid, entry))),
+    );
 
   const verifyAndSubmit = () =>
     run(async () => {
@@ -450,20 +381,24 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
       showToast("申请成功！");
       update(clearAfterSuccess);
       setGeneration((g) => g + 1);
-      await getFormConfigByParams();
+      await loads.loadDefinition();
     });
 
+  const shown = loads.withLoads(form);
   const otherCertCount = getAccessoryMaxCount(form);
   const shownGroups = form.groupList.filter((g) => g.showFlag === true);
+  const phase =
+    definition.phase !== "shown" ? definition.phase : form.groupList.length > 0 ? "shown" : "empty";
 
   return (
     <div className="app-page business-page">
       <AppBar title={name} />
-      {phase === "loading" && (
+      {(phase === "loading" || phase === "idle") && (
         <div className="biz-loading" role="status">
           加载中…
         </div>
       )}
+      <FailedNotice load={definition} />
       {phase === "empty" && <NoneWidget />}
       {phase === "shown" && (
         <BlankToolBarWidget model={toolBarModel}>

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
-import { useRouteAlive } from "../../navigation/route";
 import { textOf } from "../../utils/values";
 import type { CodeModel } from "../model/CodeModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
+import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
 import { AlterationSelectPage } from "./AlterationSelectPage";
 import { BusinessHandingPage } from "./BusinessHandingPage";
 import { businessApi } from "./businessApi";
@@ -28,18 +27,9 @@ export function promptQuery(typeEntry: CodeModel | null, isNew: number): Record<
 /** The introduction of a business and its certificate notice, then "开始办理". */
 export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPageProps) {
   useBaseWidgetState();
-  const alive = useRouteAlive();
-  const [data, setData] = useState<Record<string, unknown> | undefined>(undefined);
-
-  // The notice is asked once per opening.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void businessApi.getMsgByAppTypeCode(promptQuery(typeEntry, isNew)).then((answer) => {
-      if (answer && alive()) setData(answer);
-    });
-  });
+  // The notice is asked once per opening (and again by the failure notice's tap).
+  const notice = useBackEndLoad(() => businessApi.getMsgByAppTypeCode(promptQuery(typeEntry, isNew)));
+  const data = notice.data;
 
   const start = () => {
     if (isNew === 0 || !typeEntry) {
@@ -61,10 +51,16 @@ export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPag
       {AppBarUtils.appBar("提示")}
       <div className="app-divider" />
       <div className="app-scroll prompt-body">
-        <h2 className="prompt-heading">业务介绍</h2>
-        <BackEndHtml className="prompt-html" html={textOf(data?.busiIntroduce)} />
-        <h2 className="prompt-heading">提交证件提示</h2>
-        <BackEndHtml className="prompt-html" html={textOf(data?.certMsg)} />
+        {/* No heading stands over a text that never came; the business can be started all the same. */}
+        <FailedNotice load={notice} className="prompt-failed" />
+        {notice.phase !== "failed" && (
+          <>
+            <h2 className="prompt-heading">业务介绍</h2>
+            <BackEndHtml className="prompt-html" html={textOf(data?.busiIntroduce)} />
+            <h2 className="prompt-heading">提交证件提示</h2>
+            <BackEndHtml className="prompt-html" html={textOf(data?.certMsg)} />
+          </>
+        )}
         <GradientButton className="prompt-start" onClick={start}>
           开始办理
         </GradientButton>

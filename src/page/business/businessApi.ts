@@ -1,7 +1,10 @@
 import { ApiServe } from "../../network/ApiServe";
+import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
+import { unpackHone } from "../../network/ResultModel";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
+import { showToast } from "../../utils/toast";
 import { isRecord, textOf } from "../../utils/values";
 import { CodeModel } from "../model/CodeModel";
 import { BusinessModel } from "./model/BusinessModel";
@@ -46,6 +49,8 @@ export const businessApi = {
       { userId, flag: appTypeCode },
       { token },
     );
+    // A bare flag lists nothing; only a failure is told as one.
+    if (answer === true || answer === false) return [];
     return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
   },
 
@@ -75,6 +80,13 @@ export const businessApi = {
       token,
     );
     print(answer);
-    return Array.isArray(answer) ? answer.filter(CodeModel.isEntry) : undefined;
+    if (Array.isArray(answer)) return answer.filter(CodeModel.isEntry);
+    // This list comes bare; a refusal still comes in the envelope, and its reason is the customer's.
+    const unpacked = unpackHone(answer);
+    if (unpacked.kind === "refused" && unpacked.msg) {
+      failureWatch.noteRefused();
+      showToast(unpacked.msg);
+    }
+    return undefined;
   },
 };

@@ -1,15 +1,29 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  expectTold,
+  failNext,
+  LOAD_FAILURES,
+  type LoadFailure,
+  REFUSAL_MSG,
+  tapNoticeAfter,
+} from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { clearToasts } from "../../utils/toast";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { AlterationSelectPage } from "./AlterationSelectPage";
 import { ElectricityPromptPage } from "./ElectricityPromptPage";
 
 const backend = loggedInBackend();
+afterEach(() => clearToasts());
 const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
 const TYPES = "/globalCache/queryCodeByParam";
+
+const told = (failure: LoadFailure) => (failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
 
 const pushedProps = (spy: { mock: { calls: unknown[][] } }) =>
   spy.mock.calls.map(([el, opts]) => [(opts as { name: string }).name, (el as { props: unknown }).props]);
@@ -54,12 +68,28 @@ describe("ElectricityPromptPage", () => {
     ]);
   });
 
-  it("keeps its headings and its button when the notice fails", async () => {
+  it.each(LOAD_FAILURES)(
+    "after %s shows the failure notice in place of the notices; a tap asks again and they come",
+    async (failure) => {
+      const open = () =>
+        renderPageOver(<ElectricityPromptPage typeEntry={null} isNew={0} />, "ElectricityPromptPage");
+      await tapNoticeAfter(backend, NOTICE, failure, open);
+      expect(await screen.findByText(/用电变更业务包括/)).toBeTruthy();
+      expect(screen.getByRole("heading", { name: "业务介绍" })).toBeTruthy();
+      expect(screen.getByRole("heading", { name: "提交证件提示" })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      const change = { value: 111, name: "变更", content1: "变更", isNew: 0 };
+      expect((await backend.requests(NOTICE)).map((r) => r.body)).toEqual([change, change]);
+    },
+  );
+
+  it("offers 开始办理 beside the failure notice", async () => {
     await backend.setSwitch({ path: NOTICE, mode: "fail" });
     renderPageOver(<ElectricityPromptPage typeEntry={null} isNew={0} />, "ElectricityPromptPage");
-    await waitFor(async () => expect(await backend.requests(NOTICE)).toHaveLength(1));
-    expect(screen.getByRole("heading", { name: "业务介绍" })).toBeTruthy();
-    expect(screen.getByRole("heading", { name: "提交证件提示" })).toBeTruthy();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    // No heading stands over a text that never came.
+    expect(screen.queryByRole("heading", { name: "业务介绍" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "提交证件提示" })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "开始办理" }));
     expect(routeNames().at(-1)).toBe("AlterationSelectPage");
   });
@@ -86,7 +116,7 @@ describe("AlterationSelectPage", () => {
     },
   );
 
-  it("offers only 取消 for an empty list, and nothing after a failure, closing the loading dialog", async () => {
+  it("offers only 取消 for an empty list, and no sheet for an answer that is no list, closing the loading dialog", async () => {
     backend.answer(TYPES, []);
     renderPageOver(<AlterationSelectPage isNew={1} />, "AlterationSelectPage");
     await userEvent.click(screen.getByRole("button", { name: "业务类型" }));
@@ -102,8 +132,27 @@ describe("AlterationSelectPage", () => {
     backend.answer(TYPES, { code: "0", flag: true, rows: [] });
     await userEvent.click(screen.getByRole("button", { name: "业务类型" }));
     await waitFor(async () => expect(await backend.requests(TYPES)).toHaveLength(2));
+    await expectTold("a body that is not JSON", NETWORK_FAILURE);
     await waitFor(() => expect(routeNames()).toEqual(["/", "AlterationSelectPage"]));
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s says so, closes the loading dialog and opens no sheet; the next tap asks again",
+    async (failure) => {
+      renderPageOver(<AlterationSelectPage isNew={0} />, "AlterationSelectPage");
+      await failNext(backend, TYPES, failure);
+      await userEvent.click(screen.getByRole("button", { name: "业务类型" }));
+      await expectTold(failure, told(failure));
+      await waitFor(() => expect(routeNames()).toEqual(["/", "AlterationSelectPage"]));
+
+      clearToasts();
+      await userEvent.click(screen.getByRole("button", { name: "业务类型" }));
+      const sheet = await screen.findByRole("dialog", { name: "请选择" });
+      expect(within(sheet).getByRole("button", { name: "暂停用电" })).toBeTruthy();
+      const sent = (await backend.requests(TYPES)).map((r) => r.query);
+      expect(sent).toEqual(Array(2).fill("?cacheType=pcode&domain=monitor&pCode.content2=change"));
+    },
+  );
 
   it("asks once for a double tap", async () => {
     await backend.setSwitch({ path: TYPES, mode: "delay", ms: 200 });

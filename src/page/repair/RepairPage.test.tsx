@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils, netSettings } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
+import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -270,6 +270,21 @@ describe("RepairPage", () => {
     expect((screen.getByLabelText("联系方式") as HTMLInputElement).value).toBe("13812345678");
     expect(await backend.requests(CHECK)).toHaveLength(2);
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s of the bound list: the notice in place of the consumer, the typed text kept; a tap fills it",
+    async (failure) => {
+      await failNext(backend, LIST, failure);
+      open();
+      const notice = await screen.findByRole("button", { name: "加载失败，点击屏幕重试" });
+      expect(screen.queryByText("当前未绑定用户，是否前往绑定用户页面？")).toBeNull();
+      await fill("13812345678", "青山路88号", "整栋楼停电");
+      await userEvent.click(notice);
+      await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
+      expect((screen.getByLabelText("故障描述") as HTMLTextAreaElement).value).toBe("整栋楼停电");
+      expect(await backend.requests(LIST)).toHaveLength(2);
+    },
+  );
 
   it("shows the binding prompt to an account without numbers and loads nothing", async () => {
     await backend.logIn("10002", "tk-2");
