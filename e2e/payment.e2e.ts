@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { dayKwh, monthDays } from "../mock-backend/seed-charge";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, pageLoadFailed, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, openService, pickFromSheet, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -22,15 +22,6 @@ async function logIn(page: Page): Promise<void> {
   await loginWithPassword(page, "13812345678", "abc123");
   await page.getByText("购电交费", { exact: true }).first().waitFor();
   await page.getByText(HOME, { exact: true }).first().waitFor();
-}
-
-/** Opens a service as the shell offers it: its shortcut by name. */
-async function openService(page: Page, name: string, title: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  const titled = page.locator(".app-bar-title", { hasText: title }).last();
-  await titled.or(pageLoadFailed(page)).first().waitFor();
-  assert.equal(await pageLoadFailed(page).count(), 0, `${name}: its page failed to load`);
-  await titled.waitFor();
 }
 
 const routeNames = (page: Page) =>
@@ -56,13 +47,6 @@ const nativeCalls = (page: Page) =>
     ...JSON.parse(sessionStorage.getItem("e2e.hostCalls") ?? "[]"),
     ...(window.__lumvikNativeCalls ?? []),
   ]) as Promise<Array<{ method: string; arguments: Record<string, string> }>>;
-
-async function pickFromSheet(page: Page, sheet: string, row: string | RegExp): Promise<void> {
-  const dialog = page.getByRole("dialog", { name: sheet });
-  await dialog.waitFor();
-  await dialog.getByRole("button", { name: row }).click();
-  await dialog.waitFor({ state: "detached" });
-}
 
 describe("payment", () => {
   it("pays for a bound number, hands the order to the host and shows the payment after the restart", async () => {

@@ -23,7 +23,15 @@ function backend() {
   };
   const profile = async (token: string) =>
     (await call("/user/getUserInfoToApp", { userId: "10001" }, token)).status;
-  return { mock, clock, call, logIn, profile };
+  const control = async (path: string, body: unknown = {}) =>
+    mock.app.fetch(
+      new Request(`http://localhost${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      }),
+    );
+  return { mock, clock, call, logIn, profile, control };
 }
 
 describe("the stand-in back end's memory", () => {
@@ -60,5 +68,34 @@ describe("the stand-in back end's memory", () => {
     clock.t += SESSION_IDLE_MS;
     await call("/login/sendYzm", { phone: "13800000000", type: 3 });
     expect(mock.ctx.state.sessions.has(forgotten)).toBe(false);
+  });
+});
+
+describe("the stand-in back end's switches", () => {
+  const code = { phone: "13800000000", type: 3 };
+
+  it("ends every switch of one path with mode off, and only of that path", async () => {
+    const { call, control, logIn, profile } = backend();
+    const token = await logIn();
+    await control("/__mock/switch", { path: "/login/sendYzm", mode: "refuse", msg: "一" });
+    await control("/__mock/switch", { path: "/login/sendYzm", mode: "fail", count: 3 });
+    await control("/__mock/switch", { path: "/user/getUserInfoToApp", mode: "401" });
+    expect((await call("/login/sendYzm", code)).json.msg).toBe("一");
+
+    await control("/__mock/switch", { path: "/login/sendYzm", mode: "off" });
+    expect(await call("/login/sendYzm", code)).toMatchObject({
+      status: 200,
+      json: { code: "0", data: true },
+    });
+    expect(await profile(token)).toBe(401);
+  });
+
+  it("ends every session on reset, with the switches", async () => {
+    const { control, logIn, profile } = backend();
+    const token = await logIn();
+    await control("/__mock/switch", { path: "/user/getUserInfoToApp", mode: "fail" });
+    await control("/__mock/reset");
+    expect(await profile(token)).toBe(401);
+    expect(await profile(await logIn())).toBe(200);
   });
 });

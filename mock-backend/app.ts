@@ -4,10 +4,13 @@ import { refuse } from "./envelope";
 import { registerRoutes } from "./routes";
 import { createState } from "./state";
 
-/** A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped), answer as told. */
+/**
+ * A test switch on one path: refuse with a "msg", answer 401, delay, fail (500 / dropped), answer
+ * as told; "off" is no switch but ends the switches of its path.
+ */
 export interface Switch {
   path: string;
-  mode: "refuse" | "401" | "delay" | "fail" | "status" | "answer";
+  mode: "refuse" | "401" | "delay" | "fail" | "status" | "answer" | "off";
   msg?: string;
   /** the JSON that mode "answer" sends instead of the back end's own */
   answer?: unknown;
@@ -117,7 +120,8 @@ export function createMockApp({ now = Date.now }: MockOptions = {}): MockApp {
   });
   app.post("/__mock/switch", async (c) => {
     const s = (await c.req.json()) as Switch;
-    switches.push(s);
+    if (s.mode === "off") switches = switches.filter((other) => other.path !== s.path);
+    else switches.push(s);
     return c.json({ ok: true });
   });
   app.get("/__mock/log", (c) => c.json(log));

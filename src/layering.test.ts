@@ -11,26 +11,70 @@ function filesUnder(dir: string): string[] {
   );
 }
 
+const ROOT = resolve(SRC, "..");
+
 /**
- * Every module a file imports, statically or on demand, resolved against the source root. A
- * target built at run time (a template, or a text joined to more) is known only by its fixed
- * start: it is given as that start followed by "*".
+ * A module named relatively or from the project's root ("/src/..."), against the source root; a
+ * package is undefined.
+ */
+function resolved(file: string, specifier: string): string | undefined {
+  if (specifier.startsWith(".")) return relative(SRC, resolve(join(file, ".."), specifier));
+  if (specifier.startsWith("/")) return relative(SRC, join(ROOT, specifier));
+  return undefined;
+}
+
+/** A target known only by its fixed start: `target`, resolved from the text `fixed`, then "*". */
+const openTarget = (target: string, fixed: string) =>
+  `${target && fixed.endsWith("/") ? `${target}/` : target}*`;
+
+const LITERAL = /"([^"]*)"|'([^']*)'|`([^`]*)`/g;
+const COMMENTS = /^(?:\s|\/\*[\s\S]*?\*\/|\/\/[^\n]*\n)*/;
+
+/** The modules of `import.meta.glob` calls: each pattern by its fixed start, negations left out. */
+function globsOf(file: string, text: string): string[] {
+  const calls = text.matchAll(
+    /import\.meta\.glob(?:Eager)?\s*(?:<[^()]*>)?\s*\(\s*(\[[^\]]*\]|"[^"]*"|'[^']*'|`[^`]*`)/g,
+  );
+  return [...calls].flatMap((call) =>
+    [...call[1].matchAll(LITERAL)].flatMap((m) => {
+      const pattern = m[1] ?? m[2] ?? m[3];
+      if (pattern.startsWith("!")) return [];
+      const cut = pattern.search(/[*?{[]/);
+      const fixed = cut >= 0 ? pattern.slice(0, cut) : pattern;
+      const target = resolved(file, fixed);
+      if (target === undefined) return [];
+      return [cut >= 0 ? openTarget(target, fixed) : target];
+    }),
+  );
+}
+
+/** An on-demand import whose argument is no text of its own (a variable, a call) may reach anything. */
+function computedImportsOf(text: string): string[] {
+  return [...text.matchAll(/(?<![\w$.])import\s*\(/g)].flatMap((m) => {
+    const argument = text.slice((m.index ?? 0) + m[0].length).replace(COMMENTS, "");
+    return /^["'`]/.test(argument) ? [] : ["*"];
+  });
+}
+
+/**
+ * Every module a file imports, statically, on demand or by a glob, resolved against the source
+ * root. A target built at run time (a template, a text joined to more, a glob) is known only by
+ * its fixed start: it is given as that start followed by "*"; one named by no text at all is "*".
  */
 function importsOf(file: string, text: string): string[] {
   const found = text.matchAll(
-    /(?:from\s+|import\s*\(\s*|import\s+)(?:"([^"]*)"|'([^']*)'|`([^`]*)`)(\s*\+)?/g,
+    /(?:from\s+|import\s*\(\s*(?:\/\*[\s\S]*?\*\/\s*)*|import\s+)(?:"([^"]*)"|'([^']*)'|`([^`]*)`)(\s*\+)?/g,
   );
-  return [...found].flatMap((m) => {
-    const spec = m[1] ?? m[2] ?? m[3];
+  const named = [...found].flatMap((m) => {
+    const specifier = m[1] ?? m[2] ?? m[3];
     const cut = m[3]?.indexOf("${") ?? -1;
     const open = cut >= 0 || m[4] !== undefined;
-    const fixed = cut >= 0 ? spec.slice(0, cut) : spec;
-    if (!fixed.startsWith(".")) return [];
-    const target = relative(SRC, resolve(join(file, ".."), fixed));
-    if (!open) return [target];
-    const start = target && fixed.endsWith("/") ? `${target}/` : target;
-    return [`${start}*`];
+    const fixed = cut >= 0 ? specifier.slice(0, cut) : specifier;
+    const target = resolved(file, fixed);
+    if (target === undefined) return [];
+    return [open ? openTarget(target, fixed) : target];
   });
+  return [...named, ...globsOf(file, text), ...computedImportsOf(text)];
 }
 
 /** Whether an import's target is, or (built at run time) may be, within `area`. */
@@ -44,11 +88,22 @@ function mayReach(target: string, area: (fixed: string) => boolean, prefixOfArea
 const isScreen = (target: string) => target.startsWith("page/") && !target.startsWith("page/model/");
 /** The table of named routes, which imports the pages. */
 const isRouteTable = (target: string) => /^routes(\.tsx)?$/.test(target);
+/** The root app and the start-up, which import the shell and the routes. */
+const isAppRoot = (target: string) => /^(MyApp|main)(\.tsx?)?$/.test(target);
 
-/** The imports of a lower-layer file that reach a screen or the route table, as "file -> target". */
+/**
+ * The imports of a lower-layer file that reach a screen, the route table, the root app or the
+ * start-up, as "file -> target".
+ */
 function offendersOf(file: string, text: string): string[] {
   return importsOf(file, text)
-    .filter((t) => mayReach(t, isScreen, "page/") || mayReach(t, isRouteTable, "routes"))
+    .filter(
+      (t) =>
+        mayReach(t, isScreen, "page/") ||
+        mayReach(t, isRouteTable, "routes") ||
+        mayReach(t, isAppRoot, "MyApp") ||
+        mayReach(t, isAppRoot, "main"),
+    )
     .map((target) => `${relative(SRC, file)} -> ${target}`);
 }
 
@@ -73,6 +128,37 @@ describe("layering", () => {
   });
 
   it.each([
+    ["pages by a glob", 'const pages = import.meta.glob("../page/**/*.tsx");'],
+    [
+      "pages by a glob from the root",
+      'const pages = import.meta.glob<{ default: unknown }>("/src/page/*/*.tsx", { eager: true });',
+    ],
+    [
+      "pages by a list of globs",
+      'const pages = import.meta.glob(["./x.ts", "../page/user/*.tsx", "!../page/user/A.tsx"]);',
+    ],
+    ["a module named by a variable", "const load = (name: string) => import(name);"],
+    ["a module named by a call", "const load = (n: string) => import(/* @vite-ignore */ pathOf(n));"],
+  ])("counts %s", (_case, text) => {
+    expect(offendersOf(inUtils, text)).toHaveLength(1);
+  });
+
+  it.each([
+    'import { MyApp } from "../MyApp";',
+    'const app = () => import("../MyApp.tsx");',
+    'import "../main";',
+    'import { start } from "../main.tsx";',
+  ])("counts an import of the root app or the start-up: %s", (text) => {
+    expect(offendersOf(join(SRC, "platform", "x.ts"), text)).toHaveLength(1);
+  });
+
+  it("lets a lower layer glob and load its own modules", () => {
+    const text =
+      'const own = import.meta.glob("./locale/*.json");\nconst t = import.meta.glob("/src/utils/*.ts");';
+    expect(offendersOf(inUtils, text)).toEqual([]);
+  });
+
+  it.each([
     ["navigation", 'import { routes } from "../routes";'],
     ["navigation", 'const r = () => import("../routes.tsx");'],
     ["platform", 'import { routes } from "../routes";'],
@@ -84,7 +170,7 @@ describe("layering", () => {
     expect(offendersOf(inUtils, `const l = (n: string) => import(\`./locale/${HOLE}.ts\`);`)).toEqual([]);
   });
 
-  it.each(LOWER)("%s imports no page, widget or the route table", (layer) => {
+  it.each(LOWER)("%s imports no page, widget, route table, root app or start-up", (layer) => {
     const offenders = filesUnder(join(SRC, layer)).flatMap((file) =>
       offendersOf(file, readFileSync(file, "utf8")),
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BASE } from "../context";
 import { FORMS } from "../seed-business";
 import { CODE_LISTS, menuTree } from "../seed-menu";
 import { mockClient } from "../testClient";
@@ -52,5 +53,86 @@ describe("business routes of the stand-in back end", () => {
     expect(kept).toHaveLength(MAX_SUBMISSIONS);
     expect(kept[kept.length - 1].body.consInfo).toEqual({ n: MAX_SUBMISSIONS + 4 });
     expect((await call("/businessAcceptController/savePreAppInfo", { consInfo: "x" })).code).not.toBe("0");
+  });
+});
+
+describe("submitted applications in the query of the stand-in back end", () => {
+  const QUERY = "/queryBusinessController/getWxUserMsPreAppByuserId";
+  const submit = (
+    call: (path: string, body?: unknown) => Promise<Record<string, unknown>>,
+    consInfo: object,
+  ) =>
+    call("/businessAcceptController/savePreAppInfo", {
+      consInfo: { appStatus: "01", clientType: 3, ...consInfo },
+    });
+  const rowsOf = async (answer: Promise<Record<string, unknown>>) =>
+    (await answer).rows as Array<Record<string, unknown>>;
+
+  it("shows them under their user, newest first, in the seeded rows' shape", async () => {
+    const { mock, call } = backend();
+    const seeded = await rowsOf(call(QUERY, { userId: "10001", page: 1, rows: 100 }));
+    const newConnection = await submit(call, {
+      appTypeCode: "101",
+      consName: "李华",
+      elecAddr: "江城市高新区科创路18号",
+      userId: "10001",
+    });
+    const change = await submit(call, {
+      appTypeCode: "202",
+      consNo: "3100123456789",
+      consName: "张明",
+      elecAddr: "江城市东湖区青山路88号3栋2单元501",
+      userId: "10001",
+    });
+    // A charging point is applied for under its subtype.
+    await submit(call, {
+      appTypeCode: "1051",
+      consName: "李华",
+      elecAddr: "江城市南湾区望江路7号",
+      userId: "10001",
+    });
+
+    const answer = await call(QUERY, { userId: "10001", page: 1, rows: 10, pagingFlag: true });
+    expect(answer.total).toBe(seeded.length + 3);
+    const [charging, second, first, ...rest] = answer.rows as Array<Record<string, unknown>>;
+    expect(rest).toEqual(seeded.slice(0, 7));
+    expect(
+      [first, second, charging].map((r) => [r.appNo, r.appTypeCodeName, r.name, r.elecAddr, r.appStatus]),
+    ).toEqual([
+      [
+        (newConnection.data as { appNo: string }).appNo,
+        "居民生活用电新装",
+        "李华",
+        "江城市高新区科创路18号",
+        "01",
+      ],
+      [(change.data as { appNo: string }).appNo, "减容", "张明", "江城市东湖区青山路88号3栋2单元501", "01"],
+      [charging.appNo, "充电桩报装", "李华", "江城市南湾区望江路7号", "01"],
+    ]);
+    const shape = Object.keys(seeded[0]).sort();
+    for (const row of [first, second, charging]) {
+      expect(Object.keys(row).sort()).toEqual(shape);
+      expect(row.handleTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    expect(String(second.handleTime) >= String(first.handleTime)).toBe(true);
+
+    // Another user sees none of them.
+    mock.ctx.state.sessions.set("tk-2", "10002");
+    const other = await mock.app.fetch(
+      new Request(`http://localhost${BASE}${QUERY}`, {
+        method: "POST",
+        headers: { token: "tk-2", "content-type": "application/json" },
+        body: JSON.stringify({ userId: "10002", page: 1, rows: 10 }),
+      }),
+    );
+    expect(((await other.json()) as { total: number }).total).toBe(0);
+  });
+
+  it("shows what a submission left out as the seeded rows do: the address absent, the user's name", async () => {
+    const { call } = backend();
+    await submit(call, { appTypeCode: "216", userId: "10001" });
+    const [row] = await rowsOf(call(QUERY, { userId: "10001", page: 1, rows: 1 }));
+    expect(row).toMatchObject({ appTypeCodeName: "暂停用电", name: "张明", appStatus: "01" });
+    expect("elecAddr" in row).toBe(false);
   });
 });

@@ -10,9 +10,12 @@ import {
   NOTICES,
   TEMPORARY_TYPES,
 } from "../seed-business";
-import type { MockState } from "../state";
+import { CODE_LISTS } from "../seed-menu";
+import type { SeedApplication } from "../seed-service";
+import type { MockState, MockUser } from "../state";
 import { text } from "../values";
 import { boundRecord } from "./bind";
+import { keepNewest, serviceState, timestamp } from "./consult";
 
 /** An application the back end took, as it arrived. */
 export interface Submission {
@@ -37,6 +40,34 @@ function area(state: MockState): BusinessArea {
     state.extra.set(KEY, mine);
   }
   return mine;
+}
+
+const TYPES = [...CODE_LISTS.newClothes, ...CODE_LISTS.change];
+
+/** A type's name; a subtype (a charging point's kind) goes by the type whose code it extends. */
+function typeName(code: string): string {
+  const type =
+    TYPES.find((t) => t.value === code) ??
+    TYPES.filter((t) => code.startsWith(t.value)).sort((a, b) => b.value.length - a.value.length)[0];
+  return type?.name ?? "业务办理";
+}
+
+/**
+ * A submission as the query of submitted applications lists it, in the seeded rows' shape: not
+ * reviewed yet, received now, under the consumer's name (the account's when none was given).
+ */
+function queryRow(appNo: string, user: MockUser, consInfo: Record<string, unknown>): SeedApplication {
+  const row: SeedApplication = {
+    userId: user.id,
+    appNo,
+    appTypeCodeName: typeName(text(consInfo.appTypeCode)),
+    handleTime: timestamp(),
+    name: text(consInfo.consName) || text(consInfo.consNameNew) || user.name,
+    appStatus: "01",
+  };
+  const address = text(consInfo.elecAddr);
+  if (address !== "") row.elecAddr = address;
+  return row;
 }
 
 /** The applications the back end received, oldest first (tests read them back). */
@@ -102,6 +133,7 @@ export function registerBusiness(app: Hono, ctx: MockContext): void {
       const appNo = `YW${String(mine.nextAppNo++).padStart(8, "0")}`;
       mine.submissions.push({ appNo, userId: user.id, body });
       if (mine.submissions.length > MAX_SUBMISSIONS) mine.submissions.shift();
+      keepNewest(serviceState(ctx).applications, queryRow(appNo, user, consInfo));
       return ok({ appNo });
     }),
   );

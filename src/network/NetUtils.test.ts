@@ -5,7 +5,8 @@ import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
 import { store } from "../utils/store";
 import { endedSession } from "./endedSession";
-import { NetUtils, netSettings } from "./NetUtils";
+import { failureWatch } from "./failureWatch";
+import { NETWORK_FAILURE, NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../utils/toast", () => ({ showToast: toast, showTos: toast }));
@@ -338,6 +339,73 @@ describe("HTTP 401", () => {
     const userId = await end();
     expect(endedSession.resume(navigator.routes[1].id, userId)).toBe(false);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]);
+  });
+
+  // Each kind, sent with the session of the time; its 401 comes after a new log-in was stored.
+  it.each([
+    ["requestHone", (token: string) => NetUtils.requestHone(URL_A, {}, { token, reportFailure: true })],
+    [
+      "requestAccepted",
+      (token: string) => NetUtils.requestAccepted(URL_A, {}, { token, reportFailure: true }),
+    ],
+    [
+      "requestHonePage",
+      (token: string) => NetUtils.requestHonePage(URL_A, {}, token, { reportFailure: true }),
+    ],
+    ["requestGetHone", (token: string) => NetUtils.requestGetHone(URL_A, {}, { token, reportFailure: true })],
+    ["requestGet", (token: string) => NetUtils.requestGet(URL_A, {}, token)],
+    [
+      "requestdanImg",
+      (token: string) =>
+        NetUtils.requestdanImg(URL_A, {}, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
+    ],
+  ])("a late 401 of %s leaves the new session as it is: a failure without an answer", async (kind, send) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(async () => {
+      await held;
+      return HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 });
+    });
+    const mark = failureWatch.mark();
+    const sent = send("tk-1");
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
+    release();
+
+    expect([undefined, false]).toContain(await sent);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
+    expect(await DataUtils.getToken()).toBe("tk-2");
+    expect(await DataUtils.isLogin()).toBe(true);
+    expect(failureWatch.sessionEndedSince(mark)).toBe(false);
+    expect(failureWatch.since(mark)).toBe("noAnswer");
+    // What a customer sent with a button was not taken: they are told so.
+    if (!["requestGet", "requestdanImg"].includes(kind)) expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE);
+  });
+
+  it("a 401 to a request sent logged out, arriving after a log-in, leaves the new session", async () => {
+    await DataUtils.clearLoginInfo();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(async () => {
+      await held;
+      return HttpResponse.json({ code: "401" }, { status: 401 });
+    });
+    const sent = [NetUtils.requestHone(URL_A, {}), NetUtils.requestGetHone(URL_A, {})];
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
+    release();
+    expect(await Promise.all(sent)).toEqual([undefined, undefined]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigator.routes).toHaveLength(1);
+    expect(await DataUtils.getToken()).toBe("tk-2");
+  });
+
+  it("a 401 to a request sent without a token beside the session ends that session", async () => {
+    answer(() => HttpResponse.json({ code: "401" }, { status: 401 }));
+    await NetUtils.requestHone(URL_A, {});
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
+    expect(await DataUtils.isLogin()).toBe(false);
   });
 
   it("requestGetHone yields '401' and leaves the session and the stack alone", async () => {

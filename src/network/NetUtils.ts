@@ -24,7 +24,11 @@ export const NETWORK_FAILURE = "网络异常，请稍后重试";
 const LOGIN_ROUTE = "/loginPage";
 
 class HttpStatusError extends Error {
-  constructor(readonly status: number) {
+  /** `endedSession`: a 401 that ended the session; the log-in page says what there is to say. */
+  constructor(
+    readonly status: number,
+    readonly endedSession = false,
+  ) {
     super(STATUS_FAILURE);
   }
 }
@@ -215,26 +219,60 @@ async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
-    if (e instanceof HttpStatusError && e.status === 401) return undefined;
+    if (e instanceof HttpStatusError && e.endedSession) return undefined;
     failureWatch.noteNoAnswer();
     if (reportFailure) showToast(NETWORK_FAILURE);
     return undefined;
   }
 }
 
-/** Status check common to all kinds; 401 ends the session where the kind says so. */
-function checkStatus(answer: Answer, endsSession: boolean): void {
+/** What a token read from the store, or none, is to the session comparisons below. */
+const tokenText = (token: Token): string => token ?? "";
+
+async function storedToken(): Promise<string> {
+  try {
+    return tokenText(await store.getToken());
+  } catch (e) {
+    printError("error:::", e);
+    return "";
+  }
+}
+
+/**
+ * The session a request is sent under: the token it carries, or without one the session stored
+ * as it leaves (none, or one it was sent beside).
+ */
+async function sessionOf(token: Token): Promise<string> {
+  return tokenText(token) || storedToken();
+}
+
+/**
+ * Whether a 401 to a request sent under `session` is of the session stored now. A log-in stored
+ * since the request left holds another token: the 401 is of a session that has ended already.
+ * With no session stored (ended by another 401 a moment ago, or logged out) it joins that end.
+ */
+async function ofCurrentSession(session: string): Promise<boolean> {
+  const current = await storedToken();
+  return current === "" || current === session;
+}
+
+/**
+ * Status check common to all kinds; a 401 ends the session where the kind says so, and only when
+ * the request was sent under the session stored now.
+ */
+async function checkStatus(answer: Answer, session: string, endsSession: boolean): Promise<void> {
   if (answer.status === 200) return;
-  if (answer.status === 401 && endsSession) {
+  if (answer.status === 401 && endsSession && (await ofCurrentSession(session))) {
     failureWatch.noteSessionEnded();
     void endSession({ later: true, unlessLoginOnTop: true, expired: true });
+    throw new HttpStatusError(401, true);
   }
   throw new HttpStatusError(answer.status);
 }
 
 /** The status check, then the answer to the segmenting log. */
-function accept(answer: Answer, endsSession: boolean): void {
-  checkStatus(answer, endsSession);
+async function accept(answer: Answer, session: string, endsSession: boolean): Promise<void> {
+  await checkStatus(answer, session, endsSession);
   LogUtil.d("服务器运行情况...");
   LogUtil.d(answer.text);
 }
@@ -248,13 +286,14 @@ function postJson(
   reportFailure = false,
 ): Promise<unknown> {
   return guarded(async () => {
+    const session = await sessionOf(token);
     const answer = await exchange(address, {
       method: "POST",
       headers: headersFor(address, token, false, true),
       body: JSON.stringify(params ?? {}),
     });
     logAnswer(answer.text);
-    accept(answer, true);
+    await accept(answer, session, true);
     return settle(unpack(answer.decoded));
   }, reportFailure);
 }
@@ -307,11 +346,13 @@ function requestHonePage(
 
 /**
  * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
- * yields the text "401" and leaves the session to the caller.
+ * yields the text "401" and leaves the session to the caller; a 401 to a request sent under
+ * another session than the one stored now is a failure like any other.
  */
 function requestGetHone(address: string, params: Params, opts: RequestOptions = {}): Promise<unknown> {
   return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
+    const session = await sessionOf(opts.token);
     const answer = await exchange(
       address,
       hasBody
@@ -322,9 +363,10 @@ function requestGetHone(address: string, params: Params, opts: RequestOptions = 
           }
         : { method: "GET", headers: headersFor(address, opts.token, true, false) },
     );
-    if (answer.status === 401) return "401";
+    // A 401 of a session that has ended already is no news about the session stored now.
+    if (answer.status === 401 && (await ofCurrentSession(session))) return "401";
     print(redact(answer.text));
-    accept(answer, false);
+    await accept(answer, session, false);
     return settle(unpackGetHone(answer.decoded));
   }, opts.reportFailure);
 }
@@ -336,11 +378,12 @@ function requestGet(address: string, params: Params, token?: string | null): Pro
     for (const [k, v] of Object.entries(params ?? {})) {
       if (v !== undefined && v !== null) url.searchParams.append(k, String(v));
     }
+    const session = await sessionOf(token);
     const answer = await exchange(url.toString(), {
       method: "GET",
       headers: headersFor(address, token, true, false),
     });
-    accept(answer, true);
+    await accept(answer, session, true);
     return answer.decoded;
   });
 }
@@ -363,6 +406,7 @@ function requestdanImg(
     form.append("key", name);
     form.append("files", file.data, name);
     LogUtil.d(`{token: ***, key: ${name}, files: ${name} (${file.data.size} B)}图片参数${address}`);
+    const session = await sessionOf(token);
     // The multipart content type with its boundary is set by fetch from the form.
     const answer = await exchange(address, {
       method: "POST",
@@ -370,7 +414,7 @@ function requestdanImg(
       body: form,
     });
     print(redact(answer.text));
-    checkStatus(answer, true);
+    await checkStatus(answer, session, true);
     LogUtil.d("服务器运行情况...");
     const { decoded } = answer;
     return typeof decoded === "object" && decoded !== null ? JSON.stringify(decoded) : answer.text;

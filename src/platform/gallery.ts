@@ -51,6 +51,21 @@ export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
   return undefined;
 }
 
+/**
+ * Whether the platform's decoder makes a picture of the bytes: a file cut short keeps its good
+ * header but does not decode. Without a decoder nothing counts as a picture.
+ */
+async function decodes(bytes: Uint8Array, kind: PictureKind): Promise<boolean> {
+  if (typeof createImageBitmap !== "function") return false;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: kind.type }));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function base64Of(bytes: Uint8Array): string {
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000)
@@ -62,7 +77,12 @@ function base64Of(bytes: Uint8Array): string {
 async function saveToAlbum(bytes: Uint8Array, kind: PictureKind, name: string): Promise<void> {
   // Loaded on the first save only: nothing of the plugin is needed at start-up.
   const { Media } = await import("@capacitor-community/media");
-  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM);
+  // Several albums may bear the name (the first versions made theirs under the documents
+  // folder): the app's own is the one where the gallery makes albums now.
+  const { path } = await Media.getAlbumsPath();
+  const under = path.endsWith("/") ? path : `${path}/`;
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((a) => a.name === ALBUM && a.identifier.startsWith(under));
   let album = await find();
   if (!album) {
     await Media.createAlbum({ name: ALBUM });
@@ -92,7 +112,7 @@ function download(bytes: Uint8Array, kind: PictureKind, file: string): void {
 
 /**
  * Saves a picture to the phone gallery's album "Lumvik" under `name`; in the browser the picture
- * is handed to the browser as a download. Only bytes that are a picture are saved. `quality` is
+ * is handed to the browser as a download. Only bytes that decode as a picture are saved. `quality` is
  * the caller's compression wish: the gallery plugin has none, so the picture is stored as it came.
  * Success is reported only once the picture was written.
  */
@@ -103,7 +123,7 @@ export async function saveToGallery(
   try {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     const kind = pictureKind(bytes);
-    if (!kind) {
+    if (!kind || !(await decodes(bytes, kind))) {
       printError(
         "error:::",
         `not saved: the answer is no picture (${picture.type || "no type"}, ${bytes.length} bytes)`,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { endedSession } from "../../network/endedSession";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -60,17 +61,25 @@ describe("account cancellation", () => {
     expect(screen.getByText("注销提醒")).toBeTruthy();
   });
 
-  it("stays at the notice, session kept, when the check meets an ended session", async () => {
+  it("opens the log-in page when the check meets an ended session; the same user comes back to the notice", async () => {
     const user = await openAs("10001");
-    await backend.setSwitch({ path: "/login/cancelUserCheck", mode: "401" });
+    await backend.setSwitch({ path: "/login/cancelUserCheck", mode: "401", count: 1 });
     await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
     await user.click(screen.getByRole("button", { name: "下一步" }));
-    await waitFor(async () => expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1));
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "下一步" }).hasAttribute("disabled")).toBe(false),
-    );
-    expect(screen.getByText("注销提醒")).toBeTruthy();
-    expect(await DataUtils.isLogin()).toBe(true);
+    await expectTold("HTTP 401", undefined);
+    expect(await DataUtils.isLogin()).toBe(false);
+    expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1);
+
+    // The same user's log-in on that page goes back to the notice as it was left.
+    await backend.logIn("10001", "tk-again");
+    const login = navigator.routes.find((r) => r.name === "/loginPage")!;
+    act(() => void endedSession.resume(login.id, "10001"));
+    expect(routeNames()).toEqual(["/", "LogoutPage"]);
+    expect(screen.getByRole("checkbox", { name: "同意注销提醒" }).getAttribute("aria-checked")).toBe("true");
+    // Nothing is sent by itself; the next tap checks again.
+    expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "下一步" }));
+    expect(await screen.findByText("13812345678")).toBeTruthy();
   });
 
   it("cancels the account after the check, the code and the question; the session ends without an event", async () => {

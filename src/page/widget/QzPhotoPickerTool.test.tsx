@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
-import { renderNavigator } from "../../test/renderNavigator";
+import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import type { FileModel } from "../model/FileModel";
 import { type PickerStatus, QzPhotoPickerTool } from "./QzPhotoPickerTool";
@@ -144,6 +144,38 @@ describe("photo picker", () => {
     expect(lastStatus()).toEqual({ shown: 2, failed: 0, uploading: 0 });
     expect(within(screen.getByTestId("photo-picker")).queryByText(/上传失败/)).toBeNull();
   });
+
+  it.each([
+    ["HTTP 500", 500, "图片上传失败，请点击图片上的“重试”重新上传"],
+    ["HTTP 401", 401, undefined],
+  ] as const)(
+    "after %s of an upload the picture waits for its retry; a toast says so unless the log-in page opened",
+    async (_failure, status, told) => {
+      // A toast of a case before may still be fading out.
+      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
+      vi.mocked(NetUtils.requestdanImg).mockRestore();
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => new Response(JSON.stringify({ code: String(status), msg: "x" }), { status })),
+      );
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+      const user = openPicker();
+      cam.pickImages.mockResolvedValueOnce([picture(`/p/s${status}.jpg`)]);
+      await choose(user, "相册");
+      await waitFor(() => expect(lastStatus()).toEqual({ shown: 1, failed: 1, uploading: 0 }));
+      await noDialog();
+      if (told) {
+        expect(await screen.findByText(told)).toBeTruthy();
+        return;
+      }
+      // The log-in page says what there is to say; no toast over it.
+      await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryAllByText(/图片上传失败/)).toEqual([]);
+    },
+  );
 
   it("gives pictures of the same name names of their own and adds a picture once", async () => {
     const user = openPicker();

@@ -3,6 +3,7 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
+import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
 import { camera } from "../../platform/camera";
 import { fileName, type LocalFile } from "../../platform/files";
@@ -157,6 +158,7 @@ export function QzPhotoPickerTool({
     current.current = mark(current.current);
     change(mark);
     loading.show();
+    const before = failureWatch.mark();
     const token = await DataUtils.getToken();
     const ids = await Promise.all(
       targets.map(async (t) => {
@@ -175,7 +177,10 @@ export function QzPhotoPickerTool({
       }),
     );
     loading.close();
-    if (alive() && ids.some((id) => !id)) showToast("图片上传失败，请点击图片上的“重试”重新上传");
+    // After an ended session the log-in page is what the customer needs to see; the pictures
+    // keep their retry marks for when they are back.
+    if (!alive() || failureWatch.sessionEndedSince(before)) return;
+    if (ids.some((id) => !id)) showToast("图片上传失败，请点击图片上的“重试”重新上传");
   };
 
   /** Adds pictures not shown yet, as far as the limit allows, and uploads them. */
