@@ -112,25 +112,24 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     underWay.current = loading;
   });
 
-  const { load: run, set } = load;
-  const shown = data;
+  const { load: run, set, clear: drop } = load;
 
   const refresh = useCallback(
     async ({ report = false }: { report?: boolean } = {}) => {
       underWay.current = "refresh";
       setKind("refresh");
       // An empty list keeps nothing worth keeping: a failure shows the notice, not "暂无数据".
-      const empty = (shown?.items.length ?? 0) === 0;
+      const empty = (data?.items.length ?? 0) === 0;
       await run({ fetch: firstPage, fresh: empty, report: report && !empty });
     },
-    [run, firstPage, shown],
+    [run, firstPage, data],
   );
 
   const loadMore = useCallback(async () => {
-    if (underWay.current !== null || !shown || !moreAfter(shown.items.length, shown.total)) return false;
+    if (underWay.current !== null || !data || !moreAfter(data.items.length, data.total)) return false;
     underWay.current = "more";
     setKind("more");
-    const next = shown.page + 1;
+    const next = data.page + 1;
     const outcome = await run({
       fetch: () => pageAt(next),
       report: true,
@@ -148,9 +147,8 @@ export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: Pa
     // The footer reads "加载更多" again: the page is asked for again on a tap or a new touch.
     if (outcome.status === "failed") set((held) => held && { ...held, lastMore: "failed" });
     return outcome.status === "shown" && outcome.value.lastMore === "done";
-  }, [run, set, pageAt, shown]);
+  }, [run, set, pageAt, data]);
 
-  const { clear: drop } = load;
   const clear = useCallback(() => {
     underWay.current = null;
     drop();
