@@ -8,6 +8,7 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
+import { FailedNotice } from "../widget/useBackEndLoad";
 import { useDetailRecord } from "./useDetailRecord";
 import "./information.css";
 
@@ -23,12 +24,13 @@ export interface ElectricalKnowledgeDetailPageProps {
 /** One article, bulletin or knowledge text: its HTML body and an optional attachment. */
 export function ElectricalKnowledgeDetailPage({ id, firstType = null }: ElectricalKnowledgeDetailPageProps) {
   useBaseWidgetState();
-  const article = useDetailRecord(ApiServe.getSysMessageInfoToApp, {
+  const load = useDetailRecord(ApiServe.getSysMessageInfoToApp, {
     id,
     firstType,
     rows: 100,
     clientType: 3,
   });
+  const article = load.data;
   const fileId = textOf(article?.fileId);
   const fileName = textOf(article?.fileName);
 
@@ -47,16 +49,22 @@ export function ElectricalKnowledgeDetailPage({ id, firstType = null }: Electric
       {AppBarUtils.appBar("详情")}
       <div className="app-scroll detail-scroll">
         <div className="app-divider" />
-        <h2 className="detail-title">{textOf(article?.title)}</h2>
-        <p className="detail-time">{textOf(article?.createTime)}</p>
-        <BackEndHtml
-          html={typeof article?.content === "string" ? article.content : ""}
-          className="article-html"
-        />
-        {fileId !== "" && (
-          <button type="button" className="article-attachment" onClick={openAttachment}>
-            {fileName}
-          </button>
+        {load.phase === "failed" ? (
+          <FailedNotice load={load} />
+        ) : (
+          <>
+            <h2 className="detail-title">{textOf(article?.title)}</h2>
+            <p className="detail-time">{textOf(article?.createTime)}</p>
+            <BackEndHtml
+              html={typeof article?.content === "string" ? article.content : ""}
+              className="article-html"
+            />
+            {fileId !== "" && (
+              <button type="button" className="article-attachment" onClick={openAttachment}>
+                {fileName}
+              </button>
+            )}
+          </>
         )}
       </div>
     </div>

@@ -41,7 +41,7 @@ export function InformationBulletinView() {
     });
   };
   return (
-    <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload()}>
+    <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload({ report: true })}>
       {failed && <LoadFailedWidget onRetry={reload} />}
       <ul className="message-list">
         {(list ?? []).map((entry, i) => (

@@ -16,7 +16,7 @@ const fetchNotices = () =>
 export function MessagePowerCutView() {
   const { list, failed, reload } = useShownList(fetchNotices);
   return (
-    <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload()}>
+    <PullToRefresh {...REFRESH_TEXTS} onRefresh={async () => reload({ report: true })}>
       <img className="message-banner" src={img("msg_banner1_img.png")} alt="" />
       {/* Inside the tab's pull area already: a pull on the notice retries too. */}
       {failed ? (

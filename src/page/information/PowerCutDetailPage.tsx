@@ -3,6 +3,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { FailedNotice } from "../widget/useBackEndLoad";
 import { useDetailRecord } from "./useDetailRecord";
 import "./information.css";
 
@@ -33,24 +34,30 @@ function SectionBadge({ icon, title }: { icon: string; title: string }) {
 /** One power-cut notice: times, area, content and remark. */
 export function PowerCutDetailPage({ id }: PowerCutDetailPageProps) {
   useBaseWidgetState();
-  const notice = useDetailRecord(ApiServe.getPowerNoticeDetail, { id });
-  const field = (key: string) => textOf(notice?.[key]);
+  const load = useDetailRecord(ApiServe.getPowerNoticeDetail, { id });
+  const field = (key: string) => textOf(load.data?.[key]);
   return (
     <div className="app-page detail-page">
       {AppBarUtils.appBar("停电详情")}
       <div className="app-scroll detail-scroll">
         <div className="app-divider" />
-        <h2 className="detail-title">{field("title")}</h2>
-        <p className="detail-time">{field("createTime")}</p>
-        <div className="power-cut-box">
-          <LabelRow icon="shijian.png" label="停电开始时间：" value={field("powercutStartDate")} />
-          <LabelRow icon="shijian.png" label="停电结束时间：" value={field("powercutEndDate")} />
-          <LabelRow icon="quyu-2.png" label="停电区域：" value={field("powercutExtend")} />
-        </div>
-        <SectionBadge icon="wenben.png" title="停电内容" />
-        <p className="detail-text">{field("content")}</p>
-        <SectionBadge icon="beizhu.png" title="备注" />
-        <p className="detail-text">{field("remark")}</p>
+        {load.phase === "failed" ? (
+          <FailedNotice load={load} />
+        ) : (
+          <>
+            <h2 className="detail-title">{field("title")}</h2>
+            <p className="detail-time">{field("createTime")}</p>
+            <div className="power-cut-box">
+              <LabelRow icon="shijian.png" label="停电开始时间：" value={field("powercutStartDate")} />
+              <LabelRow icon="shijian.png" label="停电结束时间：" value={field("powercutEndDate")} />
+              <LabelRow icon="quyu-2.png" label="停电区域：" value={field("powercutExtend")} />
+            </div>
+            <SectionBadge icon="wenben.png" title="停电内容" />
+            <p className="detail-text">{field("content")}</p>
+            <SectionBadge icon="beizhu.png" title="备注" />
+            <p className="detail-text">{field("remark")}</p>
+          </>
+        )}
       </div>
     </div>
   );

@@ -2,8 +2,10 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { ElectricalKnowledgeDetailPage } from "./ElectricalKnowledgeDetailPage";
 import { PowerCutDetailPage } from "./PowerCutDetailPage";
 
@@ -44,16 +46,62 @@ describe("PowerCutDetailPage", () => {
   it.each([
     ["a bare flag", { code: "0", msg: "", flag: true }],
     ["a list", { code: "0", msg: "", rows: [{ title: "不是记录" }] }],
-    ["odd member types", { code: "0", msg: "", data: { title: { x: 1 }, powercutExtend: ["a"] } }],
-  ])("keeps empty texts for %s", async (_, envelope) => {
+  ])("shows the failure notice for %s, which is no notice record", async (_, envelope) => {
     backend.answer(NOTICE, envelope);
     pushPage(<PowerCutDetailPage id={12} />, "PowerCutDetailPage");
-    await waitFor(async () =>
-      expect((await backend.requests(NOTICE)).map((r) => r.body)).toEqual([{ id: 12 }]),
-    );
-    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("");
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect((await backend.requests(NOTICE)).map((r) => r.body)).toEqual([{ id: 12 }]);
     expect(screen.queryByText("不是记录")).toBeNull();
+    expect(screen.queryByText("停电区域：")).toBeNull();
   });
+
+  it("shows a record with odd member types with empty texts", async () => {
+    backend.answer(NOTICE, { code: "0", msg: "", data: { title: { x: 1 }, powercutExtend: ["a"] } });
+    pushPage(<PowerCutDetailPage id={12} />, "PowerCutDetailPage");
+    await screen.findByText("停电区域：");
+    await waitFor(async () => expect(await backend.requests(NOTICE)).toHaveLength(1));
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("");
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+});
+
+describe("a detail whose load failed", () => {
+  const PAGES = [
+    {
+      page: "the power-cut notice",
+      path: NOTICE,
+      open: () => void pushPage(<PowerCutDetailPage id="pc1001" />, "PowerCutDetailPage"),
+      shows: "东湖区青山路片区线路检修停电公告",
+      fixed: "停电开始时间：",
+    },
+    {
+      page: "the article",
+      path: ARTICLE,
+      open: () =>
+        void pushPage(
+          <ElectricalKnowledgeDetailPage id="art001" firstType={3} />,
+          "ElectricalKnowledgeDetailPage",
+        ),
+      shows: "居民阶梯电价政策解读",
+      fixed: undefined,
+    },
+  ];
+
+  it.each(PAGES.flatMap((p) => LOAD_FAILURES.map((failure) => ({ ...p, failure }))))(
+    "$page after $failure shows the notice in place of blank texts; a tap asks again and shows it",
+    async ({ path, open, shows, fixed, failure }) => {
+      await tapNoticeAfter(backend, path, failure, async () => {
+        open();
+        await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+        expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
+        if (fixed) expect(screen.queryByText(fixed)).toBeNull();
+      });
+      await screen.findByText(shows);
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      const [first, again] = (await backend.requests(path)).map((r) => r.body);
+      expect(again).toEqual(first);
+    },
+  );
 });
 
 describe("ElectricalKnowledgeDetailPage", () => {

@@ -3,20 +3,27 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { menuTree } from "../../../mock-backend/seed-menu";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { pullDown } from "../../test/gestures";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { categoryIcon } from "./InformationBulletinView";
 import { MessageListView } from "./MessageListView";
 import { MessageView } from "./MessageView";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+vi.mock("../../utils/toast", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const backend = installedBackend();
 beforeEach(() => {
+  vi.mocked(showToast).mockClear();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -198,5 +205,67 @@ describe("after a failed load", () => {
     await pullDown(await notice());
     await screen.findByText("夏季安全用电小常识");
     expect(await bodies(ARTICLES)).toHaveLength(2);
+  });
+});
+
+describe("a failed pull", () => {
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
+  const LISTS = [
+    {
+      list: "停电公告",
+      path: NOTICES,
+      open: () => renderNavigator(<MessageView />),
+      row: "东湖区青山路片区线路检修停电公告",
+    },
+    {
+      list: "信息公告",
+      path: CATEGORIES,
+      open: async () => {
+        renderNavigator(<MessageView />);
+        await userEvent.click(screen.getByRole("tab", { name: "信息公告" }));
+      },
+      row: "电力政策与法规解读",
+    },
+    {
+      list: "a category's articles",
+      path: ARTICLES,
+      open: () => void pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView"),
+      row: "夏季安全用电小常识",
+    },
+  ];
+  const TOLD = [
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const;
+
+  it.each(LISTS.flatMap((l) => TOLD.map(([failure, told]) => ({ ...l, failure, told }))))(
+    "of $list that meets $failure keeps the rows and tells so once",
+    async ({ path, open, row, failure, told }) => {
+      await open();
+      const shown = await screen.findByText(row);
+      await failNext(backend, path, failure);
+      await pullDown(shown);
+      await waitFor(() => expect(toasts()).toEqual([told]));
+      expect(screen.getByText(row)).toBeTruthy();
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      expect(await backend.requests(path)).toHaveLength(2);
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(toasts()).toEqual([told]);
+    },
+  );
+
+  it.each([
+    ["the power-cut notices", NOTICES, () => renderNavigator(<MessageView />)],
+    [
+      "the article list",
+      ARTICLES,
+      () => pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView"),
+    ],
+  ])("%s: an answer that is no list shows the failure notice, not the empty view", async (_, path, open) => {
+    backend.answer(path, { code: "0", msg: "", data: { rows: "<b>x</b>" } });
+    open();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
   });
 });

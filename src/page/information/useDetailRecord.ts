@@ -1,32 +1,24 @@
-import { useEffect, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
+import { useCallback, useState } from "react";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { isRecord } from "../../utils/values";
+import { type BackEndLoad, useBackEndLoad } from "../widget/useBackEndLoad";
 
 /**
- * The one record a detail page shows: asked for once when the page opens, without a token. Only
- * a record is kept; a flag or a list of the back end leaves the page with its empty texts, and an
- * answer that comes after the page closed is dropped.
+ * The load of the one record a detail page shows: asked for when the page opens, without a
+ * token, and again by the failure notice's tap. Only a record counts as an answer; no answer, or
+ * a flag or a list in its place, is a failure (the page shows the notice, never blank texts).
  */
 export function useDetailRecord(
   address: string,
   body: Record<string, unknown>,
-): Record<string, unknown> | null {
-  const alive = useRouteAlive();
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+): BackEndLoad<Record<string, unknown>> {
   const [sent] = useState(body);
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      // Read as every request does, though neither is sent.
-      await DataUtils.readSession();
-      const payload = await NetUtils.requestHone(address, sent);
-      if (mounted && alive() && isRecord(payload)) setRecord(payload);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, [address, sent, alive]);
-  return record;
+  const fetch = useCallback(async () => {
+    // Read as every request does, though neither is sent.
+    await DataUtils.readSession();
+    const payload = await NetUtils.requestHone(address, sent);
+    return isRecord(payload) ? payload : undefined;
+  }, [address, sent]);
+  return useBackEndLoad(fetch);
 }

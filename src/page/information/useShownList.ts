@@ -1,49 +1,47 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
+import { useCallback, useRef, useState } from "react";
 import { DataUtils } from "../../utils/DataUtils";
 import { isRecord } from "../../utils/values";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
+
+type Records = Array<Record<string, unknown>>;
+
+/** A bare yes/no of the back end: an answer without a list, which leaves what is shown. */
+const leaves = (shown: Records | null | undefined, answer: Records | null): Records | null =>
+  answer ?? shown ?? null;
 
 /**
- * An unpaged list of the back end, loaded at start and on each pull. A list answer replaces what
- * is shown (its records only); no answer or one of another shape leaves it. Of overlapping loads
- * only the newest may change the list. `answered` turns true with the first answer, or failure.
- * `failed` is true while no answer came (undefined from `fetch`) and no records are held; it
- * lasts through a retry until a list arrives, so nothing false is shown meanwhile.
+ * An unpaged list of the back end, loaded at start, on each pull and on `reload`. A list answer
+ * replaces what is shown (its records only); a bare yes/no leaves it (none yet: an empty list).
+ * No answer, or one of another shape, is a failure: the records shown stay, and with none shown
+ * `failed` is true (the page shows the failure notice) until a list arrives.
  */
 export function useShownList(fetch: () => Promise<unknown>): {
-  list: Array<Record<string, unknown>> | null;
-  answered: boolean;
+  list: Records | null;
   failed: boolean;
-  reload: () => void;
+  /** Whether no load has ended yet (a later reload of an empty list is no first load). */
+  firstLoad: boolean;
+  /** Asks again; with `report` (a pull), a failure while records are shown tells the customer so. */
+  reload: (options?: { report?: boolean }) => void;
 } {
-  const alive = useRouteAlive();
-  const [list, setList] = useState<Array<Record<string, unknown>> | null>(null);
-  const [answered, setAnswered] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const held = useRef(0);
-  const seq = useRef(0);
   const run = useRef(fetch);
   run.current = fetch;
-
-  const reload = useCallback(() => {
-    const mine = ++seq.current;
-    void (async () => {
-      // Read as every request does, though neither is sent.
-      await DataUtils.readSession();
-      const payload = await run.current();
-      if (!alive() || mine !== seq.current) return;
-      if (Array.isArray(payload)) {
-        const records = payload.filter(isRecord);
-        held.current = records.length;
-        setList(records);
-        setFailed(false);
-      } else if (payload === undefined && held.current === 0) {
-        setFailed(true);
-      }
-      setAnswered(true);
-    })();
-  }, [alive]);
-
-  useEffect(reload, [reload]);
-  return { list, answered, failed, reload };
+  const fetchList = useCallback(async (): Promise<Records | null | undefined> => {
+    // Read as every request does, though neither is sent.
+    await DataUtils.readSession();
+    const payload = await run.current();
+    if (Array.isArray(payload)) return payload.filter(isRecord);
+    return typeof payload === "boolean" ? null : undefined;
+  }, []);
+  const load = useBackEndLoad(fetchList);
+  const { data, phase, load: ask } = load;
+  // An empty list keeps nothing worth keeping: its failed reload shows the notice, not "暂无数据".
+  const empty = phase === "shown" && (data?.length ?? 0) === 0;
+  const ended = phase === "shown" || phase === "failed";
+  const [answered, setAnswered] = useState(ended);
+  if (ended && !answered) setAnswered(true);
+  const reload = useCallback(
+    ({ report = false }: { report?: boolean } = {}) => void ask({ fresh: empty, report, apply: leaves }),
+    [ask, empty],
+  );
+  return { list: data ?? null, failed: phase === "failed", firstLoad: !answered && !ended, reload };
 }

@@ -2,11 +2,13 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedInvoiceBills } from "../../../mock-backend/seed-invoice";
+import { navigator } from "../../navigation/NavKey";
+import { endedSession } from "../../network/endedSession";
 import { fakeFiles } from "../../platform/fakeFilesystem";
 import { WECHAT_WEB_SWITCH } from "../../platform/wechat";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { nav, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { InvoiceManagementPage } from "./InvoiceManagementPage";
@@ -242,6 +244,20 @@ describe("InvoiceManagementPage", () => {
     expect(sent).toHaveLength(3);
     expect(sent[2]).toEqual(sent[1]);
     expect(sent[2]).toMatchObject({ amtYmFrom: monthText(periodStart(24, now)), status: "" });
+  });
+
+  it("asks for the bills again by itself when the same user logs in after their list met a 401", async () => {
+    await failNext(backend, LIST, "HTTP 401");
+    open();
+    await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+    expect(cards()).toHaveLength(0);
+    await backend.logIn();
+    const login = navigator.routes.find((r) => r.name === "/loginPage")!;
+    nav(() => void endedSession.resume(login.id, "10001"));
+    await waitFor(() => expect(cards()).toHaveLength(inPeriod(3).length));
+    expect(routeNames().at(-1)).toBe("InvoiceManagementPage");
+    const [first, again] = await bodies(LIST);
+    expect(again).toEqual(first);
   });
 
   it("drops a late list answer of the choice before", async () => {

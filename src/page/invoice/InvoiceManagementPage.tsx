@@ -12,6 +12,7 @@ import { useLoadingPage } from "../widget/LoadingPage";
 import { lazyPage } from "../widget/lazyPage";
 import { NoneWidget } from "../widget/noneWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
+import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import {
   type InvoiceBill,
@@ -31,8 +32,6 @@ const InvoicePreviewPage = lazyPage<{ path: string; fileId: string }>(
   "InvoicePreviewPage",
 );
 
-type Status = "idle" | "loading" | "loaded" | "failed";
-
 export const DOWNLOAD_FAILED = "发票下载失败";
 
 /** The bills of the current consumer by period and invoice status: apply for, or view, each invoice. */
@@ -40,38 +39,29 @@ export function InvoiceManagementPage() {
   const alive = useRouteAlive();
   const [periodName, setPeriodName] = useState<string>(PERIODS[0][0]);
   const [statusName, setStatusName] = useState<string>(STATUSES[0][0]);
-  const [data, setData] = useState<InvoiceBill[]>([]);
-  const [status, setStatus] = useState<Status>("idle");
   const choice = useRef({ period: 0, status: 0 });
   const consRef = useRef<ConsModel | undefined>(undefined);
-  const seq = useRef(0);
+  const bills = useBackEndLoad<InvoiceBill[]>();
   const sending = useSending();
   const loading = useLoadingPage();
 
-  const getData = async () => {
+  const getData = () => {
     const cons = consRef.current;
     if (!cons) return;
-    const mine = ++seq.current;
-    // The bills of the choice before are not shown under the new one.
-    setData([]);
-    setStatus("loading");
     const end = new Date();
     const start = periodStart(PERIODS[choice.current.period][1], end);
-    const bills = await invoiceApi.getPayInfo(
-      cons,
-      monthText(start),
-      monthText(end),
-      STATUSES[choice.current.status][1],
-    );
-    if (!alive() || mine !== seq.current) return;
-    setData(bills ?? []);
-    setStatus(bills ? "loaded" : "failed");
+    const status = STATUSES[choice.current.status][1];
+    // The bills of the choice before are not shown under the new one.
+    void bills.load({
+      fresh: true,
+      fetch: () => invoiceApi.getPayInfo(cons, monthText(start), monthText(end), status),
+    });
   };
 
   const page = useConsumerDataPage({
     onConsumer: (cons) => {
       consRef.current = cons;
-      void getData();
+      getData();
     },
   });
 
@@ -87,7 +77,7 @@ export function InvoiceManagementPage() {
         (p, text) => {
           choice.current[key] = p - 1;
           show(text);
-          void getData();
+          getData();
         },
         options.map(([name]) => name),
       );
@@ -101,7 +91,7 @@ export function InvoiceManagementPage() {
       const accepted = await invoiceApi.apply(cons, bill);
       if (!accepted || !alive()) return;
       HintDialog("", "已受理开票申请，当前发票正在开具中，请稍后查看", "确定");
-      void getData();
+      getData();
     });
 
   const view = (bill: InvoiceBill) =>
@@ -125,7 +115,8 @@ export function InvoiceManagementPage() {
 
   // "暂无数据" only for an empty answer: a list that never came is a failure, with a retry of the
   // same choice.
-  const showEmpty = status === "loaded" && data.length === 0;
+  const data = bills.data ?? [];
+  const showEmpty = bills.phase === "shown" && data.length === 0;
 
   return (
     <div className="app-page">
@@ -143,13 +134,13 @@ export function InvoiceManagementPage() {
               <i aria-hidden="true" />
             </button>
           </div>
-          {status === "loading" && <p className="invoice-status">加载中....</p>}
+          {bills.phase === "loading" && <p className="invoice-status">加载中....</p>}
           {page.loadFailed ? (
             // The binding check or the bound list got no answer: the check (or list) is asked
             // again, then the bills.
             <LoadFailedWidget onRetry={page.retry} />
-          ) : status === "failed" ? (
-            <LoadFailedWidget onRetry={() => void getData()} />
+          ) : bills.phase === "failed" ? (
+            <FailedNotice load={bills} />
           ) : showEmpty ? (
             <NoneWidget />
           ) : (

@@ -3,11 +3,19 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedOutlets } from "../../../mock-backend/seed-service";
-import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG, tapNoticeAfter } from "../../test/failedLoads";
+import { pullDown } from "../../test/gestures";
 import { installedBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { showToast } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { OutletsPage } from "./OutletsPage";
+
+vi.mock("../../utils/toast", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const backend = installedBackend();
 const LIST = "/orgAddr/getOrgAddressPageList";
@@ -18,12 +26,15 @@ beforeEach(async () => {
   window.__lumvikDialled = [];
   Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
   writeText.mockClear();
+  vi.mocked(showToast).mockClear();
   await backend.logIn();
 });
 afterEach(() => Toast.clear());
 
 const open = () => renderPageOver(<OutletsPage />, "OutletsPage");
 const pageOne = { rows: 10, page: 1, pagingFlag: true };
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
+const pages = async () => (await backend.requests(LIST)).map((r) => (r.body as { page: number }).page);
 const choose = (text: string) => waitFor(() => userEvent.click(screen.getByRole("button", { name: text })));
 
 describe("OutletsPage", () => {
@@ -92,5 +103,35 @@ describe("OutletsPage", () => {
     expect(card.textContent).toContain("营业地址：12");
     expect(within(card).queryByRole("button")).toBeNull();
     expect(screen.getAllByRole("article")).toHaveLength(1);
+  });
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)("a pull that meets %s keeps the outlets and tells so once", async (failure, told) => {
+    open();
+    await screen.findByText("没有更多数据了");
+    await failNext(backend, LIST, failure);
+    await pullDown(screen.getByRole("list", { name: "营业网点" }));
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    expect(screen.getAllByRole("article")).toHaveLength(25);
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    expect(await pages()).toEqual([1, 2, 3, 1]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toasts()).toEqual([told]);
+  });
+
+  it("a next page that fails tells so; the footer reads 加载更多 and a tap asks for that page again", async () => {
+    // Page 1 answers; page 2 meets HTTP 500.
+    await backend.setSwitch({ path: LIST, mode: "delay", ms: 1, count: 1 });
+    await backend.setSwitch({ path: LIST, mode: "fail", count: 1 });
+    open();
+    await waitFor(() => expect(toasts()).toEqual([NETWORK_FAILURE]));
+    expect(screen.getAllByRole("article")).toHaveLength(10);
+    await userEvent.click(await screen.findByRole("button", { name: "加载更多" }));
+    await screen.findByText("没有更多数据了");
+    expect(await pages()).toEqual([1, 2, 2, 3]);
+    expect(screen.getAllByRole("article")).toHaveLength(25);
   });
 });

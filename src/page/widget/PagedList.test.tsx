@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { failureWatch } from "../../network/failureWatch";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { pullDown } from "../../test/gestures";
 import { nav, renderNavigator } from "../../test/renderNavigator";
+import { showToast } from "../../utils/toast";
 import { textOf } from "../../utils/values";
 import { PagedList } from "./PagedList";
 import { moreAfter, pageOf, usePagedList } from "./usePagedList";
@@ -34,6 +37,21 @@ describe("pageOf and moreAfter", () => {
     expect(moreAfter(held, total)).toBe(more);
   });
 });
+
+vi.mock("../../utils/toast", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+beforeEach(() => vi.mocked(showToast).mockClear());
+/** How often the customer was told the network failed. */
+const toldNetwork = () => vi.mocked(showToast).mock.calls.filter(([t]) => t === NETWORK_FAILURE).length;
+const turns = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** Waits until the pull header is back at rest, when the list can be pulled again. */
+const pullClosed = () =>
+  waitFor(() => expect(document.querySelector(".adm-pull-to-refresh-head")?.textContent).toBe("下拉刷新"), {
+    timeout: 3000,
+  });
 
 /** A back end whose answers the test gives, page by page, in any order. */
 function pagedBackend() {
@@ -250,6 +268,77 @@ describe("PagedList", () => {
       backend.answer(3, undefined);
       await notice();
       expect(screen.queryByText("暂无数据")).toBeNull();
+    });
+  });
+
+  describe("a failed load behind the rows", () => {
+    it.each([
+      { name: "no answer", fail: () => {}, told: 1 },
+      { name: "a refusal, whose msg the client showed", fail: () => failureWatch.noteRefused(), told: 0 },
+    ])(
+      "a pull that gets $name keeps the rows and tells the network failure $told times",
+      async ({ fail, told }) => {
+        const backend = pagedBackend();
+        open(backend, true);
+        backend.answer(0, { code: "0", rows: ["甲", "乙"], total: 2 });
+        await footer("没有更多数据了");
+        await pullDown(screen.getByRole("list"));
+        await waitFor(() => expect(backend.pages()).toEqual([1, 1]));
+        fail();
+        backend.answer(1, undefined);
+        await turns();
+        expect(toldNetwork()).toBe(told);
+        expect(shown()).toEqual(["甲", "乙"]);
+        expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
+
+        // The next pull (once the header has closed) asks again, and its answer shows.
+        await pullClosed();
+        await pullDown(screen.getByRole("list"));
+        await waitFor(() => expect(backend.pages()).toEqual([1, 1, 1]));
+        backend.answer(2, { code: "0", rows: ["丙"], total: 1 });
+        await waitFor(() => expect(shown()).toEqual(["丙"]));
+        expect(toldNetwork()).toBe(told);
+      },
+    );
+
+    it("a refresh that is no pull keeps the rows and says nothing", async () => {
+      const backend = pagedBackend();
+      open(backend, true);
+      backend.answer(0, { code: "0", rows: ["甲"], total: 1 });
+      await footer("没有更多数据了");
+      await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      backend.answer(1, undefined);
+      await turns();
+      expect(shown()).toEqual(["甲"]);
+      expect(toldNetwork()).toBe(0);
+    });
+
+    it("a failed next page tells so, reads 加载更多 again even after a page that added rows, and a tap asks again", async () => {
+      const backend = pagedBackend();
+      open(backend);
+      backend.answer(0, backend.page(1, 10));
+      await waitFor(() => expect(backend.pages()).toEqual([1, 2]));
+      backend.answer(1, backend.page(2, 10));
+      await waitFor(() => expect(backend.pages()).toEqual([1, 2, 3]));
+      backend.answer(2, undefined);
+      await footer("加载更多");
+      expect(toldNetwork()).toBe(1);
+      expect(shown()).toHaveLength(20);
+      await turns(250);
+      expect(backend.pages()).toEqual([1, 2, 3]);
+
+      await userEvent.click(screen.getByRole("button", { name: "加载更多" }));
+      expect(backend.pages()).toEqual([1, 2, 3, 3]);
+      // A refused next page: its msg was shown by the client, no network toast beside it.
+      failureWatch.noteRefused();
+      backend.answer(3, undefined);
+      await footer("加载更多");
+      expect(toldNetwork()).toBe(1);
+      touch(screen.getByRole("list"));
+      await waitFor(() => expect(backend.pages()).toEqual([1, 2, 3, 3, 3]));
+      backend.answer(4, backend.page(3, 5));
+      await footer("没有更多数据了");
+      expect(shown()).toHaveLength(25);
     });
   });
 

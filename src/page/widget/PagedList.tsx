@@ -56,7 +56,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   // The list (its epoch) in which the footer last loaded without adding anything: it stays quiet
   // there until re-armed. A list started afresh has a new epoch and may load at once.
-  const [quietIn, setQuietIn] = useState<number | null>(null);
+  const [quietIn, setQuietIn] = useState<object | undefined | null>(null);
   const armed = quietIn !== list.epoch;
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
@@ -77,7 +77,8 @@ export function PagedList<T>({
     if (!armed) setQuietIn(null);
   };
 
-  const refresh = () => list.refresh();
+  // A pull that fails keeps the rows and says so.
+  const refresh = () => list.refresh({ report: true });
   const items = list.items ?? [];
   const failed = failureNotice && list.failed;
   // A retry after a failure shows the first load's text, not the notice or an empty view.

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { isRecord } from "../../utils/values";
+import { useBackEndLoad } from "./useBackEndLoad";
 
 /** The query of every paged list: {"rows" (page size), "page" (from 1), "pagingFlag" true}. */
 export const pageQuery = (rows: number, page: number) => ({ rows, page, pagingFlag: true }) as const;
@@ -54,129 +54,113 @@ export interface PagedListState<T> {
   failed: boolean;
   /** The outcome of the last load-more: "done" after it added items. */
   lastMore: "done" | "failed" | null;
-  /** Counts the lists started afresh (a page 1 received, a clear): the footer may load again. */
-  epoch: number;
-  /** Asks for page 1 again; its items replace the ones held when they arrive. */
-  refresh: () => Promise<void>;
-  /** Asks for the page after the last one received; resolves true when that page arrived. */
+  /** Stands for the list as started afresh (a page 1 received, a clear): a new one lets the footer load again. */
+  epoch: object | undefined;
+  /**
+   * Asks for page 1 again; its items replace the ones held when they arrive. With `report` (a
+   * pull), a failure while rows are shown tells the customer so; the rows stay.
+   */
+  refresh: (options?: { report?: boolean }) => Promise<void>;
+  /** Asks for the page after the last one received; resolves true when that page added items. */
   loadMore: () => Promise<boolean>;
   /** Drops the items held and every answer still under way (a new search, say). */
   clear: () => void;
 }
 
+/** What the list holds: the items, the last page received and its count, and the last load-more. */
+interface Held<T> {
+  items: T[];
+  page: number;
+  total: unknown;
+  lastMore: "done" | "failed" | null;
+  /** A fresh object per page 1 received. */
+  list: object;
+}
+
 /**
- * The state of a paged list: page 1 on start and on refresh, the next page on load-more. The
- * page number moves on only when a page has arrived, so a failed load-more asks for the same page
- * again. Only the newest refresh counts, and a refresh makes every load-more under way void: an
- * answer that comes late, or after the page has closed, changes nothing.
+ * The state of a paged list: page 1 on start and on refresh, the next page on load-more, each a
+ * load of one back-end load (`useBackEndLoad`): only the newest counts, so a refresh makes a
+ * load-more under way void, and nothing changes after the page closed. The page number moves on
+ * only when a page has arrived, so a failed load-more asks for the same page again.
  */
 export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: PagedListOptions<T>) {
-  const alive = useRouteAlive();
-  const [items, setItems] = useState<T[]>();
-  const [hasMore, setHasMore] = useState(true);
-  // The first load is under way from the first drawing on, so no empty view flashes before it.
-  const [loading, setLoading] = useState<PagedLoad>(loadOnStart ? "refresh" : null);
-  const [lastMore, setLastMore] = useState<"done" | "failed" | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [epoch, setEpoch] = useState(0);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const parseRef = useRef(parseItem);
   parseRef.current = parseItem;
-  // What the answers are applied to, kept in step with the state.
-  const held = useRef<T[] | undefined>(undefined);
-  const page = useRef(0);
-  const more = useRef(true);
-  // A refresh or clear starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
-  const busy = useRef<PagedLoad>(null);
 
-  const parse = useCallback(
-    (raw: unknown[]): T[] =>
-      raw.flatMap((r) => {
-        const item = parseRef.current(r);
-        return item === undefined ? [] : [item];
-      }),
-    [],
+  /** Page `page` as the list takes it; undefined when the answer holds no page. */
+  const pageAt = useCallback(async (page: number): Promise<Held<T> | undefined> => {
+    const answer = pageOf(await fetchRef.current(page));
+    if (!answer) return undefined;
+    const items = answer.items.flatMap((r) => {
+      const item = parseRef.current(r);
+      return item === undefined ? [] : [item];
+    });
+    return { items, page, total: answer.total, lastMore: null, list: {} };
+  }, []);
+  const firstPage = useCallback(() => pageAt(1), [pageAt]);
+
+  const load = useBackEndLoad<Held<T>>(firstPage, { start: loadOnStart });
+  const { data } = load;
+  // Which kind of load the one under way is (a refresh or a load-more look alike to the hook).
+  const [kind, setKind] = useState<"refresh" | "more">("refresh");
+  const loading: PagedLoad = load.busy ? kind : null;
+  // The same, at once: a second load-more must not start before the first one has been drawn.
+  const underWay = useRef<PagedLoad>(loading);
+  useLayoutEffect(() => {
+    underWay.current = loading;
+  });
+
+  const { load: run, set, clear: drop } = load;
+
+  const refresh = useCallback(
+    async ({ report = false }: { report?: boolean } = {}) => {
+      underWay.current = "refresh";
+      setKind("refresh");
+      // An empty list keeps nothing worth keeping: a failure shows the notice, not "暂无数据".
+      const empty = (data?.items.length ?? 0) === 0;
+      await run({ fetch: firstPage, fresh: empty, report: report && !empty });
+    },
+    [run, firstPage, data],
   );
 
-  const setBusy = useCallback((load: PagedLoad) => {
-    busy.current = load;
-    setLoading(load);
-  }, []);
-
-  const refresh = useCallback(async () => {
-    const gen = ++generation.current;
-    setBusy("refresh");
-    const answer = pageOf(await fetchRef.current(1));
-    if (gen !== generation.current || !alive()) return;
-    setBusy(null);
-    if (!answer) {
-      if ((held.current?.length ?? 0) === 0) setFailed(true);
-      return;
-    }
-    setFailed(false);
-    const list = parse(answer.items);
-    held.current = list;
-    page.current = 1;
-    more.current = moreAfter(list.length, answer.total);
-    setItems(list);
-    setHasMore(more.current);
-    setLastMore(null);
-    setEpoch((e) => e + 1);
-  }, [alive, parse, setBusy]);
-
   const loadMore = useCallback(async () => {
-    if (busy.current !== null || !more.current || held.current === undefined) return false;
-    const gen = generation.current;
-    const next = page.current + 1;
-    setBusy("more");
-    const answer = pageOf(await fetchRef.current(next));
-    if (gen !== generation.current || !alive()) return false;
-    setBusy(null);
-    if (!answer) {
-      setLastMore("failed");
-      return false;
-    }
-    const list = [...(held.current ?? []), ...parse(answer.items)];
-    const added = list.length > (held.current?.length ?? 0);
-    held.current = list;
-    page.current = next;
-    more.current = moreAfter(list.length, answer.total);
-    setItems(list);
-    setHasMore(more.current);
-    setLastMore(added ? "done" : null);
-    return added;
-  }, [alive, parse, setBusy]);
+    if (underWay.current !== null || !data || !moreAfter(data.items.length, data.total)) return false;
+    underWay.current = "more";
+    setKind("more");
+    const next = data.page + 1;
+    const outcome = await run({
+      fetch: () => pageAt(next),
+      report: true,
+      apply: (before, answer) => {
+        const held = before?.items ?? [];
+        const items = [...held, ...answer.items];
+        return {
+          ...answer,
+          items,
+          list: before?.list ?? answer.list,
+          lastMore: items.length > held.length ? "done" : null,
+        };
+      },
+    });
+    // The footer reads "加载更多" again: the page is asked for again on a tap or a new touch.
+    if (outcome.status === "failed") set((held) => held && { ...held, lastMore: "failed" });
+    return outcome.status === "shown" && outcome.value.lastMore === "done";
+  }, [run, set, pageAt, data]);
 
   const clear = useCallback(() => {
-    generation.current++;
-    held.current = undefined;
-    page.current = 0;
-    more.current = true;
-    busy.current = null;
-    setItems(undefined);
-    setHasMore(true);
-    setLoading(null);
-    setLastMore(null);
-    setFailed(false);
-    setEpoch((e) => e + 1);
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !loadOnStart) return;
-    started.current = true;
-    void refresh();
-  }, [loadOnStart, refresh]);
+    underWay.current = null;
+    drop();
+  }, [drop]);
 
   return {
-    items,
-    hasMore,
+    items: data?.items,
+    hasMore: data ? moreAfter(data.items.length, data.total) : true,
     loading,
-    failed,
-    lastMore,
-    epoch,
+    failed: load.phase === "failed",
+    lastMore: data?.lastMore ?? null,
+    epoch: data?.list,
     refresh,
     loadMore,
     clear,
