@@ -67,16 +67,16 @@ const PAGES: Walked[] = [
     shown: (page) => top(page).getByRole("listitem").first(),
   },
   {
-    name: "新装用电的业务介绍",
+    name: "居民生活用电新装的业务介绍",
     fail: ["/globalCacheApp/getMsgByAppTypeCode"],
-    open: (page) => openFromCatalogue(page, "新装用电"),
+    open: (page) => openFromCatalogue(page, "居民生活用电新装"),
     shown: (page) => top(page).getByRole("button", { name: "开始办理" }),
   },
   {
-    name: "新装用电的申请表",
+    name: "居民生活用电新装的申请表",
     fail: ["/formConfig/getFormConfigByParams"],
     open: async (page) => {
-      await openFromCatalogue(page, "新装用电");
+      await openFromCatalogue(page, "居民生活用电新装");
       await top(page).getByRole("button", { name: "开始办理" }).click();
     },
     shown: (page) => top(page).getByRole("textbox", { name: "用户名称" }),
@@ -89,15 +89,21 @@ const PAGES: Walked[] = [
   },
   {
     name: "业务咨询",
-    fail: ["/businessAcceptController/getPCodeFromService/busiTypeCode"],
+    fail: ["/userBind/getBindConsList"],
     open: (page) => openFromCatalogue(page, "业务咨询"),
-    shown: (page) => top(page).getByRole("button", { name: "提交" }),
+    shown: (page) => top(page).getByText("3100123456789").first(),
+  },
+  {
+    name: "故障报修",
+    fail: ["/userBind/getBindConsList"],
+    open: (page) => openFromCatalogue(page, "故障报修"),
+    shown: (page) => top(page).getByText("3100123456789").first(),
   },
   {
     name: "咨询记录",
     fail: ["/wxOpinionInfoController/getOpinionTopicList"],
     open: (page) => openFromCatalogue(page, "咨询记录"),
-    shown: (page) => top(page).getByRole("article").first(),
+    shown: (page) => top(page).getByRole("listitem").first(),
   },
   {
     name: "营业网点",
