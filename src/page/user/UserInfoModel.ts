@@ -6,9 +6,14 @@ import { isRecord } from "../../utils/values";
 /** The user's profile as the back end answers it ("name", "email", "address", "headUrl" are read). */
 export type UserInfoModel = Record<string, unknown>;
 
-/** Loads the logged-in user's profile; undefined when no profile came (a failure, another shape). */
-export async function fetchUserInfo(): Promise<UserInfoModel | undefined> {
-  const { token, userId } = await DataUtils.readSession();
+/**
+ * Loads the logged-in user's profile (with the stored session, unless one is given); undefined
+ * when no profile came (a failure, an answer of another shape).
+ */
+export async function fetchUserInfo(
+  session?: Awaited<ReturnType<typeof DataUtils.readSession>>,
+): Promise<UserInfoModel | undefined> {
+  const { token, userId } = session ?? (await DataUtils.readSession());
   const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
   return isRecord(answer) ? answer : undefined;
 }
