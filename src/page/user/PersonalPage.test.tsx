@@ -8,6 +8,7 @@ import type { LocalFile } from "../../platform/files";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { PersonalPage, profileError } from "./PersonalPage";
@@ -148,6 +149,24 @@ describe("personal profile", () => {
         name: "张明",
       },
     ]);
+  });
+
+  it("after a 401 of the profile loads it again once the same user is back, keeping what was typed", async () => {
+    await DataUtils.setFirst(true);
+    await backend.setSwitch({ path: PROFILE, mode: "401", ms: 800, count: 1 });
+    pushPersonalPage();
+    const user = userEvent.setup();
+    await user.type(field("联系地址"), "松林街12号");
+    await screen.findByPlaceholderText("请输入手机号");
+    await user.type(screen.getByPlaceholderText("请输入手机号"), "13812345678");
+    await user.type(screen.getByPlaceholderText("请输入密码"), "abc123");
+    await user.click(screen.getByRole("button", { name: "登录" }));
+
+    await waitFor(() => expect(routeNames()).toEqual(["/", "PersonalPage"]));
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    expect(field("联系地址").value).toBe("松林街12号");
+    expect(await backend.requests(PROFILE)).toHaveLength(2);
+    expect(await saved()).toEqual([]);
   });
 
   it.each([
