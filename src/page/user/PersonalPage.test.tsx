@@ -59,8 +59,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, option: "拍照" |
 
 const saved = async () => (await backend.requests("/user/modifyInfo")).map((r) => r.body);
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const avatarSrc = () =>
-  screen.getByRole("button", { name: "更换头像" }).querySelector("img")?.getAttribute("src");
+// Found by its label, since a log-in page that an ended session opened may lie above the page.
+const avatarSrc = () => document.querySelector('[aria-label="更换头像"] img')?.getAttribute("src");
 
 describe("personal profile", () => {
   it.each([
