@@ -107,7 +107,8 @@ describe("DoorManagePage", () => {
 
       await expectTold(failure, told);
       await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
-      expect(screen.getByRole("article", { name: "3100987654321", hidden: true })).toBeTruthy();
+      // By its label: a log-in page opened by an ended session may lie above, hiding the page's names.
+      expect(document.querySelector('article[aria-label="3100987654321"]')).not.toBeNull();
       expect(updates).toEqual([]);
       expect(backend.bound(ZHANG_MING)).toEqual(["3100123456789", "3100987654321"]);
       expect(await backend.requests("/userBind/cancelBindById")).toHaveLength(1);

@@ -149,7 +149,8 @@ describe("DoorNoBindingPage", () => {
       await user.click(screen.getByRole("button", { name: "绑定账号" }));
 
       await expectTold(failure, told);
-      const bind = screen.getByRole("button", { name: "绑定账号", hidden: true });
+      // By its text: a log-in page opened by an ended session may lie above, hiding the page's names.
+      const bind = screen.getByText("绑定账号", { selector: "button" });
       await waitFor(() => expect(bind.hasAttribute("disabled")).toBe(false));
       expect(routeNames().slice(0, 2)).toEqual(["/", "DoorNoBindingPage"]);
       expect((screen.getByPlaceholderText("请输入客户编号") as HTMLInputElement).value).toBe(LI_HUA);

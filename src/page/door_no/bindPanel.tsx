@@ -46,9 +46,9 @@ async function fetchMaxBindCount(): Promise<number | undefined> {
  * The user's bound consumer numbers and the binding maximum. A failed reload keeps what was
  * shown; the maximum keeps its last value (at first 5) when its request fails.
  */
-export function useBoundList({ start = true }: { start?: boolean } = {}) {
-  const list = useBackEndLoad(fetchBindList, { start });
-  const max = useBackEndLoad(fetchMaxBindCount, { start });
+export function useBoundList() {
+  const list = useBackEndLoad(fetchBindList);
+  const max = useBackEndLoad(fetchMaxBindCount);
   return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
 }
 
