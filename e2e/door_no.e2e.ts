@@ -119,23 +119,35 @@ describe("consumer numbers", () => {
     await context.close();
   });
 
-  it("lets the back end's reason be read before the page's own message follows it", async () => {
+  it("tells a failed lookup by the back end's reason or the network notice, never as nobody found", async () => {
     const { page, context } = await h.open("/");
     await acceptConsent(page);
     await loginWithPassword(page, "13900001111", "abc123");
     await openDoorManage(page);
     await page.getByRole("button", { name: "绑定户号" }).click();
-    await h.setSwitch({ path: "/userBind/getAccountNumber", mode: "refuse", msg: "查询服务繁忙", count: 1 });
+    await page.getByRole("heading", { name: "户号绑定" }).waitFor();
+    await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
 
+    for (const [sw, told] of [
+      [{ mode: "refuse", msg: "查询服务繁忙" }, "查询服务繁忙"],
+      [{ mode: "fail" }, "网络异常，请稍后重试"],
+    ] as const) {
+      await h.setSwitch({ path: "/userBind/getAccountNumber", count: 1, ...sw });
+      await page.getByRole("button", { name: "查询", exact: true }).click();
+      await visibleText(page, told);
+      await shot(page, `door_no-09-lookup-${sw.mode}`);
+      // The toast runs its time; nothing follows it that says nobody was found.
+      await page.getByText(told, { exact: true }).waitFor({ state: "detached" });
+      assert.equal(await page.getByText("未查到此用户！", { exact: true }).count(), 0);
+    }
+
+    // An answer that found nobody still says so.
+    await page.getByPlaceholder("请输入客户编号").fill("0000000000");
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await visibleText(page, "未查到此用户！");
     await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
     await page.getByRole("button", { name: "查询", exact: true }).click();
-    await visibleText(page, "查询服务繁忙");
-    await shot(page, "door_no-09-refusal-reason");
-    await page.waitForTimeout(1000);
-    assert.ok(await page.getByText("查询服务繁忙", { exact: true }).isVisible());
-    assert.equal(await page.getByText("未查到此用户！", { exact: true }).count(), 0);
-    await visibleText(page, "未查到此用户！");
-    await page.getByText("查询服务繁忙", { exact: true }).waitFor({ state: "detached" });
+    await top(page).getByText("李华").waitFor();
     await context.close();
   });
 });

@@ -3,9 +3,10 @@ import { join, resolve } from "node:path";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, top, visibleText } from "./steps";
 
 const h = useHarness();
+const LOAD_FAILED = "加载失败，点击屏幕重试";
 const PICTURE = join(resolve(import.meta.dirname, ".."), "public", "images", "logo.png");
 
 /** Logs the seeded customer in and opens the mine tab. */
@@ -60,6 +61,38 @@ describe("mine tab", () => {
     );
     assert.match((await avatar.getAttribute("src")) ?? "", /fileIds=img-1$/);
     await shot(page, "mine-04-mine-tab-after-save");
+    await context.close();
+  });
+
+  it("says where the profile failed to load, on the tab and on the profile page, and loads it on a tap", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13812345678", "abc123");
+    await page.getByRole("tab", { name: "首页" }).waitFor();
+    // The tab is made, and asks for the profile, when it is first shown.
+    await h.setSwitch({ path: "/user/getUserInfoToApp", mode: "fail", count: 1 });
+    await page.getByRole("tab", { name: "我的" }).click();
+    const notice = page.locator(".mine-top").getByRole("button", { name: LOAD_FAILED });
+    await notice.waitFor();
+    await page.getByRole("button", { name: "账号与安全" }).waitFor();
+    await shot(page, "mine-20-profile-failed");
+    await notice.click();
+    await visibleText(page, "张明");
+
+    await h.setSwitch({ path: "/user/getUserInfoToApp", mode: "refuse", msg: "系统繁忙", count: 1 });
+    await page.getByRole("button", { name: "个人信息" }).click();
+    await page.getByRole("heading", { name: "个人信息" }).waitFor();
+    await visibleText(page, "系统繁忙");
+    const pageNotice = top(page).getByRole("button", { name: LOAD_FAILED });
+    await pageNotice.waitFor();
+    // Nothing to save over the profile while it is not there.
+    assert.equal(await top(page).getByRole("button", { name: "保存" }).count(), 0);
+    await shot(page, "mine-21-personal-failed");
+    await pageNotice.click();
+    await page.waitForFunction(
+      () => (document.querySelector('input[aria-label="昵称"]') as HTMLInputElement)?.value === "张明",
+    );
+    assert.equal(await top(page).getByRole("button", { name: "保存" }).isEnabled(), true);
     await context.close();
   });
 

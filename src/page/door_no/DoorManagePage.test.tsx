@@ -2,11 +2,21 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  expectTold,
+  failNext,
+  LOAD_FAILURES,
+  REFUSAL_MSG,
+  SUBMIT_FAILURES,
+  tapNoticeAfter,
+} from "../../test/failedLoads";
+import { pullDown } from "../../test/gestures";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { DoorManagePage } from "./DoorManagePage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -15,6 +25,7 @@ const backend = installedBackend();
 afterEach(() => Toast.clear());
 
 const ZHANG_MING = "10001";
+const LIST = "/userBind/getBindConsList";
 
 const openPage = () => pushPage(<DoorManagePage />, "DoorManagePage");
 
@@ -96,7 +107,8 @@ describe("DoorManagePage", () => {
 
       await expectTold(failure, told);
       await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
-      expect(screen.getByRole("article", { name: "3100987654321", hidden: true })).toBeTruthy();
+      // By its label: a log-in page opened by an ended session may lie above, hiding the page's names.
+      expect(document.querySelector('article[aria-label="3100987654321"]')).not.toBeNull();
       expect(updates).toEqual([]);
       expect(backend.bound(ZHANG_MING)).toEqual(["3100123456789", "3100987654321"]);
       expect(await backend.requests("/userBind/cancelBindById")).toHaveLength(1);
@@ -155,21 +167,67 @@ describe("DoorManagePage", () => {
     expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1);
   });
 
-  it.each([
-    ["fails", { mode: "fail" }],
-    ["is refused", { mode: "refuse", msg: "系统繁忙" }],
-  ])("offers a retry when the list %s, with no empty view and no remaining count", async (_kind, sw) => {
+  it.each(LOAD_FAILURES)("offers a retry after %s of the list, with no empty view", async (failure) => {
     await backend.logIn(ZHANG_MING);
-    await backend.setSwitch({ path: "/userBind/getBindConsList", count: 1, ...sw });
-    const user = userEvent.setup();
-    openPage();
-
-    const retry = await screen.findByRole("button", { name: "加载失败，点击屏幕重试" });
-    expect(screen.queryByText("暂无数据")).toBeNull();
-    expect(screen.queryByText(/您最多还可以绑定/)).toBeNull();
-    await user.click(retry);
+    await tapNoticeAfter(backend, LIST, failure, () => void openPage());
     await screen.findByRole("article", { name: "3100123456789" });
     expect(screen.getByText("您最多还可以绑定3个用电用户")).toBeTruthy();
+    expect(await listRequests()).toBe(2);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "keeps the notice when its retry meets %s, and lists on the next tap",
+    async (failure) => {
+      await backend.logIn(ZHANG_MING);
+      await failNext(backend, LIST, "HTTP 500");
+      openPage();
+      await failNext(backend, LIST, failure);
+      await userEvent.click(await screen.findByRole("button", { name: LOAD_FAILED_TEXT }));
+      await waitFor(async () => expect(await listRequests()).toBe(2));
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+
+      const notice = screen.getByRole("button", { name: LOAD_FAILED_TEXT });
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(screen.queryByText(/您最多还可以绑定/)).toBeNull();
+      act(() => clearToasts());
+      await userEvent.click(notice);
+      await screen.findByRole("article", { name: "3100123456789" });
+    },
+  );
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)("keeps the cards when a pull meets %s, and says so", async (failure, told) => {
+    await backend.logIn(ZHANG_MING);
+    openPage();
+    const first = await screen.findByRole("article", { name: "3100123456789" });
+    await failNext(backend, LIST, failure);
+    await pullDown(first);
+
+    await expectTold(failure, told);
+    await waitFor(async () => expect(await listRequests()).toBe(2));
+    expect(screen.getAllByRole("article")).toHaveLength(2);
+    expect(screen.getByText("您最多还可以绑定3个用电用户")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+
+  it("drops an unbound card even when the reload after it fails, and says the reload failed", async () => {
+    await backend.logIn(ZHANG_MING);
+    const user = userEvent.setup();
+    openPage();
+    const card = await screen.findByRole("article", { name: "3100123456789" });
+    await failNext(backend, LIST, "HTTP 500");
+    await user.click(within(card).getByRole("button", { name: "解除绑定" }));
+    await user.click(await screen.findByRole("button", { name: "确认" }));
+
+    await expectTold("HTTP 500", NETWORK_FAILURE);
+    await waitFor(() => expect(screen.queryByRole("article", { name: "3100123456789" })).toBeNull());
+    expect(screen.getByRole("article", { name: "3100987654321" })).toBeTruthy();
+    expect(screen.getByText("您最多还可以绑定4个用电用户")).toBeTruthy();
+    expect(backend.bound(ZHANG_MING)).toEqual(["3100987654321"]);
   });
 
   it("shows records whose members are of odd types, and unbinds them by the id received", async () => {

@@ -1,5 +1,5 @@
 import { PullToRefresh } from "antd-mobile";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
@@ -14,6 +14,7 @@ import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { FailedNotice } from "../widget/useBackEndLoad";
 import { remainingCount, remainingText, useBoundList } from "./bindPanel";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
@@ -44,43 +45,42 @@ function BoundCard({
   );
 }
 
+/** A binding's identity: its "id" as received, whatever its type. */
+const bindingKey = (cons: ConsModel): string => JSON.stringify(cons.id ?? null);
+
 /** The consumer numbers bound to the account: unbind them, or bind a new one. */
 export function DoorManagePage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
-  const reload = useRef<() => void>(() => {});
-  const { bus } = useBaseWidgetState({ loadData: () => reload.current() });
-  const { bindList, listStatus, maxCount, loadBindList, retryBindList, getMaxBindCount } = useBoundList({
-    keepOnFailure: false,
-  });
-  const loadData = useCallback(() => void loadBindList(), [loadBindList]);
-  reload.current = loadData;
-  // Binding ids whose unbinding is under way, or done and waiting for the reload to drop the card.
+  const { list, bindList, maxCount } = useBoundList();
+  // A reload tells of its failure only while the customer looks at this page (the cards stay).
+  const reload = useCallback(
+    () => void list.load({ report: navigator.isTop(routeId) }),
+    [list.load, routeId],
+  );
+  const { bus } = useBaseWidgetState({ loadData: reload });
+  // Binding ids whose unbinding is under way.
   const pending = useRef(new Set<string>());
   const [unbinding, setUnbinding] = useState<ReadonlySet<string>>(new Set());
 
   useBusListener("updateUi", (payload) => {
-    if (payload === "4") loadData();
+    if (payload === "4") reload();
   });
 
-  useEffect(() => {
-    void getMaxBindCount();
-    loadData();
-  }, [getMaxBindCount, loadData]);
-
   const sendUnbind = async (cons: ConsModel) => {
-    const key = String(cons.id);
+    const key = bindingKey(cons);
     if (pending.current.has(key)) return;
     pending.current.add(key);
     setUnbinding(new Set(pending.current));
     const token = await DataUtils.getToken();
     const options = { token, reportFailure: true };
-    if (!(await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, options))) {
-      // The client has told the back end's reason, or that no answer came; the card stays as it is.
-      pending.current.delete(key);
-      if (alive()) setUnbinding(new Set(pending.current));
-      return;
-    }
+    const done = await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, options);
+    pending.current.delete(key);
+    if (alive()) setUnbinding(new Set(pending.current));
+    // The client has told the back end's reason, or that no answer came; the card stays as it is.
+    if (!done) return;
+    // The binding is gone whether or not the reload below gets an answer.
+    if (alive()) list.set((shown) => shown?.filter((c) => bindingKey(c) !== key));
     // Every page that shows bound numbers reloads, this one through its own listener.
     bus.send("updateUi", "4");
   };
@@ -101,26 +101,24 @@ export function DoorManagePage() {
       return;
     }
     void navigator.push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" }).then(() => {
-      if (alive()) loadData();
+      if (alive()) reload();
     });
   };
 
   // Until an answer has told the list, nobody knows how many more may be bound.
   const body =
-    listStatus === "loading" ? (
+    list.phase === "failed" ? (
+      <FailedNotice load={list} pullable />
+    ) : list.phase !== "shown" ? (
       <div className="door-status" role="status">
         加载中...
       </div>
-    ) : listStatus === "failed" ? (
-      <button type="button" className="door-status door-retry" onClick={retryBindList}>
-        加载失败，点击屏幕重试
-      </button>
     ) : bindList && bindList.length > 0 ? (
       <PullToRefresh
         {...REFRESH_TEXTS}
         onRefresh={async () => {
           // The pull ends at once; the list redraws when its answer comes.
-          loadData();
+          void list.refresh();
         }}
       >
         <div className="door-list">
@@ -128,7 +126,7 @@ export function DoorManagePage() {
             <BoundCard
               key={String(cons.id ?? index)}
               cons={cons}
-              unbinding={unbinding.has(String(cons.id))}
+              unbinding={unbinding.has(bindingKey(cons))}
               onUnbind={() => askUnbind(cons)}
             />
           ))}
@@ -144,7 +142,7 @@ export function DoorManagePage() {
       <div className="app-divider" />
       <div className="app-scroll">{body}</div>
       <footer className="door-manage-foot">
-        {listStatus === "loaded" && (
+        {list.phase === "shown" && (
           <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
         )}
         <GradientButton className="door-button door-manage-button" onClick={openBinding}>

@@ -2,15 +2,20 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { expectTold, failNext } from "../../test/failedLoads";
+import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { DoorNoAddPage } from "./DoorNoAddPage";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const backend = installedBackend();
 afterEach(() => Toast.clear());
@@ -62,6 +67,37 @@ describe("DoorNoAddPage", () => {
     await screen.findByText("未查询到此用户！");
     expect(screen.queryByText("查询出的用户信息")).toBeNull();
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s of the query it says so, not that nobody matched, keeping the fields",
+    async (failure) => {
+      await backend.logIn("10002");
+      const user = userEvent.setup();
+      openPage();
+      await fill(user, "身份证号", "11010519491231002X");
+      await failNext(backend, "/userBind/getAccountNumber", failure);
+      const from = vi.mocked(showToast).mock.calls.length;
+      await user.click(screen.getByRole("button", { name: "查询" }));
+
+      const told = failure === "a refusal" ? REFUSAL_MSG : "网络异常，请稍后重试";
+      await expectTold(failure, told);
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(
+        vi
+          .mocked(showToast)
+          .mock.calls.slice(from)
+          .map((c) => c[0]),
+      ).toEqual([told]);
+      expect((screen.getByRole("textbox", { name: "身份证号" }) as HTMLInputElement).value).toBe(
+        "11010519491231002X",
+      );
+      act(() => clearToasts());
+      await user.click(screen.getByRole("button", { name: "查询" }));
+      await screen.findByText("客户编号：3100555500001");
+    },
+  );
 
   it("says so when a binding got no answer, keeping every field, and binds on the next tap", async () => {
     await backend.logIn("10002");

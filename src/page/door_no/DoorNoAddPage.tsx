@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -61,12 +61,7 @@ export function DoorNoAddPage() {
   const panel = useBindPanel();
   useBaseWidgetState({ loadData: panel.loadData });
   const [form, setForm] = useState<AddQuery>({ consName: "", mobile: "", certNo: "", elecAddr: "" });
-  const { loadData } = panel;
   const set = (key: keyof AddQuery) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  useEffect(() => {
-    loadData();
-  }, [loadData]);
 
   const onQuery = () => {
     keyboard.hide();

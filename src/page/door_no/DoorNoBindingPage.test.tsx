@@ -2,19 +2,36 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { expectTold, failNext, REFUSAL_MSG, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const backend = installedBackend();
 afterEach(() => Toast.clear());
 
 const LI_HUA = "3100555500001";
+const LOOKUP = "/userBind/getAccountNumber";
+
+/** The toasts asked for from now on. */
+function toastsFromNow(): () => string[] {
+  const from = vi.mocked(showToast).mock.calls.length;
+  return () =>
+    vi
+      .mocked(showToast)
+      .mock.calls.slice(from)
+      .map((c) => String(c[0]));
+}
 
 const openPage = () => pushPage(<DoorNoBindingPage />, "DoorNoBindingPage");
 
@@ -132,7 +149,8 @@ describe("DoorNoBindingPage", () => {
       await user.click(screen.getByRole("button", { name: "绑定账号" }));
 
       await expectTold(failure, told);
-      const bind = screen.getByRole("button", { name: "绑定账号", hidden: true });
+      // By its text: a log-in page opened by an ended session may lie above, hiding the page's names.
+      const bind = screen.getByText("绑定账号", { selector: "button" });
       await waitFor(() => expect(bind.hasAttribute("disabled")).toBe(false));
       expect(routeNames().slice(0, 2)).toEqual(["/", "DoorNoBindingPage"]);
       expect((screen.getByPlaceholderText("请输入客户编号") as HTMLInputElement).value).toBe(LI_HUA);
@@ -232,7 +250,6 @@ describe("DoorNoBindingPage", () => {
       max: 5,
       shows: 0,
     },
-    { what: "list not loaded, maximum 3", list: { code: "1", flag: false }, max: 3, shows: 3 },
   ])("shows the remaining count: $what", async ({ list, max, shows }) => {
     await backend.logIn("10002");
     backend.answer("/userBind/getBindConsList", list);
@@ -243,6 +260,74 @@ describe("DoorNoBindingPage", () => {
     await screen.findByText(new RegExp(`每个账号最多可以绑定${max}个客户编号`));
     await query(user, LI_HUA);
     await screen.findByText(`您最多还可以绑定${shows}个用电用户`);
+  });
+
+  it.each(SUBMIT_FAILURES)(
+    "after %s of the lookup it says so, not that nobody was found, and keeps the earlier result",
+    async (failure, told) => {
+      const { user } = await foundLiHua();
+      await failNext(backend, LOOKUP, failure);
+      const toasts = toastsFromNow();
+      const queryButton = screen.getByRole("button", { name: "查询" });
+      await query(user, "3100123456789");
+
+      await expectTold(failure, told);
+      await waitFor(() => expect(queryButton.hasAttribute("disabled")).toBe(false));
+      expect(toasts()).toEqual(told ? [told] : []);
+      expect(screen.getByTestId("door-result-row").textContent).toContain(LI_HUA);
+      if (!told) return;
+      act(() => clearToasts());
+      await user.click(queryButton);
+      await screen.findByText("客户编号：3100123456789");
+    },
+  );
+
+  it.each([
+    ["a payload that is no list", { code: "0", flag: true, data: { consNo: LI_HUA } }, NETWORK_FAILURE],
+    ["a list of no records", { code: "0", flag: true, rows: [1, "x"] }, NETWORK_FAILURE],
+    ["an empty list", { code: "0", flag: true, rows: [] }, "未查到此用户！"],
+    ["an answer without a payload", { code: "0", msg: "查询成功" }, "未查到此用户！"],
+    ["a bare flag", { code: "0", flag: true }, "未查到此用户！"],
+  ])("takes %s of the lookup as it is", async (_kind, envelope, told) => {
+    await backend.logIn("10002");
+    const user = userEvent.setup();
+    openPage();
+    backend.answer(LOOKUP, envelope);
+    const toasts = toastsFromNow();
+    await query(user, LI_HUA);
+    await screen.findByText(told);
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(toasts()).toEqual([told]);
+    expect(screen.queryByTestId("door-result-row")).toBeNull();
+    expect(screen.getByText("温馨提示")).toBeTruthy();
+  });
+
+  it("asks again for a bound list that failed once a query finds records, and counts it", async () => {
+    await backend.logIn("10001");
+    await failNext(backend, "/userBind/getBindConsList", "a refusal");
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByText(REFUSAL_MSG);
+    act(() => clearToasts());
+
+    await query(user, LI_HUA);
+    await screen.findByTestId("door-result-row");
+    // Two of five are bound: the list, asked for again, tells it.
+    await screen.findByText("您最多还可以绑定3个用电用户");
+    expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(2);
+  });
+
+  it("reads -- for the remaining count until the bound list has answered", async () => {
+    await backend.logIn("10001");
+    await backend.setSwitch({ path: "/userBind/getBindConsList", mode: "fail" });
+    const user = userEvent.setup();
+    openPage();
+    await query(user, LI_HUA);
+    await screen.findByTestId("door-result-row");
+    expect(screen.getByText("您最多还可以绑定--个用电用户")).toBeTruthy();
+    expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
   });
 
   it("drops a query answer that comes after the page closed", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteId } from "../../navigation/route";
@@ -42,11 +42,6 @@ export function DoorNoBindingPage() {
   const panel = useBindPanel();
   useBaseWidgetState({ loadData: panel.loadData });
   const [consNo, setConsNo] = useState("");
-  const { loadData } = panel;
-
-  useEffect(() => {
-    loadData();
-  }, [loadData]);
 
   const onQuery = () => {
     keyboard.hide();

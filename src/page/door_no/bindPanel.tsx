@@ -3,15 +3,17 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import { DataApi } from "../../network/DataApi";
-import { NetUtils } from "../../network/NetUtils";
+import { type FailureMark, failureWatch } from "../../network/failureWatch";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
+import { isRecord } from "../../utils/values";
 import { ConsModel } from "../model/ConsModel";
 import { GradientButton } from "../widget/GradientButton";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import "./door_no.css";
 
@@ -24,64 +26,57 @@ export function remainingCount(maxCount: number, bindList: readonly unknown[] | 
   return Math.max(0, maxCount - bindList.length);
 }
 
-export const remainingText = (remaining: number): string => `您最多还可以绑定${remaining}个用电用户`;
+export const remainingText = (remaining: number | "--"): string => `您最多还可以绑定${remaining}个用电用户`;
 
-/** Where the bound list stands: no answer yet, an answer that told the list, or a failed load. */
-export type ListStatus = "loading" | "loaded" | "failed";
+/** The bound list of a payload (see `ConsModel.boundList`): undefined when it tells nothing. */
+async function fetchBindList(): Promise<ConsModel[] | undefined> {
+  const { token, userId } = await DataUtils.readSession();
+  return ConsModel.boundList(await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token }));
+}
+
+/** The binding maximum, when the back end answered a whole number. */
+async function fetchMaxBindCount(): Promise<number | undefined> {
+  const token = await DataUtils.getToken();
+  const answer = await NetUtils.requestGetHone(ApiServe.getMaxBindCount, {}, { token });
+  print(`MaxBindCount===${String(answer)}`);
+  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+}
 
 /**
- * The user's bound consumer numbers and the binding maximum. Only the newest request of each
- * kind may set its value, and nothing is set once the page has closed.
+ * The user's bound consumer numbers and the binding maximum. A failed reload keeps what was
+ * shown; the maximum keeps its last value (at first 5) when its request fails.
  */
-export function useBoundList({
-  keepOnFailure,
-  onListAnswer,
-}: {
-  /** keep the last list when a reload yields nothing (the binding pages only count it) */
-  keepOnFailure: boolean;
-  onListAnswer?: () => void;
-}) {
-  const alive = useRouteAlive();
-  const [bindList, setBindList] = useState<ConsModel[] | undefined>(undefined);
-  const [listStatus, setListStatus] = useState<ListStatus>("loading");
-  const [maxCount, setMaxCount] = useState(DEFAULT_MAX_BIND_COUNT);
-  const listSeq = useRef(0);
-  const maxSeq = useRef(0);
-  const onAnswer = useRef(onListAnswer);
-  onAnswer.current = onListAnswer;
+export function useBoundList() {
+  const list = useBackEndLoad(fetchBindList);
+  const max = useBackEndLoad(fetchMaxBindCount);
+  return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
+}
 
-  const loadBindList = useCallback(async () => {
-    const seq = ++listSeq.current;
-    const { token, userId } = await DataUtils.readSession();
-    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
-    if (seq !== listSeq.current || !alive()) return;
-    const list = ConsModel.boundList(payload);
-    if (list) {
-      setBindList(list);
-      setListStatus("loaded");
-    } else if (!keepOnFailure) {
-      setBindList(undefined);
-      setListStatus("failed");
-    }
-    onAnswer.current?.();
-  }, [alive, keepOnFailure]);
+/** Whether a request since `mark` got no answer, was refused or met the end of the session. */
+function failedSince(mark: FailureMark): boolean {
+  const now = failureWatch.mark();
+  return now.noAnswer > mark.noAnswer || now.refused > mark.refused || now.sessionEnded > mark.sessionEnded;
+}
 
-  /** Loads again from the loading state (the retry of a failed load). */
-  const retryBindList = useCallback(() => {
-    setListStatus("loading");
-    void loadBindList();
-  }, [loadBindList]);
-
-  const getMaxBindCount = useCallback(async () => {
-    const seq = ++maxSeq.current;
-    const token = await DataUtils.getToken();
-    const answer = await NetUtils.requestGetHone(ApiServe.getMaxBindCount, {}, { token });
-    print(`MaxBindCount===${String(answer)}`);
-    if (seq !== maxSeq.current || !alive()) return;
-    if (typeof answer === "number" && Number.isInteger(answer) && answer >= 0) setMaxCount(answer);
-  }, [alive]);
-
-  return { bindList, listStatus, maxCount, loadBindList, retryBindList, getMaxBindCount };
+/**
+ * Looks consumer records up: the records found ([] when the answer found nobody), or undefined
+ * when no usable answer came, of which the customer has been told (the network notice, the
+ * refusal's "msg" or the log-in page).
+ */
+export async function lookUpCons(body: Record<string, unknown>): Promise<ConsModel[] | undefined> {
+  const token = await DataUtils.getToken();
+  const mark = failureWatch.mark();
+  const payload = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token, reportFailure: true });
+  if (Array.isArray(payload)) {
+    const records = payload.filter(isRecord) as ConsModel[];
+    if (records.length > 0 || payload.length === 0) return records;
+  } else if (payload === undefined || payload === true || payload === false) {
+    // An accepted answer without records found nobody; a failed request was told by the client.
+    return failedSince(mark) ? undefined : [];
+  }
+  // An answer of another shape tells nothing: it is no answer.
+  showToast(NETWORK_FAILURE);
+  return undefined;
 }
 
 /**
@@ -92,7 +87,7 @@ export function useBoundList({
 export function useBindPanel() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
-  const bound = useBoundList({ keepOnFailure: true });
+  const bound = useBoundList();
   const [queryList, setQueryList] = useState<ConsModel[] | undefined>(undefined);
   const [selectIndex, setSelectIndex] = useState(0);
   const { busy: querying, run: runQuery } = useSending();
@@ -100,32 +95,39 @@ export function useBindPanel() {
   const bindRunning = useRef(false);
   const selectCons = queryList?.[selectIndex];
 
+  const { list, max } = bound;
+  // Read when a lookup's answer comes, not when it was asked.
+  const listPhase = useRef(list.phase);
+  listPhase.current = list.phase;
+  // The page base's reload: both again, what is shown staying if they fail (the list is only counted).
   const loadData = useCallback(() => {
-    void bound.loadBindList();
-    void bound.getMaxBindCount();
-  }, [bound.loadBindList, bound.getMaxBindCount]);
+    void list.load();
+    void max.load();
+  }, [list.load, max.load]);
 
   // A binding made elsewhere (the query-and-add page above this one) changes the remaining count.
   useBusListener("updateUi", (payload) => {
-    if (payload === "4" && !bindRunning.current) void bound.loadBindList();
+    if (payload === "4" && !bindRunning.current) void list.load();
   });
 
   /** Sends one query; an answer without records keeps the earlier result on screen. */
   const query = useCallback(
     (body: Record<string, unknown>, notFound: string, logAnswer = false) =>
       runQuery(async () => {
-        const token = await DataUtils.getToken();
-        const list = await DataApi.getAccountNumber(body, token);
-        if (logAnswer) print(list);
-        if (!alive()) return;
-        if (!list || list.length === 0) {
+        const found = await lookUpCons(body);
+        if (logAnswer) print(found);
+        // A failed lookup has been told; only an answer may say that nobody was found.
+        if (!alive() || found === undefined) return;
+        if (found.length === 0) {
           showToast(notFound);
           return;
         }
-        setQueryList(list);
+        setQueryList(found);
         setSelectIndex(0);
+        // The foot counts the bound list: one that failed is asked for again now that it shows.
+        if (listPhase.current === "failed") list.retry();
       }),
-    [alive, runQuery],
+    [alive, runQuery, list.retry],
   );
 
   const bind = useCallback(async () => {
@@ -217,7 +219,12 @@ export function BindFoot({ panel }: { panel: ReturnType<typeof useBindPanel> }) 
   if (!panel.queryList) return null;
   return (
     <footer className="door-foot">
-      <p className="door-remaining">{remainingText(remainingCount(panel.maxCount, panel.bindList))}</p>
+      <p className="door-remaining">
+        {/* No count before the list has told it: a guess would read as what may be bound. */}
+        {panel.list.phase === "shown"
+          ? remainingText(remainingCount(panel.maxCount, panel.bindList))
+          : remainingText("--")}
+      </p>
       <GradientButton
         className="door-button door-foot-button"
         disabled={panel.binding}

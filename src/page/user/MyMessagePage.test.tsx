@@ -1,14 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
+import { failNext, LOAD_FAILURES, REFUSAL_MSG, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyMessagePage, messageIcon } from "./MyMessagePage";
 
 const backend = inProcessBackend();
+const LIST = "/userMessage/getUserMsgTypeList";
 
 beforeEach(async () => {
   backend.install();
@@ -58,7 +60,7 @@ describe("user messages", () => {
 
   it.each([
     ["an empty list", []],
-    ["an answer that is not a list", true],
+    ["a bare flag", true],
   ])("shows the empty view for %s", async (_label, data) => {
     backend.answer("/userMessage/getUserMsgTypeList", { code: "0", flag: true, data });
     openPage();
@@ -67,10 +69,52 @@ describe("user messages", () => {
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
 
+  it.each([
+    ["an object", { userMsgType: "1" }],
+    ["a text", "无消息"],
+    ["a list of no records", [1, "x"]],
+  ])("takes an answer of another shape, %s, as no answer: the failure notice", async (_label, data) => {
+    backend.answer(LIST, { code: "0", flag: true, data });
+    openPage();
+    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+    expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it.each(LOAD_FAILURES)(
+    "keeps the notice when its retry meets %s, and lists on the next tap",
+    async (failure) => {
+      await failNext(backend, LIST, "HTTP 500");
+      openPage();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      await failNext(backend, LIST, failure);
+      await userEvent.click(notice);
+      await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(2));
+      if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(document.querySelectorAll(".msg-row")).toHaveLength(0);
+
+      await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+      await screen.findByText("交费通知");
+      expect(await backend.requests(LIST)).toHaveLength(3);
+    },
+  );
+
+  it("keeps the notice while its retry is out", async () => {
+    await failNext(backend, LIST, "HTTP 500");
+    openPage();
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    await backend.setSwitch({ path: LIST, mode: "delay", ms: 150, count: 1 });
+    await userEvent.click(notice);
+    await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(2));
+    expect(screen.getByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+    await screen.findByText("交费通知");
+  });
+
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap asks again and lists the messages",
     async (failure) => {
-      const LIST = "/userMessage/getUserMsgTypeList";
       await tapNoticeAfter(backend, LIST, failure, openPage);
       await screen.findByText("交费通知");
       expect(document.querySelectorAll(".msg-row")).toHaveLength(4);

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
-import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
@@ -8,8 +6,8 @@ import { print } from "../../utils/log";
 import { ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
-import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
+import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
 import "./user.css";
 
 /** One message of the user, as the back end sends it. */
@@ -29,10 +27,23 @@ const ICONS: Record<string, string> = {
 /** The row's icon by the message type, compared as text. */
 export const messageIcon = (type: unknown): string => ownText(ICONS, type) ?? "message_img4.png";
 
-/** What the page shows for an answer: its records, or [] for an answer that is not a list. */
-export function messagesOf(answer: unknown): UserMessage[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((m): m is UserMessage => typeof m === "object" && m !== null);
+/**
+ * What the page shows for an answer: its records; [] for a bare flag (accepted, nothing kept);
+ * undefined for an answer of another shape, which tells nothing.
+ */
+export function messagesOf(answer: unknown): UserMessage[] | undefined {
+  if (answer === true || answer === false) return [];
+  if (!Array.isArray(answer)) return undefined;
+  const records = answer.filter((m): m is UserMessage => typeof m === "object" && m !== null);
+  return records.length > 0 || answer.length === 0 ? records : undefined;
+}
+
+async function fetchMessages(): Promise<UserMessage[] | undefined> {
+  const { token, userId: stored } = await DataUtils.readSession();
+  const userId = stored ?? "";
+  const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
+  print(answer);
+  return messagesOf(answer);
 }
 
 function MessageRow({ message }: { message: UserMessage }) {
@@ -56,36 +67,16 @@ function MessageRow({ message }: { message: UserMessage }) {
  */
 export function MyMessagePage() {
   useBaseWidgetState({});
-  const alive = useRouteAlive();
-  // undefined while an answer is awaited
-  const [msgList, setMsgList] = useState<UserMessage[] | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const seq = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++seq.current;
-    setFailed(false);
-    setMsgList(undefined);
-    void (async () => {
-      const { token, userId: stored } = await DataUtils.readSession();
-      const userId = stored ?? "";
-      const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
-      print(answer);
-      if (!alive() || mine !== seq.current) return;
-      if (answer === undefined) setFailed(true);
-      else setMsgList(messagesOf(answer));
-    })();
-  }, [alive]);
-
-  useEffect(load, [load]);
+  const messages = useBackEndLoad(fetchMessages);
+  const msgList = messages.data;
 
   return (
     <div className="app-page">
       {AppBarUtils.appBar("我的消息")}
       <div className="app-divider" />
       <div className="user-body">
-        {failed ? (
-          <LoadFailedWidget onRetry={load} />
+        {messages.phase === "failed" ? (
+          <FailedNotice load={messages} />
         ) : msgList === undefined ? (
           <div className="user-empty" role="status">
             加载中...

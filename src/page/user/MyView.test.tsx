@@ -3,10 +3,22 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { menuTree } from "../../../mock-backend/seed-menu";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  expectTold,
+  failNext,
+  LOAD_FAILURES,
+  REFUSAL_MSG,
+  SUBMIT_FAILURES,
+  tapNoticeAfter,
+} from "../../test/failedLoads";
+import { pullDown } from "../../test/gestures";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyView, nickname, readCategorys } from "./MyView";
 
 vi.mock(
@@ -27,6 +39,7 @@ beforeEach(async () => {
   await DataUtils.saveMain(JSON.stringify(tree));
 });
 afterEach(() => {
+  act(() => clearToasts());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -37,7 +50,11 @@ function openTab() {
 }
 
 const grids = () => [...document.querySelectorAll<HTMLElement>(".mine-grid")];
-const profileLoads = async () => (await backend.requests("/user/getUserInfoToApp")).length;
+const PROFILE = "/user/getUserInfoToApp";
+const ABOUT = "/sysMessage/getSysMessageInfoByParam";
+const profileLoads = async () => (await backend.requests(PROFILE)).length;
+/** The header band: the notice, when the profile failed, stands in the nickname's place there. */
+const header = () => document.querySelector<HTMLElement>(".mine-top");
 
 describe("mine tab", () => {
   it.each([
@@ -92,6 +109,63 @@ describe("mine tab", () => {
       "/images/default_head_img.png",
     );
   });
+
+  it.each(LOAD_FAILURES)(
+    "after %s of the profile shows the notice in the header, the rest of the tab as usual; a tap loads it",
+    async (failure) => {
+      await tapNoticeAfter(backend, PROFILE, failure, async () => {
+        openTab();
+        const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+        expect(header()?.contains(notice)).toBe(true);
+        expect(screen.getByRole("button", { name: "账号与安全" })).toBeTruthy();
+        await waitFor(() => expect(grids().map((g) => g.children.length)).toEqual([4, 6]));
+      });
+      expect(await screen.findByText("张明")).toBeTruthy();
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      expect(await profileLoads()).toBe(2);
+    },
+  );
+
+  it.each([
+    ["a text", "张明"],
+    ["a list", [{ name: "张明" }]],
+  ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
+    backend.answer(PROFILE, { code: "0", flag: true, data });
+    openTab();
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(header()?.contains(notice)).toBe(true);
+    expect(screen.queryByText("张明")).toBeNull();
+  });
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)("keeps the profile when a pull meets %s, and says so", async (failure, told) => {
+    openTab();
+    await screen.findByText("张明");
+    await failNext(backend, PROFILE, failure);
+    await pullDown(screen.getByRole("button", { name: "账号与安全" }));
+    await expectTold(failure, told);
+    expect(await profileLoads()).toBe(2);
+    expect(screen.getByText("张明")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+
+  it.each([
+    ...SUBMIT_FAILURES,
+    ["an article without a text", NETWORK_FAILURE, { code: "0", flag: true, data: { title: "关于我们" } }],
+  ] as const)(
+    "says so when 关于我们 meets %s, and opens nothing",
+    async (failure, told, envelope?: object) => {
+      const user = openTab();
+      await screen.findByText("张明");
+      if (envelope) backend.answer(ABOUT, envelope);
+      else await failNext(backend, ABOUT, failure as (typeof SUBMIT_FAILURES)[number][0]);
+      await user.click(screen.getByRole("button", { name: "关于我们" }));
+      await expectTold(failure as (typeof SUBMIT_FAILURES)[number][0], told);
+      expect(routeNames()).not.toContain("WebPage");
+    },
+  );
 
   it("reloads the profile when the profile page closes", async () => {
     const user = openTab();

@@ -1,10 +1,11 @@
 import { PullToRefresh } from "antd-mobile";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe, fileAddress } from "../../network/ApiServe";
+import { fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
+import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
@@ -16,9 +17,11 @@ import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { NetImage } from "../widget/NetImage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { FailedNotice, tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
 import { UpdateCheck, useDownloadProgress } from "./UpdateCheck";
+import { fetchUserInfo } from "./UserInfoModel";
 import "./user.css";
 
 const PersonalPage = lazyPage(() => import("./PersonalPage"), "PersonalPage");
@@ -115,51 +118,42 @@ function MineRow({
 export function MyView() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
-  const [data, setData] = useState<Record<string, unknown> | null>(null);
+  const profile = useBackEndLoad(fetchUserInfo);
+  const data = profile.data ?? null;
   const [categorys, setCategorys] = useState<CategoryModel[]>([]);
   const progress = useDownloadProgress();
-  // Only the newest profile request may set the header; a log-out makes any answer in flight stale.
-  const profileSeq = useRef(0);
   // One "关于我们" at a time: a second tap while it loads would open a second page.
   const opening = useSending();
-
-  const getUserInfo = useCallback(async () => {
-    const seq = ++profileSeq.current;
-    const { token, userId } = await DataUtils.readSession();
-    const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
-    if (seq !== profileSeq.current || !alive()) return;
-    if (isRecord(answer)) setData(answer);
-  }, [alive]);
 
   useEffect(() => UpdateCheck.bindPort(), []);
 
   useEffect(() => {
-    void getUserInfo();
     void DataUtils.getMain().then((main) => {
       if (alive()) setCategorys(readCategorys(main));
     });
-  }, [getUserInfo, alive]);
+  }, [alive]);
 
   useBusListener("logout", () => {
     void DataUtils.isLogin().then((loggedIn) => {
-      if (loggedIn || !alive()) return;
-      profileSeq.current++;
-      setData(null);
+      // Logged out: no profile, and no answer still out may bring it back.
+      if (!loggedIn && alive()) profile.clear();
     });
   });
 
   /** Opens a page and reloads the profile when it closes, however it closes. */
   const openThenReload = async (element: React.ReactNode, name: string) => {
     await navigator.push(element, { name });
-    void getUserInfo();
+    void profile.load();
   };
 
   const about = () =>
     opening.run(async () => {
+      const mark = failureWatch.mark();
       const content = await DataApi.getSysMessageInfoByParam({ firstType: 3, status: 1 });
-      if (typeof content === "string" && alive()) {
-        void navigator.push(<WebPage name="关于我们" content={content} />, { name: "WebPage" });
-      }
+      if (!alive()) return;
+      // No text is no article: the customer learns why nothing opens.
+      if (typeof content !== "string") tellFailure(failureWatch.since(mark));
+      else void navigator.push(<WebPage name="关于我们" content={content} />, { name: "WebPage" });
     });
 
   const first = CategoryModel.entries(categorys[0]);
@@ -170,23 +164,34 @@ export function MyView() {
       <PullToRefresh
         {...REFRESH_TEXTS}
         onRefresh={async () => {
-          void getUserInfo();
+          // The pull ends at once; the header redraws when the answer comes.
+          void profile.refresh();
         }}
       >
         <div className="mine-scroll">
-          <button
-            type="button"
-            className="mine-top"
-            style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
-            aria-label="个人信息"
-            onClick={() => void openThenReload(<PersonalPage />, "PersonalPage")}
-          >
-            <span className="mine-avatar">
-              <ProfileAvatar headUrl={data?.headUrl} />
-            </span>
-            <span className="mine-name">{nickname(data)}</span>
-            <img className="mine-top-arrow" src={img("white_next_img.png")} alt="" />
-          </button>
+          {profile.phase === "failed" ? (
+            // No profile came: the notice stands where the nickname would, and a tap asks again.
+            <div className="mine-top" style={{ backgroundImage: `url(${img("my_top_img.png")})` }}>
+              <span className="mine-avatar">
+                <ProfileAvatar headUrl={undefined} />
+              </span>
+              <FailedNotice load={profile} className="mine-top-failed" />
+            </div>
+          ) : (
+            <button
+              type="button"
+              className="mine-top"
+              style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
+              aria-label="个人信息"
+              onClick={() => void openThenReload(<PersonalPage />, "PersonalPage")}
+            >
+              <span className="mine-avatar">
+                <ProfileAvatar headUrl={data?.headUrl} />
+              </span>
+              <span className="mine-name">{nickname(data)}</span>
+              <img className="mine-top-arrow" src={img("white_next_img.png")} alt="" />
+            </button>
+          )}
           <div className="mine-card mine-card-first">
             <Grid
               menus={first}

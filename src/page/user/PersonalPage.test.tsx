@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
-import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
+import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { PersonalPage, profileError } from "./PersonalPage";
 
 const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
@@ -36,9 +38,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openPage() {
+const PROFILE = "/user/getUserInfoToApp";
+
+function pushPersonalPage() {
   renderNavigator(<div>我的</div>);
   act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
+}
+
+async function openPage() {
+  pushPersonalPage();
   const user = userEvent.setup();
   await waitFor(() => expect((screen.getByLabelText("昵称") as HTMLInputElement).value).toBe("张明"));
   return user;
@@ -50,8 +58,9 @@ async function pick(user: ReturnType<typeof userEvent.setup>, option: "拍照" |
 }
 
 const saved = async () => (await backend.requests("/user/modifyInfo")).map((r) => r.body);
-const avatarSrc = () =>
-  screen.getByRole("button", { name: "更换头像" }).querySelector("img")?.getAttribute("src");
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+// Found by its label, since a log-in page that an ended session opened may lie above the page.
+const avatarSrc = () => document.querySelector('[aria-label="更换头像"] img')?.getAttribute("src");
 
 describe("personal profile", () => {
   it.each([
@@ -82,6 +91,82 @@ describe("personal profile", () => {
       ["name", "张明"],
     ]);
     expect(routeNames()).toEqual(["/"]);
+  });
+
+  it.each(LOAD_FAILURES)(
+    "after %s of the profile shows the notice, no blank fields to save; a tap loads and fills them",
+    async (failure) => {
+      await tapNoticeAfter(backend, PROFILE, failure, async () => {
+        pushPersonalPage();
+        await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+        expect(screen.queryByLabelText("昵称")).toBeNull();
+        expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+      });
+      await waitFor(() => expect(field("昵称").value).toBe("张明"));
+      expect(field("邮箱").value).toBe("zhangming@example.com");
+      await userEvent.click(screen.getByRole("button", { name: "保存" }));
+      expect(await screen.findByText("修改成功！")).toBeTruthy();
+      expect((await saved())[0]).toMatchObject({ name: "张明", email: "zhangming@example.com" });
+    },
+  );
+
+  it.each([
+    ["a text", "张明"],
+    ["a bare flag", undefined],
+  ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
+    backend.answer(PROFILE, { code: "0", flag: true, data });
+    pushPersonalPage();
+    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+  });
+
+  it("sends nothing before the profile has come, and keeps what was typed through a failure and its retry", async () => {
+    await backend.setSwitch({ path: PROFILE, mode: "fail", ms: 200, count: 1 });
+    pushPersonalPage();
+    const user = userEvent.setup();
+    const save = screen.getByRole("button", { name: "保存" });
+    expect(save.hasAttribute("disabled")).toBe(true);
+    await user.type(field("联系地址"), "江城市西岭区松林街12号");
+    await user.click(save);
+
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(await saved()).toEqual([]);
+    await backend.setSwitch({ path: PROFILE, mode: "delay", ms: 150, count: 1 });
+    await user.click(notice);
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    // The answer fills what the customer left alone; what was typed stays.
+    expect(field("联系地址").value).toBe("江城市西岭区松林街12号");
+    expect(field("邮箱").value).toBe("zhangming@example.com");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect(await saved()).toEqual([
+      {
+        type: 3,
+        headUrl: null,
+        email: "zhangming@example.com",
+        address: "江城市西岭区松林街12号",
+        userId: "10001",
+        name: "张明",
+      },
+    ]);
+  });
+
+  it("after a 401 of the profile loads it again once the same user is back, keeping what was typed", async () => {
+    await DataUtils.setFirst(true);
+    await backend.setSwitch({ path: PROFILE, mode: "401", ms: 800, count: 1 });
+    pushPersonalPage();
+    const user = userEvent.setup();
+    await user.type(field("联系地址"), "松林街12号");
+    await screen.findByPlaceholderText("请输入手机号");
+    await user.type(screen.getByPlaceholderText("请输入手机号"), "13812345678");
+    await user.type(screen.getByPlaceholderText("请输入密码"), "abc123");
+    await user.click(screen.getByRole("button", { name: "登录" }));
+
+    await waitFor(() => expect(routeNames()).toEqual(["/", "PersonalPage"]));
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    expect(field("联系地址").value).toBe("松林街12号");
+    expect(await backend.requests(PROFILE)).toHaveLength(2);
+    expect(await saved()).toEqual([]);
   });
 
   it.each([

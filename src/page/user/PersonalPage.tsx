@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, useEffect, useRef, useState } from "react";
+import { type InputHTMLAttributes, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -14,8 +14,10 @@ import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { uploadedFileId } from "../widget/QzPhotoPickerTool";
+import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
+import { fetchUserInfo } from "./UserInfoModel";
 import "./user.css";
 
 export interface ProfileForm {
@@ -89,12 +91,21 @@ export function PersonalPage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
   const [form, setForm] = useState<ProfileForm>({ name: "", email: "", address: "" });
-  const [data, setData] = useState<Record<string, unknown> | null>(null);
+  // The fields the customer has typed in: a profile that comes later leaves them as typed.
+  const typed = useRef(new Set<keyof ProfileForm>());
   // The box shows the newest of `picks` (else the loaded avatar); a save sends the newest file id.
   const [picks, setPicks] = useState<Picked[]>([]);
   const picksRef = useRef<Picked[]>([]);
   const { busy: saving, run } = useSending();
   const session = useRef<{ token?: string; userId?: string }>({});
+  const profile = useBackEndLoad(async () => {
+    const stored = await DataUtils.readSession();
+    session.current = stored;
+    return fetchUserInfo(stored);
+  });
+  const data = profile.data ?? null;
+  // Until the profile has come, a save would send blank fields over the customer's profile.
+  const loaded = profile.phase === "shown";
 
   const updatePicks = (next: Picked[]) => {
     const kept = new Set(next.map((p) => p.preview));
@@ -103,21 +114,13 @@ export function PersonalPage() {
     setPicks(next);
   };
 
-  useEffect(() => {
-    void (async () => {
-      const { token, userId } = await DataUtils.readSession();
-      session.current = { token, userId };
-      const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
-      if (!alive() || typeof answer !== "object" || answer === null) return;
-      const profile = answer as Record<string, unknown>;
-      setData(profile);
-      setForm((f) => ({
-        name: textOf(profile.name) ?? f.name,
-        email: textOf(profile.email) ?? f.email,
-        address: textOf(profile.address) ?? f.address,
-      }));
-    })();
-  }, [alive]);
+  // Before the page is drawn with it, the profile fills the fields (a missing value leaves its field).
+  useLayoutEffect(() => {
+    if (!data) return;
+    const fill = (key: keyof ProfileForm, f: ProfileForm) =>
+      typed.current.has(key) ? f[key] : (textOf(data[key]) ?? f[key]);
+    setForm((f) => ({ name: fill("name", f), email: fill("email", f), address: fill("address", f) }));
+  }, [data]);
 
   useEffect(
     () => () => {
@@ -161,6 +164,7 @@ export function PersonalPage() {
     );
 
   const saveUserInfo = async () => {
+    if (!loaded) return;
     const error = profileError(form);
     if (error) {
       showToast(error);
@@ -189,12 +193,16 @@ export function PersonalPage() {
     });
   };
 
+  const type = (key: keyof ProfileForm, value: string) => {
+    typed.current.add(key);
+    setForm((f) => ({ ...f, [key]: value }));
+  };
   const onName = (value: string) => {
-    setForm((f) => ({ ...f, name: value }));
+    type("name", value);
     if (value.length >= 20) showToast("昵称过长！");
   };
   const onEmail = (value: string) => {
-    setForm((f) => ({ ...f, email: value }));
+    type("email", value);
     if (value.length >= 30) showToast("邮箱过长！");
   };
 
@@ -204,49 +212,60 @@ export function PersonalPage() {
     <div className="app-page">
       {AppBarUtils.appBar("个人信息")}
       <div className="user-body">
-        <button
-          type="button"
-          className="personal-top"
-          style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
-          aria-label="更换头像"
-          onClick={choose}
-        >
-          <span>头像</span>
-          <span className="mine-avatar">
-            {shownPick ? (
-              <img className="avatar-image" src={shownPick.preview} alt="头像" />
-            ) : (
-              <ProfileAvatar headUrl={data?.headUrl} />
-            )}
-          </span>
-        </button>
-        <div className="personal-card">
-          <PersonalRow
-            label="昵称"
-            placeholder="请输入用户昵称"
-            maxLength={20}
-            value={form.name}
-            onChange={(e) => onName(e.target.value)}
-          />
-          <PersonalRow
-            label="邮箱"
-            placeholder="请输入用户邮箱"
-            inputMode="email"
-            maxLength={30}
-            value={form.email}
-            onChange={(e) => onEmail(e.target.value)}
-          />
-          <PersonalRow
-            label="联系地址"
-            placeholder="请输入联系地址"
-            value={form.address}
-            onChange={(e) => setForm((f) => ({ ...f, address: e.target.value }))}
-          />
-          <GradientButton className="personal-save" disabled={saving} onClick={() => void saveUserInfo()}>
-            保存
-          </GradientButton>
-          {shownPick && !shownPick.fileId && <div className="personal-uploading">头像上传中…</div>}
-        </div>
+        {profile.phase === "failed" ? (
+          // No profile came: nothing here would be true, and a save would overwrite it with blanks.
+          <FailedNotice load={profile} />
+        ) : (
+          <>
+            <button
+              type="button"
+              className="personal-top"
+              style={{ backgroundImage: `url(${img("my_top_img.png")})` }}
+              aria-label="更换头像"
+              onClick={choose}
+            >
+              <span>头像</span>
+              <span className="mine-avatar">
+                {shownPick ? (
+                  <img className="avatar-image" src={shownPick.preview} alt="头像" />
+                ) : (
+                  <ProfileAvatar headUrl={data?.headUrl} />
+                )}
+              </span>
+            </button>
+            <div className="personal-card">
+              <PersonalRow
+                label="昵称"
+                placeholder="请输入用户昵称"
+                maxLength={20}
+                value={form.name}
+                onChange={(e) => onName(e.target.value)}
+              />
+              <PersonalRow
+                label="邮箱"
+                placeholder="请输入用户邮箱"
+                inputMode="email"
+                maxLength={30}
+                value={form.email}
+                onChange={(e) => onEmail(e.target.value)}
+              />
+              <PersonalRow
+                label="联系地址"
+                placeholder="请输入联系地址"
+                value={form.address}
+                onChange={(e) => type("address", e.target.value)}
+              />
+              <GradientButton
+                className="personal-save"
+                disabled={saving || !loaded}
+                onClick={() => void saveUserInfo()}
+              >
+                保存
+              </GradientButton>
+              {shownPick && !shownPick.fileId && <div className="personal-uploading">头像上传中…</div>}
+            </div>
+          </>
+        )}
       </div>
     </div>
   );

@@ -4,11 +4,13 @@ import { Toast } from "antd-mobile";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { INSTALLER, LATEST_VERSION } from "../../../mock-backend/seed-user";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { downloader } from "../../platform/downloader";
 import { fakeFiles } from "../../platform/fakeFilesystem";
 import { installPackage } from "../../platform/installer";
 import { setPlatformOverride } from "../../platform/platform";
 import { lookupPortByName } from "../../platform/ports";
+import { expectTold, failNext, type LoadFailure, REFUSAL_MSG } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -137,7 +139,6 @@ describe("update check and installer hand-off", () => {
 
   it.each([
     ["a version with a suffix", { ...LATEST_VERSION, num: "1.2.0-beta" }],
-    ["no version", { desc: "x", url: LATEST_VERSION.url }],
     ["the same version", { ...LATEST_VERSION, num: "1.0" }],
     ["the same version without an installer", { ...LATEST_VERSION, num: "1.0", url: "" }],
   ])("offers no update for %s", async (_label, data) => {
@@ -146,6 +147,27 @@ describe("update check and installer hand-off", () => {
     renderNavigator(<UpdateRow />);
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
     expect(await screen.findByText("当前已是最新版本V1.0.0")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "马上更新" })).toBeNull();
+  });
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE, undefined],
+    ["a body that is not JSON", NETWORK_FAILURE, undefined],
+    ["a refusal", REFUSAL_MSG, undefined],
+    ["an answer without a version", NETWORK_FAILURE, { desc: "x", url: LATEST_VERSION.url }],
+    ["an answer that is no record", NETWORK_FAILURE, true],
+  ] as const)("says so when the check meets %s, and claims no version", async (failure, told, data) => {
+    if (data === undefined) await failNext(backend, "/provideToApp/getAppVersion", failure as LoadFailure);
+    else {
+      // The toast of the case before may still be fading out.
+      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
+      backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
+    }
+    const user = userEvent.setup();
+    renderNavigator(<UpdateRow />);
+    await user.click(screen.getByRole("button", { name: /版本更新/ }));
+    await expectTold(failure as LoadFailure, told);
+    expect(screen.queryByText(/当前已是最新版本/)).toBeNull();
     expect(screen.queryByRole("button", { name: "马上更新" })).toBeNull();
   });
 

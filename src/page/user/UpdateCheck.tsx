@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
+import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
@@ -15,9 +16,10 @@ import { DataUtils } from "../../utils/DataUtils";
 import { APK_NAME, DownloadUtils } from "../../utils/DownloadUtils";
 import { print } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
-import { textOf } from "../../utils/values";
+import { isRecord, textOf } from "../../utils/values";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { UpdateDialog } from "../widget/UpdateDialog";
+import { tellFailure } from "../widget/useBackEndLoad";
 
 export const DOWNLOAD_PORT_NAME = "downloader_send_port";
 /** The folder under the local folder that the installer is saved in. */
@@ -219,9 +221,15 @@ async function checkUpdate(isAlive: () => boolean = () => true): Promise<void> {
   try {
     const current = await getAppVersion();
     const token = await DataUtils.getToken();
+    const mark = failureWatch.mark();
     const answer = await NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token });
-    if (!isAlive() || answer === undefined || answer === null || answer === "401") return;
-    const info = typeof answer === "object" ? (answer as Record<string, unknown>) : {};
+    if (!isAlive() || answer === "401") return;
+    // Without a version nobody knows whether this one is the latest: the check failed, and says so.
+    if (!isRecord(answer) || textOf(answer.num) === "") {
+      tellFailure(answer === undefined ? failureWatch.since(mark) : "noAnswer");
+      return;
+    }
+    const info = answer;
     const latest = textOf(info.num);
     const fileId = textOf(info.url);
     if (compareVersion(current, latest) !== -1) {
