@@ -231,6 +231,17 @@ describe("personal profile", () => {
     expect((await saved())[0]).toMatchObject({ headUrl: null });
   });
 
+  it("says nothing of the avatar's upload over the log-in page when it met an ended session", async () => {
+    const user = await openPage();
+    await failNext(backend, "/uploadFile/saveFile", "HTTP 401");
+    await pick(user, "相册");
+    await waitFor(() => expect(routeNames()).toContain("/loginPage"));
+    await waitFor(() => expect(screen.queryByText("头像上传中…")).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText("头像上传失败，请重新选择")).toBeNull();
+    expect(avatarSrc()).toBe("/images/default_head_img.png");
+  });
+
   it("keeps the earlier upload when a later one fails: it stays in the box and is saved", async () => {
     let n = 0;
     URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
