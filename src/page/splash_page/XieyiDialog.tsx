@@ -1,8 +1,10 @@
 import { useRef } from "react";
 import { navigator, showDialog } from "../../navigation/NavKey";
 import { useBackInterceptor } from "../../navigation/route";
+import { failureWatch } from "../../network/failureWatch";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
+import { showToast } from "../../utils/toast";
 import type { WebPageProps } from "../web_page/WebPage";
 import { lazyPage } from "../widget/lazyPage";
 import { openAfterConsent } from "./SplashPage";
@@ -13,15 +15,24 @@ export const PRIVACY_TEXT =
   "本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读";
 
 /**
- * Opens the privacy policy text of the back end above the page that asked for it; nothing when it
- * cannot be had, or when that page is no longer on top by the time the text arrives.
+ * Opens the privacy policy text of the back end above the page that asked for it; when the text
+ * cannot be had the customer is told why nothing opens. Nothing happens when that page is no
+ * longer on top by the time the answer arrives.
  */
 export async function openPrivacyPolicy(): Promise<void> {
   const asker = navigator.routes.at(-1)?.id;
-  const { DataApi } = await import("../../network/DataApi");
+  const [{ DataApi }, { NETWORK_FAILURE }] = await Promise.all([
+    import("../../network/DataApi"),
+    import("../../network/NetUtils"),
+  ]);
+  const mark = failureWatch.mark();
   const content = await DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" });
-  if (typeof content === "string" && asker !== undefined && navigator.isTop(asker)) {
+  if (asker === undefined || !navigator.isTop(asker)) return;
+  if (typeof content === "string") {
     void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });
+  } else if (failureWatch.since(mark) === "noAnswer") {
+    // A refusal's reason was shown by the client, and an ended session opened the log-in page.
+    showToast(NETWORK_FAILURE);
   }
 }
 

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
+import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -115,4 +117,19 @@ describe("account and security", () => {
     expect(routeNames()).toEqual(["/", "AccountSecurityPage"]);
     expect(await DataUtils.getPhone()).toBe("13700009999");
   });
+
+  it.each(LOAD_FAILURES)(
+    "says why the privacy policy opens nothing after %s, and the next tap opens it",
+    async (failure) => {
+      const user = openPage();
+      await screen.findByText("138****5678");
+      await failNext(backend, "/sysMessage/getSysMessageInfoByParam", failure);
+      await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));
+      await expectTold(failure, failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
+      expect(routeNames().at(-1)).toBe("AccountSecurityPage");
+      act(() => Toast.clear());
+      await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));
+      await waitFor(() => expect(routeNames().at(-1)).toBe("WebPage"));
+    },
+  );
 });
