@@ -103,8 +103,8 @@ describe("home tab", () => {
     await shot(page, "home-06-consumer-sheet");
     await sheet.getByRole("button", { name: new RegExp(FLAT) }).click();
     await card(page).getByText(FLAT).waitFor();
-    // No other account's balance while the new one loads.
-    assert.equal(await card(page).locator(".home-consumer-balance b").textContent(), "¥");
+    // No other account's balance while the new one loads, and no figure before its answer.
+    assert.equal(await card(page).locator(".home-consumer-balance b").textContent(), "¥--");
     await card(page).getByText("¥152.6").waitFor();
     await card(page).getByText("江城市西岭区松林街12号").waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.consNo")), FLAT);
@@ -130,6 +130,44 @@ describe("home tab", () => {
       [1, 1, 1, 0, 0],
     );
     await card(page).getByText(FLAT).waitFor();
+    await context.close();
+  });
+
+  it("shows the failure notices in place of what got no answer; a tap or a pull asks again", async () => {
+    const { page, context } = await h.open("/");
+    await logIn(page);
+    await card(page).getByText("¥0").waitFor();
+    for (const path of ["/userBind/checkBindByUserId", "/sysMessage/getLatestMsg"]) {
+      await h.setSwitch({ path, mode: "fail", count: 1 });
+    }
+    await page.reload();
+    const notices = top(page).getByRole("button", { name: "加载失败，点击屏幕重试" });
+    await notices.nth(1).waitFor();
+    assert.equal(await notices.count(), 2, "one for the card, one for the latest notices");
+    assert.equal(await top(page).getByRole("button", { name: "绑定户号" }).count(), 0);
+    await shot(page, "home-20-failed");
+    await notices.first().click();
+    await card(page).getByText(HOME).waitFor();
+    await card(page).getByText("¥0").waitFor();
+    await pullDown(page, ".home-scroll");
+    await top(page).locator(".home-latest").getByText("东湖区青山路片区线路检修停电公告").waitFor();
+    assert.equal(await notices.count(), 0);
+
+    // A pull whose answers fail keeps what is shown and says so once. (The last pull's header
+    // has gone back first.)
+    await page.waitForTimeout(1000);
+    for (const path of [
+      "/sysMessage/getLatestMsg",
+      "/userBind/getBindConsList",
+      "/carousel/getCarouselList",
+    ]) {
+      await h.setSwitch({ path, mode: "fail", count: 1 });
+    }
+    await pullDown(page, ".home-scroll");
+    await visibleText(page, "网络异常，请稍后重试");
+    await shot(page, "home-21-failed-pull");
+    await card(page).getByText(HOME).waitFor();
+    await top(page).locator(".home-latest").getByText("东湖区青山路片区线路检修停电公告").waitFor();
     await context.close();
   });
 

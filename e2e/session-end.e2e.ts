@@ -7,6 +7,7 @@ import { logInBound, loginWithPassword, top, visibleText } from "./steps";
 
 const h = useHarness();
 const SAVE = "/businessAcceptController/savePreAppInfo";
+const CHECK = "/userBind/checkBindByUserId";
 
 const donePhotos = (page: Page) => form(page).locator('.photo-cell[data-state="done"]');
 const routes = (page: Page) =>
@@ -85,6 +86,34 @@ describe("a session that ended on 提交", () => {
     assert.equal(await page.getByText("赵六").count(), 0);
     await shot(page, "session-end-04-other-user");
     assert.equal((await h.requests(SAVE)).length, 1);
+    await context.close();
+  });
+});
+
+describe("a session that ended on the home tab's binding check", () => {
+  it("brings the current consumer back by itself when the same customer logs in again", async () => {
+    const { page, context } = await h.open("/");
+    await logInBound(page);
+    // The next start's binding check meets the end of the session: the log-in page opens over
+    // the shell, whose home tab has nothing to show yet.
+    await h.setSwitch({ path: CHECK, mode: "401", count: 1 });
+    await page.reload();
+    await top(page).getByPlaceholder("请输入手机号").waitFor();
+    assert.deepEqual(await routes(page), ["/", "/HomePage", "/loginPage"]);
+    await shot(page, "session-end-05-home-login");
+
+    await loginWithPassword(page, "13812345678", "abc123");
+    const card = top(page).getByRole("region", { name: "当前户号" });
+    await card.getByText("3100123456789").waitFor();
+    await card.getByText("¥0", { exact: true }).waitFor();
+    assert.deepEqual(await routes(page), ["/", "/HomePage"]);
+    assert.equal(await top(page).getByText("加载失败，点击屏幕重试").count(), 0);
+    assert.equal(
+      (await h.requests(CHECK)).length,
+      3,
+      "the first start's check, the one that met 401, one more",
+    );
+    await shot(page, "session-end-06-home-back");
     await context.close();
   });
 });

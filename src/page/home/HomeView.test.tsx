@@ -5,11 +5,17 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ok } from "../../../mock-backend/envelope";
 import { menuTree } from "../../../mock-backend/seed-menu";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { saveToGallery } from "../../platform/gallery";
+import { FAILURES, failNext, LOAD_FAILURES, REFUSAL_MSG, tapNoticeAfter } from "../../test/failedLoads";
+import { pullDown } from "../../test/gestures";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { nav, renderNavigator, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { clearToasts } from "../../utils/toast";
+import { LoginPage } from "../user/LoginPage";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { HomeView } from "./HomeView";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -17,12 +23,33 @@ vi.mock("../../platform/gallery", async (real) => ({
   ...(await real<typeof import("../../platform/gallery")>()),
   saveToGallery: vi.fn(async () => ({ isSuccess: true })),
 }));
+// Every toast still shows; the test also counts them.
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../../utils/toast", async (real) => {
+  const toast = await real<typeof import("../../utils/toast")>();
+  return {
+    ...toast,
+    showToast: (text: string) => {
+      toasts.push(text);
+      toast.showToast(text);
+    },
+  };
+});
 
 const backend = loggedInBackend("10001");
-afterEach(() => Toast.clear());
+afterEach(() => {
+  Toast.clear();
+  clearToasts();
+});
 
 const NOTICES = "/messageController/getNoticePageList";
 const LATEST = "/sysMessage/getLatestMsg";
+const CHECK = "/userBind/checkBindByUserId";
+const LIST = "/userBind/getBindConsList";
+const BALANCE = "/chargeController/getConsDaySumPqByConsNo";
+const BANNERS = "/carousel/getCarouselList";
+const HOME = "3100123456789";
+const FIRST_NOTICE = "东湖区青山路片区线路检修停电公告";
 const noCuts = () => backend.answer(NOTICES, ok([]));
 const svc = (n: number) => ({ id: `s${n}`, icon: `f${n}`, name: `服务${n}`, type: "0", code: `code_${n}` });
 
@@ -244,6 +271,8 @@ describe("HomeView", () => {
   it("a long press on the QR code saves the picture and says so", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => {
+      // The toast's own timers end it on the fake clock: they run before the clock is real again.
+      vi.runOnlyPendingTimers();
       vi.useRealTimers();
     });
     noCuts();
@@ -254,6 +283,95 @@ describe("HomeView", () => {
     expect(picture.size).toBeGreaterThan(0);
     expect(options).toEqual({ quality: 60, name: "hello" });
   });
+});
+
+describe("the home tab when the back end fails", () => {
+  const card = () => screen.findByRole("region", { name: "当前户号" });
+  const balance = async () => (await card()).querySelector(".home-consumer-balance b")?.textContent;
+  const count = async (path: string) => (await backend.requests(path)).length;
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+  it.each(LOAD_FAILURES)("a balance that met %s reads ¥--, and a pull brings it", async (failure) => {
+    noCuts();
+    await failNext(backend, BALANCE, failure);
+    await openHome();
+    await within(await card()).findByText(HOME);
+    await waitFor(async () => expect(await count(BALANCE)).toBe(1));
+    await settle();
+    expect(await balance()).toBe("¥--");
+    await pullDown(await card());
+    await waitFor(async () => expect(await balance()).toBe("¥0"));
+  });
+
+  it.each([
+    // The card's place: the binding check, then the bound list.
+    ...LOAD_FAILURES.map((f) => [CHECK, f, "card"] as const),
+    ...LOAD_FAILURES.map((f) => [LIST, f, "card"] as const),
+    ...LOAD_FAILURES.map((f) => [LATEST, f, "latest notices"] as const),
+  ])(
+    "%s meeting %s shows the failure notice in place of the %s; a tap asks again",
+    async (path, failure, part) => {
+      noCuts();
+      await tapNoticeAfter(backend, path, failure, openHome);
+      expect(await count(path)).toBe(2);
+      if (part === "card") {
+        await within(await card()).findByText(HOME);
+        expect(screen.queryByRole("button", { name: "绑定户号" })).toBeNull();
+      } else {
+        await screen.findByText(FIRST_NOTICE);
+      }
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    },
+  );
+
+  it.each([
+    [LOAD_FAILURES[0], NETWORK_FAILURE],
+    [LOAD_FAILURES[1], NETWORK_FAILURE],
+    [LOAD_FAILURES[2], REFUSAL_MSG],
+  ])("a pull whose requests all meet %s keeps what is shown and says so once", async (failure, told) => {
+    noCuts();
+    await openHome();
+    await screen.findByText(FIRST_NOTICE);
+    await within(await card()).findByText("¥0");
+    await waitFor(() =>
+      expect(document.querySelector(".home-banner-img")?.getAttribute("src")).not.toContain("placeholder"),
+    );
+    for (const path of [LATEST, LIST, BANNERS]) await failNext(backend, path, failure);
+    toasts.length = 0;
+    await pullDown(await card());
+    await waitFor(async () => expect(await count(BANNERS)).toBe(2));
+    await waitFor(() => expect(toasts).toContain(told));
+    await settle();
+    // The client shows each refusal's own "msg"; the network notice comes once for the pull.
+    expect(new Set(toasts)).toEqual(new Set([told]));
+    expect(toasts.filter((t) => t === NETWORK_FAILURE)).toHaveLength(told === NETWORK_FAILURE ? 1 : 0);
+    expect(screen.getByText(FIRST_NOTICE)).toBeTruthy();
+    expect(within(await card()).getByText(HOME)).toBeTruthy();
+    expect(await balance()).toBe("¥0");
+    expect(document.querySelector(".home-banner-img")?.getAttribute("src")).not.toContain("placeholder");
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+
+  it.each([CHECK, LIST, BALANCE])(
+    "when %s met a 401, the same user's log-in again brings the card back by itself",
+    async (path) => {
+      noCuts();
+      await DataUtils.setFirst(true);
+      navigator.registerNamedRoutes({ "/loginPage": () => <LoginPage /> });
+      await failNext(backend, path, FAILURES[3]);
+      await DataUtils.saveHomeApplication(JSON.stringify([svc(1)]));
+      renderPageOver(<HomeView />, "/HomePage", <div>启动页</div>);
+      const user = userEvent.setup();
+      await user.type(await screen.findByPlaceholderText("请输入手机号"), "13812345678");
+      await user.type(screen.getByPlaceholderText("请输入密码"), "abc123");
+      await user.click(screen.getByRole("button", { name: "登录" }));
+      await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage"]));
+      await within(await card()).findByText(HOME);
+      await waitFor(async () => expect(await balance()).toBe("¥0"));
+      expect(await count(path)).toBe(2);
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    },
+  );
 });
 
 describe("the power-cut notice dialog", () => {

@@ -20,10 +20,12 @@ import type { AppLicationModel } from "../model/AppLicationModel";
 import type { ConsModel } from "../model/ConsModel";
 import { MainModel } from "../model/MainModel";
 import { openServicePage } from "../services/servicePages";
+import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { NetImage } from "../widget/NetImage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { showTelephoneSheet } from "../widget/TelephoneSheet";
+import { tellFailures, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useLongPress } from "../widget/useLongPress";
 import { currentNotices } from "./powerCutNotices";
 import type { SearchPageProps } from "./SearchPage";
@@ -42,14 +44,18 @@ const NO_APPS: AppLicationModel[] = [];
 /** A picture address of the back end: only a full http(s) address, used as it came. */
 const pictureAddress = (v: unknown): string | null => (typeof v === "string" && webAddress(v) ? v : null);
 
-/** Keeps only the newest answer of one kind: a later call makes the earlier ones void. */
-function useLatest() {
-  const seq = useRef(0);
-  return useCallback(() => {
-    const mine = ++seq.current;
-    return () => mine === seq.current;
-  }, []);
-}
+/** The latest notices of an answer: its records; no list is no answer. */
+const latestRows = (payload: unknown): Row[] | undefined =>
+  Array.isArray(payload) ? payload.filter(isRecord) : undefined;
+
+/** The pictures of a carousel answer, in order; no list is no answer. */
+const bannerPictures = (payload: unknown): Array<string | null> | undefined =>
+  Array.isArray(payload) ? payload.filter(isRecord).map((b) => pictureAddress(b.picUrl)) : undefined;
+
+const fetchLatest = async () =>
+  latestRows(await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: LATEST_ROWS }));
+const fetchBanners = async () =>
+  bannerPictures(await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 }));
 
 const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | null }) {
   return (
@@ -157,7 +163,7 @@ function ConsumerCard({
   onSwitch,
 }: {
   cons: ConsModel;
-  balance: unknown;
+  balance: string | undefined;
   onSwitch: () => void;
 }) {
   return (
@@ -182,7 +188,8 @@ function ConsumerCard({
       </div>
       <div className="home-consumer-balance">
         <span>账户余额</span>
-        <b>¥{textOf(balance)}</b>
+        {/* No figure before an answer holds one: "--" while it loads or when it got none. */}
+        <b>¥{balance ?? "--"}</b>
       </div>
     </section>
   );
@@ -191,7 +198,17 @@ function ConsumerCard({
 /** How many latest notices the tab asks for. */
 const LATEST_ROWS = 5;
 
-const LatestNotices = memo(function LatestNotices({ rows }: { rows: Row[] | null }) {
+const LatestNotices = memo(function LatestNotices({
+  rows,
+  failed,
+  onRetry,
+}: {
+  /** null until the first answer */
+  rows: Row[] | null;
+  /** no answer came, and no rows are shown */
+  failed: boolean;
+  onRetry: () => void;
+}) {
   return (
     <section className="home-card home-latest" aria-label="最新通知">
       <div className="home-latest-head">
@@ -201,27 +218,31 @@ const LatestNotices = memo(function LatestNotices({ rows }: { rows: Row[] | null
         </button>
       </div>
       <div className="home-line" />
-      <ul
-        className="home-latest-list"
-        style={rows === null ? { minHeight: `${LATEST_ROWS * 38 + 8}px` } : undefined}
-      >
-        {(rows ?? []).map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
-          <li key={i}>
-            <button
-              type="button"
-              className="home-latest-row"
-              onClick={() =>
-                row.firstType === "1" ? openPowerCutDetail(row.id) : openArticleDetail(row.id, null)
-              }
-            >
-              <span className="home-latest-dot" aria-hidden="true" />
-              <span className="home-latest-title">{textOf(row.title)}</span>
-              <span className="home-latest-time">{textOf(row.createTime)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      {failed ? (
+        <LoadFailedWidget onRetry={onRetry} className="load-failed-inline" />
+      ) : (
+        <ul
+          className="home-latest-list"
+          style={rows === null ? { minHeight: `${LATEST_ROWS * 38 + 8}px` } : undefined}
+        >
+          {(rows ?? []).map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+            <li key={i}>
+              <button
+                type="button"
+                className="home-latest-row"
+                onClick={() =>
+                  row.firstType === "1" ? openPowerCutDetail(row.id) : openArticleDetail(row.id, null)
+                }
+              >
+                <span className="home-latest-dot" aria-hidden="true" />
+                <span className="home-latest-title">{textOf(row.title)}</span>
+                <span className="home-latest-time">{textOf(row.createTime)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 });
@@ -260,11 +281,12 @@ const HomeFooter = memo(function HomeFooter({ qr, hotline }: { qr: string | null
 /** The home tab: search, banners, the current consumer, the home services, the latest notices, QR code and hotline. */
 export function HomeView() {
   const alive = useRouteAlive();
-  const { consList, current, balance, loadData, switchConsumer, pending } = useHomeConsumers();
-  // null until the first carousel answer
-  const [banners, setBanners] = useState<Array<string | null> | null>(null);
-  // null until the first answer: the card keeps room for the rows that are on their way.
-  const [latest, setLatest] = useState<Row[] | null>(null);
+  const consumers = useHomeConsumers();
+  const { consList, current, balance, switchConsumer, pending } = consumers;
+  // Until the first carousel answer (or when none came) the app's own picture keeps the place.
+  const banners = useBackEndLoad(fetchBanners, { start: false });
+  // Until the first answer the card keeps room for the rows that are on their way.
+  const latest = useBackEndLoad(fetchLatest, { start: false });
   // null until the stored set is read: the grid keeps room for two rows, the usual set.
   // Taken from the loaded store at once, so that the grid is in the tab's first frame.
   const [homeSet, setHomeSet] = useState<AppLicationModel[] | null>(() => {
@@ -273,24 +295,6 @@ export function HomeView() {
   });
   const [qr, setQr] = useState<string | null>(null);
   const [hotline, setHotline] = useState<string | null>(null);
-  const latestTurn = useLatest();
-  const bannerTurn = useLatest();
-
-  const getLatestMsg = useCallback(async () => {
-    const mine = latestTurn();
-    const payload = await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: LATEST_ROWS });
-    if (!alive() || !mine()) return;
-    // Anything but a list keeps the rows shown (none after a first failure: the room goes).
-    setLatest((shown) => (Array.isArray(payload) ? payload.filter(isRecord) : (shown ?? [])));
-  }, [alive, latestTurn]);
-
-  const getBanner = useCallback(async () => {
-    const mine = bannerTurn();
-    const payload = await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 });
-    if (alive() && mine() && Array.isArray(payload)) {
-      setBanners(payload.filter(isRecord).map((b) => pictureAddress(b.picUrl)));
-    }
-  }, [alive, bannerTurn]);
 
   const homeData = useCallback(async () => {
     const stored = await DataUtils.getHomeApplication();
@@ -317,14 +321,16 @@ export function HomeView() {
 
   // Started before the first frame is drawn, not after it: the requests leave a frame earlier.
   const started = useRef(false);
+  const { load: loadLatest } = latest;
+  const { load: loadBanners } = banners;
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getLatestMsg();
-    void getBanner();
+    void loadLatest();
+    void loadBanners();
     void homeData();
     void getNoticePageList();
-  }, [getLatestMsg, getBanner, homeData, getNoticePageList]);
+  }, [loadLatest, loadBanners, homeData, getNoticePageList]);
 
   useBusListener("updateUi", (payload) => {
     if (payload === "3") void homeData();
@@ -338,15 +344,25 @@ export function HomeView() {
         <PullToRefresh
           {...REFRESH_TEXTS}
           onRefresh={async () => {
-            // The pull ends at once; each part redraws when its answer comes.
-            void getLatestMsg();
-            loadData();
-            void getBanner();
+            // The pull ends at once; each part redraws when its answer comes, and the failures of
+            // its requests are told once.
+            void Promise.all([
+              latest.refresh({ report: false }),
+              consumers.refresh(),
+              banners.refresh({ report: false }),
+            ]).then((outcomes) => tellFailures(outcomes.flat()));
           }}
         >
-          <Banners pictures={banners} />
+          <Banners pictures={banners.data ?? null} />
           {bound ? (
             <ConsumerCard cons={current} balance={balance} onSwitch={switchConsumer} />
+          ) : consumers.failed ? (
+            <div
+              className="home-consumer home-consumer-failed"
+              style={{ backgroundImage: `url(${img("home_middle_bg.png")})` }}
+            >
+              <LoadFailedWidget onRetry={consumers.retry} />
+            </div>
           ) : pending ? (
             // Neither card nor banner while it is not known which one belongs here.
             <div className="home-consumer" style={{ backgroundImage: `url(${img("home_middle_bg.png")})` }} />
@@ -365,7 +381,11 @@ export function HomeView() {
           >
             <ApplicationList list={homeSet ?? NO_APPS} />
           </section>
-          <LatestNotices rows={latest} />
+          <LatestNotices
+            rows={latest.data ?? null}
+            failed={latest.phase === "failed"}
+            onRetry={latest.retry}
+          />
           <HomeFooter qr={qr} hotline={hotline} />
         </PullToRefresh>
       </div>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NetUtils } from "../../network/NetUtils";
+import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -135,6 +136,25 @@ describe("SearchPage", () => {
       }),
     );
   });
+
+  it.each(LOAD_FAILURES)(
+    "a search that met %s shows the failure notice; a tap searches again",
+    async (failure) => {
+      const user = userEvent.setup();
+      const field = open();
+      await tapNoticeAfter(backend, SEARCH, failure, async () => {
+        await user.click(field);
+        await user.paste("交费");
+      });
+      await screen.findByText("交费记录");
+      const sent = (await backend.requests(SEARCH)).map((r) => r.body);
+      expect(sent).toEqual([
+        { name: "交费", rows: 15, page: 1, pagingFlag: true },
+        { name: "交费", rows: 15, page: 1, pagingFlag: true },
+      ]);
+      expect(field).toHaveProperty("value", "交费");
+    },
+  );
 
   it("a search whose total is 0 shows an empty list, also after one with results; 取消 closes the page", async () => {
     const user = userEvent.setup();

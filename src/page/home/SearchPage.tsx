@@ -217,6 +217,8 @@ export function SearchPage(_: SearchPageProps) {
           label="搜索结果"
           className="search-results"
           emptyView={<div className="search-blank search-empty" />}
+          // A search that got no answer says so, and a tap searches again: no blank in its place.
+          failureNotice
           renderItem={(r) => (
             <button type="button" className="search-result" onClick={() => openResult(r)}>
               {r.type === "0" && (

@@ -23,19 +23,27 @@ const FLAT = "3100987654321";
 
 /**
  * What the home tab shows of the set-up: the current consumer and its balance, the frame while
- * it is not known, or nothing bound; and the pull.
+ * it is not known, the notice when it got no answer, or nothing bound; and the pull.
  */
 function Probe() {
-  const { consList, current, balance, switchConsumer, pending, loadData } = useHomeConsumers();
+  const { consList, current, balance, switchConsumer, pending, failed, retry, refresh } = useHomeConsumers();
   const pull = (
-    <button type="button" onClick={loadData}>
+    <button type="button" onClick={() => void refresh()}>
       下拉刷新
     </button>
   );
   if (!consList || consList.length === 0 || !current)
     return (
       <p>
-        {pending ? "卡片框" : "未绑定"}
+        {failed ? (
+          <button type="button" onClick={retry}>
+            加载失败
+          </button>
+        ) : pending ? (
+          "卡片框"
+        ) : (
+          "未绑定"
+        )}
         {pull}
       </p>
     );
@@ -44,7 +52,7 @@ function Probe() {
       <button type="button" onClick={switchConsumer}>
         {String(current.consNo)}
       </button>
-      <span>¥{balance === undefined ? "" : String(balance)}</span>
+      <span>¥{balance ?? "--"}</span>
       {pull}
     </section>
   );
@@ -154,7 +162,7 @@ describe("the home tab's set-up", () => {
     expect(await backend.requests(LIST)).toEqual([]);
   });
 
-  it("a switch shows the new number at once with '¥' alone, and drops a late balance of the old one", async () => {
+  it("a switch shows the new number at once with '¥--', and drops a late balance of the old one", async () => {
     const user = userEvent.setup();
     renderNavigator(<Probe />);
     await screen.findByText("¥0");
@@ -162,7 +170,7 @@ describe("the home tab's set-up", () => {
     await user.click(within(await card()).getAllByRole("button")[0]);
     await user.click(await screen.findByRole("button", { name: new RegExp(FLAT) }));
     expect(await shownNo()).toBe(FLAT);
-    expect(screen.getByText("¥")).toBeTruthy();
+    expect(screen.getByText("¥--")).toBeTruthy();
     expect(await DataUtils.getConsNo()).toBe(FLAT);
     await screen.findByText("¥152.6");
   });
@@ -175,14 +183,14 @@ describe("the home tab's set-up", () => {
   });
 
   it.each(FAILURES)(
-    "a silent check meeting %s shows the frame, not the banner, and the next pull checks again",
+    "a silent check meeting %s shows the notice, not the banner, and the next pull checks again",
     async (failure) => {
       toast.mockClear();
       await failNext(backend, CHECK, failure);
       const refresh = vi.spyOn(DataUtils, "refreshBinding");
       renderNavigator(<Probe />);
       await answered(refresh);
-      expect(screen.getByText("卡片框")).toBeTruthy();
+      expect(await screen.findByText("加载失败")).toBeTruthy();
       expect(await DataUtils.getBindingUser()).toBeUndefined();
       expect(await backend.requests(LIST)).toEqual([]);
       expect(toast.mock.calls).toEqual(failure === "a refusal" ? [[REFUSAL_MSG]] : []);
@@ -195,14 +203,14 @@ describe("the home tab's set-up", () => {
   );
 
   it.each(FAILURES)(
-    "a first bound list meeting %s shows the frame, not the banner, and the next pull asks again",
+    "a first bound list meeting %s shows the notice, not the banner, and the next pull asks again",
     async (failure) => {
       await failNext(backend, LIST, failure);
       const request = vi.spyOn(NetUtils, "requestHone");
       renderNavigator(<Probe />);
       await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(1));
       await answered(request, 2);
-      expect(screen.getByText("卡片框")).toBeTruthy();
+      expect(await screen.findByText("加载失败")).toBeTruthy();
       await logInAgain(failure);
       await pull();
       expect(await shownNo()).toBe(HOME);

@@ -8,6 +8,7 @@ import { isRecord, textOf } from "../../utils/values";
 import { ConsModel } from "../model/ConsModel";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
+import { type LoadOutcome, useBackEndLoad } from "../widget/useBackEndLoad";
 
 /**
  * The home tab's current consumer: the last record carrying the stored number; the first record
@@ -19,25 +20,41 @@ export function homeConsumer(list: readonly ConsModel[], stored: string | null |
   return current ?? list[0];
 }
 
+/** The balance an answer holds: its "prepayBal" as text (a real 0 too); none for anything else. */
+export function balanceOf(payload: unknown): string | undefined {
+  const text = isRecord(payload) ? textOf(payload.prepayBal) : "";
+  return text === "" ? undefined : text;
+}
+
+/** A bound-list answer: its records, and the one that becomes current (none when nothing is bound). */
+interface BoundList {
+  list: ConsModel[];
+  chosen: ConsModel | undefined;
+}
+
 export interface HomeConsumers {
   /** the bound list of the last answer that told one; undefined until then */
   consList: ConsModel[] | undefined;
   current: ConsModel | undefined;
-  /** the "prepayBal" of the current consumer's balance answer, as received; undefined while none */
-  balance: unknown;
+  /** the current consumer's balance ("prepayBal" as text); undefined until an answer for it holds one */
+  balance: string | undefined;
   /**
    * The pull-to-refresh: the silent check again while it has had no answer, else the bound list
-   * (which also loads on a positive check and on "updateUi" "4" / "10").
+   * (which also loads on a positive check and on "updateUi" "4" / "10"), then the balance.
+   * Resolves with the outcomes of the loads it ran, so that the pull tells of their failures once.
    */
-  loadData: () => void;
+  refresh: () => Promise<Array<LoadOutcome<unknown>>>;
   /** Opens the consumer sheet over the bound list. */
   switchConsumer: () => void;
   /**
    * True while it is not known what stands in the card's place: no bound list has come, and the
-   * back end has not said that nothing is bound (the check or the first list is under way, or
-   * got no answer).
+   * back end has not said that nothing is bound (the check or the first list is under way).
    */
   pending: boolean;
+  /** The check or the first bound list got no answer: the failure notice stands in the card's place. */
+  failed: boolean;
+  /** The failure notice's tap: the check or the list again, whichever failed. */
+  retry: () => void;
 }
 
 /**
@@ -46,108 +63,124 @@ export interface HomeConsumers {
  */
 export function useHomeConsumers(): HomeConsumers {
   const alive = useRouteAlive();
-  const [consList, setConsList] = useState<ConsModel[]>();
+  const bound = useBackEndLoad<BoundList>();
+  const balance = useBackEndLoad<string>();
   const [current, setCurrent] = useState<ConsModel>();
-  const [balance, setBalance] = useState<unknown>();
-  const listRef = useRef<ConsModel[] | undefined>(undefined);
-  const currentNo = useRef<string | undefined>(undefined);
-  // Only the newest load, and the balance of the consumer now shown, may act.
-  const loadSeq = useRef(0);
-  const balanceSeq = useRef(0);
+  // The number whose balance is shown or asked for: another one's never stands under it.
+  const balanceNo = useRef<string | undefined>(undefined);
+  // The loads under way that a pull waits for: the list, and the balance its answer asked for.
+  const listLoad = useRef<Promise<LoadOutcome<BoundList>> | undefined>(undefined);
+  const balanceLoad = useRef<Promise<LoadOutcome<string>> | undefined>(undefined);
 
-  const requestBalance = useCallback(
-    async (consNo: string) => {
-      const seq = ++balanceSeq.current;
-      const { token, userId } = await DataUtils.readSession();
-      const payload = await NetUtils.requestHone(
-        ApiServe.getConsDaySumPqByConsNo,
-        { userId, consNo },
-        { token },
-      );
-      if (!alive() || seq !== balanceSeq.current || !isRecord(payload)) return;
-      setBalance(payload.prepayBal);
-    },
-    [alive],
-  );
-
+  const { load: loadBalance, clear: clearBalance } = balance;
   /** Makes a record current: shown at once, stored, its balance asked for. */
   const makeCurrent = useCallback(
     (cons: ConsModel) => {
       const consNo = textOf(cons.consNo);
-      // Another account's balance is never shown under this one while its own loads.
-      if (consNo !== currentNo.current) setBalance(undefined);
-      currentNo.current = consNo;
+      const fresh = consNo !== balanceNo.current;
+      balanceNo.current = consNo;
       setCurrent(cons);
       void DataUtils.saveConsNo(consNo);
-      void requestBalance(consNo);
+      balanceLoad.current = loadBalance({
+        fresh,
+        fetch: async () => {
+          const { token, userId } = await DataUtils.readSession();
+          const payload = await NetUtils.requestHone(
+            ApiServe.getConsDaySumPqByConsNo,
+            { userId, consNo },
+            { token },
+          );
+          return balanceOf(payload);
+        },
+      });
     },
-    [requestBalance],
+    [loadBalance],
   );
 
-  // The back end said that nothing is bound: the check answered false, or the list came empty.
-  const [unbound, setUnbound] = useState(false);
-
-  const loadBoundList = useCallback(async () => {
-    const seq = ++loadSeq.current;
+  const fetchList = useCallback(async (newest: () => boolean): Promise<BoundList | undefined> => {
     const { token, userId } = await DataUtils.readSession();
     const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
-    if (!alive() || seq !== loadSeq.current) return;
     // Only true, false or an empty list say that nothing is bound; a failure tells nothing.
     const list = ConsModel.boundList(payload);
-    if (list === undefined) return;
-    if (list.length === 0) {
-      await DataUtils.bindingUser(false);
-      if (!alive() || seq !== loadSeq.current) return;
-      listRef.current = [];
-      currentNo.current = undefined;
-      balanceSeq.current++;
-      setUnbound(true);
-      setConsList([]);
-      setCurrent(undefined);
-      setBalance(undefined);
-      return;
-    }
-    const stored = await DataUtils.getConsNo();
-    if (!alive() || seq !== loadSeq.current) return;
-    listRef.current = list;
-    setUnbound(false);
-    setConsList(list);
-    makeCurrent(homeConsumer(list, stored));
-    await DataUtils.bindingUser(true);
-  }, [alive, makeCurrent]);
+    if (list === undefined) return undefined;
+    const stored = list.length > 0 ? await DataUtils.getConsNo() : undefined;
+    if (newest()) await DataUtils.bindingUser(list.length > 0);
+    return { list, chosen: list.length > 0 ? homeConsumer(list, stored) : undefined };
+  }, []);
 
-  const load = useCallback(() => void loadBoundList(), [loadBoundList]);
-  const base = useBaseWidgetState({ loadData: load });
-  // A check that got no answer told nothing: the next pull asks it again.
-  const checkFailed = useRef(false);
-  const { checkBindByUserId } = base;
-  const check = useCallback(async () => {
-    const result = await checkBindByUserId(true);
-    if (!alive() || result === "dropped") return;
-    checkFailed.current = result === "failed";
-    if (result === "unbound") setUnbound(true);
-  }, [alive, checkBindByUserId]);
-  const refresh = useCallback(() => (checkFailed.current ? void check() : load()), [check, load]);
+  // What a list answer does on screen, whoever asked for it (a pull, an event, the check, or the
+  // load again after the same user is back).
+  const showList = useCallback(
+    (_: BoundList | undefined, answer: BoundList) => {
+      if (answer.chosen) {
+        makeCurrent(answer.chosen);
+      } else {
+        balanceNo.current = undefined;
+        balanceLoad.current = undefined;
+        setCurrent(undefined);
+        clearBalance();
+      }
+      return answer;
+    },
+    [makeCurrent, clearBalance],
+  );
+
+  const { load: loadList } = bound;
+  const loadData = useCallback(() => {
+    listLoad.current = loadList({ fetch: fetchList, apply: showList });
+  }, [loadList, fetchList, showList]);
+
+  const { checkBindByUserId, binding } = useBaseWidgetState({ loadData });
 
   useBusListener("updateUi", (payload) => {
-    if (payload === "4") load();
+    if (payload === "4") loadData();
   });
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void check();
+    void checkBindByUserId(true);
   });
 
+  const list = bound.data?.list;
+  // A check that got no answer told nothing: the notice's tap and the next pull ask it again.
+  const checkFailed = binding.phase === "failed";
+  const failed = list === undefined && (checkFailed || bound.phase === "failed");
+  const unbound = list ? list.length === 0 : binding.data === false;
+
+  const refresh = async (): Promise<Array<LoadOutcome<unknown>>> => {
+    if (checkFailed) {
+      const checked = await binding.refresh({ report: false });
+      // A positive check has asked for the list.
+      if (checked.status !== "shown" || !checked.value) return [checked];
+    } else {
+      loadData();
+    }
+    const listed = await listLoad.current;
+    if (!listed) return [];
+    // A list that names a current consumer has asked for its balance.
+    const asked = listed.status === "shown" && listed.value.chosen ? balanceLoad.current : undefined;
+    return asked ? [listed, await asked] : [listed];
+  };
+
+  const retry = () => void (checkFailed ? binding.refresh({ report: false }) : loadData());
+
   const switchConsumer = useCallback(() => {
-    const list = listRef.current;
     DoorNoDialog.showText((i) => {
       const cons = list?.[i];
       if (cons && alive()) makeCurrent(cons);
     }, list);
-  }, [alive, makeCurrent]);
+  }, [alive, list, makeCurrent]);
 
-  const pending = consList === undefined && !unbound;
-  return { consList, current, balance, loadData: refresh, switchConsumer, pending };
+  return {
+    consList: list,
+    current: list && list.length > 0 ? current : undefined,
+    balance: balance.data,
+    refresh,
+    switchConsumer,
+    pending: list === undefined && !unbound && !failed,
+    failed,
+    retry,
+  };
 }

@@ -7,6 +7,7 @@ import { MENU_VERSION, menuTree } from "../../../mock-backend/seed-menu";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
+import { endedSession } from "../../network/endedSession";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { downloader } from "../../platform/downloader";
@@ -222,15 +223,49 @@ describe("menu loading", () => {
   it("loads again when a log-in page that another request's 401 opened first closes", async () => {
     await backend.logIn();
     await backend.setSwitch({ path: VERSION, mode: "401", count: 1, ms: 30 });
+    const endSession = vi.spyOn(NetUtils, "endSession");
     openShell();
     await act(() => NetUtils.endSession({ later: true, unlessLoginOnTop: true, expired: true }));
     expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]);
-    // The shell's own "401" opens no second log-in page.
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    // The shell's own "401" opens no second log-in page: its request has left (the stand-in logs
+    // it before the delay), its 401 has come and the session's end it asked for is done.
+    await waitFor(async () => expect(await backend.requests(VERSION)).toHaveLength(1));
+    await waitFor(() => expect(endSession).toHaveBeenCalledTimes(2));
+    await act(() => endSession.mock.results[1].value);
     expect(routeNames()).toEqual(["/", "/HomePage", "/loginPage"]);
 
     act(() => navigator.pop());
     expect(await tabNames()).toHaveLength(4);
+  });
+});
+
+describe("after the session ended beneath the shell", () => {
+  /** The same user logs in again on the log-in page that the end of the session opened. */
+  async function logInAgain() {
+    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    await backend.logIn("10001", "tk-again");
+    act(() => void endedSession.resume(navigator.routes.at(-1)!.id, "10001"));
+    expect(routeNames()).toEqual(["/", "/HomePage"]);
+  }
+
+  it("the menus that met the 401 load by themselves", async () => {
+    await backend.logIn();
+    await backend.setSwitch({ path: VERSION, mode: "401", count: 1 });
+    openShell();
+    await logInAgain();
+    expect(await tabNames()).toHaveLength(4);
+    expect((await backend.requests(VERSION)).map((r) => r.token)).toEqual(["tk-test", "tk-again"]);
+  });
+
+  it("the home tab whose binding check met the 401 shows the current consumer by itself", async () => {
+    await backend.logIn();
+    await backend.setSwitch({ path: "/userBind/checkBindByUserId", mode: "401", count: 1 });
+    openShell();
+    await logInAgain();
+    const card = await screen.findByRole("region", { name: "当前户号" });
+    expect(await within(card).findByText("3100123456789")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "加载失败，点击屏幕重试" })).toBeNull();
+    expect(await backend.requests("/userBind/checkBindByUserId")).toHaveLength(2);
   });
 });
 

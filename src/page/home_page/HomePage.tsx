@@ -22,6 +22,7 @@ import { registerChannelHandler, schedulePush, startDownloader } from "./shellSe
 import "./HomePage.css";
 import type { WebPageProps } from "../web_page/WebPage";
 import { lazyPage } from "../widget/lazyPage";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 
 // Only a tab with a web address needs the web page (and its sanitiser).
 const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
@@ -33,7 +34,11 @@ const MyView = lazyPage(() => import("../user/MyView"), "MyView");
 const TAB_COUNT = 4;
 const MINE_TAB = 3;
 
-type Phase = "loading" | "failed";
+/** The menus as the shell shows them, and the tab that a downloaded tree marks "active". */
+interface Menus {
+  tabs: MainModel[];
+  active?: number;
+}
 
 /** The version text of an answer: a non-empty text, or a number as its text. */
 const versionText = (v: unknown): string | undefined =>
@@ -70,13 +75,72 @@ function askQuit(): void {
   );
 }
 
+const NO_TABS: MainModel[] = [];
+
+/**
+ * The menus: the version asked for, then the stored tree for the same version, else the tree of
+ * the new version downloaded and stored with its default home selection. After a "401" the
+ * session ends and the load goes on when the log-in page closes (the one the shell opened, or
+ * one already open): the same user's log-in comes back to this shell.
+ */
+async function loadMenus(alive: () => boolean): Promise<Menus | undefined> {
+  for (;;) {
+    const answer = await menusOnce();
+    if (answer !== "401") return answer;
+    const opened = await NetUtils.endSession({
+      later: true,
+      unlessLoginOnTop: true,
+      expired: true,
+      stillWanted: alive,
+    });
+    if (!opened) return undefined;
+    await opened.closed;
+    if (!alive()) return undefined;
+  }
+}
+
+async function menusOnce(): Promise<Menus | "401" | undefined> {
+  const token = await DataUtils.getToken();
+  const answer = await NetUtils.requestGetHone(ApiServe.getLastVersionNo, {}, { token });
+  if (answer === "401") return "401";
+  const version = versionText(answer);
+  if (version === undefined) return undefined;
+
+  if ((await DataUtils.getVersion()) === version) {
+    const stored = MainModel.parseTree(await DataUtils.getMain());
+    // A stored tree that cannot be read is fetched again rather than leaving the shell empty.
+    if (stored) return { tabs: stored.map((e) => MainModel.fromJSON(e)) };
+  }
+
+  const served = await NetUtils.requestGetHone(
+    `${ApiServe.getMenusByVersionNo}?versionNo=${encodeURIComponent(version)}`,
+    {},
+    { token },
+  );
+  if (served === "401") return "401";
+  const tree = MainModel.parseTree(served);
+  if (!tree) return undefined;
+
+  let active: number | undefined;
+  tree.forEach((entry, i) => {
+    if (MainModel.toMap(entry).active === "1" && i < TAB_COUNT) active = i;
+  });
+  await DataUtils.saveHomeApplication(JSON.stringify(MainModel.defaultHomeApplications(tree)));
+  await DataUtils.saveMain(JSON.stringify(tree.map((e) => MainModel.toMap(e))));
+  // The version goes last: it names the tree that is now stored, so a failed download is retried.
+  await DataUtils.saveVersion(version);
+  EventBus.send("updateUi", "3");
+  return { tabs: tree.map((e) => MainModel.fromJSON(e)), active };
+}
+
 /** The tab shell: home, applications, messages and mine, under a bar named by the menu tree. */
 export function HomePage() {
   const alive = useRouteAlive();
-  const [tabs, setTabs] = useState<MainModel[]>([]);
-  const [current, setCurrent] = useState(0);
-  const [phase, setPhase] = useState<Phase>("loading");
-  const loading = useRef(false);
+  const menus = useBackEndLoad(() => loadMenus(alive));
+  const tabs = menus.data?.tabs ?? NO_TABS;
+  // The tab chosen by a tap or an event; until then the one the downloaded tree marks, else 0.
+  const [chosen, setCurrent] = useState<number>();
+  const current = chosen ?? menus.data?.active ?? 0;
   const loginOpening = useRef(false);
   const shown = tabs.length > 0;
   const pages = usePages(tabs);
@@ -103,83 +167,12 @@ export function HomePage() {
     return navigator.push(<LoginPage />, { name: ROUTE_LOGIN });
   }, []);
 
-  const getLastVersionNo = useCallback(async (): Promise<void> => {
-    if (loading.current) return;
-    loading.current = true;
-    setPhase("loading");
-    let outcome: "shown" | "failed" | "401" = "failed";
-    try {
-      outcome = await loadMenus();
-    } catch (e) {
-      printError("error:::", "menu loading failed", e);
-    } finally {
-      loading.current = false;
-    }
-    if (!alive()) return;
-    if (outcome === "failed") setPhase("failed");
-    if (outcome === "401") {
-      // Loads again when the log-in page closes, the one this shell opened or one already open:
-      // the same user's log-in comes back to this shell.
-      const opened = await NetUtils.endSession({
-        later: true,
-        unlessLoginOnTop: true,
-        expired: true,
-        stillWanted: alive,
-      });
-      void opened?.closed.then(() => {
-        if (alive()) void getLastVersionNo();
-      });
-    }
-
-    async function loadMenus(): Promise<"shown" | "failed" | "401"> {
-      const token = await DataUtils.getToken();
-      const answer = await NetUtils.requestGetHone(ApiServe.getLastVersionNo, {}, { token });
-      if (answer === "401") return "401";
-      const version = versionText(answer);
-      if (version === undefined) return "failed";
-
-      if ((await DataUtils.getVersion()) === version) {
-        const stored = MainModel.parseTree(await DataUtils.getMain());
-        // A stored tree that cannot be read is fetched again rather than leaving the shell empty.
-        if (stored) {
-          if (alive()) setTabs(stored.map((e) => MainModel.fromJSON(e)));
-          return "shown";
-        }
-      }
-
-      const served = await NetUtils.requestGetHone(
-        `${ApiServe.getMenusByVersionNo}?versionNo=${encodeURIComponent(version)}`,
-        {},
-        { token },
-      );
-      if (served === "401") return "401";
-      const tree = MainModel.parseTree(served);
-      if (!tree) return "failed";
-
-      let active: number | undefined;
-      tree.forEach((entry, i) => {
-        if (MainModel.toMap(entry).active === "1" && i < TAB_COUNT) active = i;
-      });
-      await DataUtils.saveHomeApplication(JSON.stringify(MainModel.defaultHomeApplications(tree)));
-      await DataUtils.saveMain(JSON.stringify(tree.map((e) => MainModel.toMap(e))));
-      // The version goes last: it names the tree that is now stored, so a failed download is retried.
-      await DataUtils.saveVersion(version);
-      if (alive()) {
-        setTabs(tree.map((e) => MainModel.fromJSON(e)));
-        if (active !== undefined) setCurrent(active);
-      }
-      EventBus.send("updateUi", "3");
-      return "shown";
-    }
-  }, [alive]);
-
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     registerChannelHandler();
     LogUtil.init();
-    void getLastVersionNo();
     void DataUtils.isFirst()
       .then((first) => {
         // Only once the privacy question was answered, as accepted or withdrawn; a shell closed
@@ -196,7 +189,7 @@ export function HomePage() {
         })
         .catch((e: unknown) => printError("error:::", e));
     }, 0);
-  }, [getLastVersionNo, alive]);
+  }, [alive]);
 
   useBusListener("updateUi", (payload) => {
     if (payload === "1") setCurrent(1);
@@ -232,8 +225,8 @@ export function HomePage() {
     return (
       <div className="home-page-loading">
         <img src={img("loading.png")} alt="" />
-        {phase === "failed" && (
-          <button type="button" className="home-page-retry" onClick={() => void getLastVersionNo()}>
+        {menus.phase === "failed" && (
+          <button type="button" className="home-page-retry" disabled={menus.busy} onClick={menus.retry}>
             <span>加载失败，点击屏幕重试</span>
           </button>
         )}

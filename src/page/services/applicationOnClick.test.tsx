@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { answerRaw } from "../../test/failedLoads";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { answerRaw, FAILURES, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -252,19 +253,31 @@ describe("the direct path", () => {
   });
 
   it.each([
-    ["an envelope instead of a list", { code: "0", flag: true, data: [{ value: "105" }] }],
-    ["a list without the type", [{ value: "101" }]],
-  ])("opens nothing for %s", async (_case, answer) => {
+    ["an envelope instead of a list", { code: "0", flag: true, data: [{ value: "105" }] }, NETWORK_FAILURE],
+    ["a list without the type", [{ value: "101" }], undefined],
+  ])("opens nothing for %s", async (_case, answer, told) => {
     await backend.logIn();
     backend.answer(DIRECT, answer);
     await tap("business_direct_105");
     expect(pagesOpened()).toEqual([]);
+    expect(toast.mock.calls).toEqual(told ? [[told]] : []);
   });
 
-  it("opens nothing when the request fails", async () => {
+  it.each(
+    FAILURES.map((f) => [
+      f,
+      f === "HTTP 401" ? undefined : f === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE,
+    ]),
+  )("a lookup that met %s opens nothing and says so", async (failure, told) => {
     await backend.logIn();
-    await backend.setSwitch({ path: DIRECT, mode: "fail" });
+    navigator.registerNamedRoutes({ "/loginPage": () => <p>登录</p> });
+    // The helper waits on the real clock for a toast of a step before to go.
+    vi.useRealTimers();
+    await failNext(backend, DIRECT, failure);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await tap("business_direct_105");
-    expect(pagesOpened()).toEqual([]);
+    console.warn("DBG", failure, JSON.stringify(await backend.requests(DIRECT)), routeNames());
+    expect(pagesOpened()).toEqual(failure === "HTTP 401" ? ["/loginPage"] : []);
+    expect(toast.mock.calls).toEqual(told ? [[told]] : []);
   });
 });

@@ -4,7 +4,9 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { DataApi } from "../../network/DataApi";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { endedSession } from "../../network/endedSession";
+import { failureWatch } from "../../network/failureWatch";
+import { nav, renderNavigator, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
 import { store } from "../../utils/store";
 import {
@@ -22,7 +24,7 @@ vi.mock("../../platform/device", () => ({ getDeviceModel }));
 const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 
 function Page({ loadData, silent = false }: { loadData?: () => void; silent?: boolean }) {
-  const { checkBindByUserId, device, isLoading } = useBaseWidgetState({ loadData });
+  const { checkBindByUserId, device, isLoading, binding } = useBaseWidgetState({ loadData });
   const [result, setResult] = useState("");
   return (
     <div>
@@ -32,6 +34,7 @@ function Page({ loadData, silent = false }: { loadData?: () => void; silent?: bo
       <span>结果 {result}</span>
       <span data-testid="device">{device}</span>
       <span data-testid="loading">{String(isLoading)}</span>
+      <span data-testid="binding">{binding.phase}</span>
     </div>
   );
 }
@@ -125,6 +128,31 @@ describe("useBaseWidgetState: the binding check", () => {
     expect(bindingUser).toHaveBeenCalledWith(false);
     expect(routeNames()).toEqual(["/"]);
     expect(loadData).not.toHaveBeenCalled();
+  });
+
+  it("a check that met the end of the session checks again once the same user is back, and acts on it", async () => {
+    const check = vi
+      .spyOn(DataApi, "checkBindByUserId")
+      .mockImplementationOnce(async () => {
+        failureWatch.noteSessionEnded();
+        return undefined;
+      })
+      .mockResolvedValue(true);
+    const loadData = vi.fn();
+    renderPageOver(<Page loadData={loadData} />, "Page");
+    await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+    await screen.findByText("结果 failed");
+    expect(screen.getByTestId("binding").textContent).toBe("failed");
+    // The same user logs in again on the log-in page that the end of the session opened.
+    endedSession.keep("u1001");
+    nav(() => void navigator.push(<p>登录</p>, { name: "/loginPage" }));
+    endedSession.opened(navigator.routes.at(-1)!.id);
+    nav(() => void endedSession.resume(navigator.routes.at(-1)!.id, "u1001"));
+    await waitFor(() => expect(loadData).toHaveBeenCalledOnce());
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(bindingUser.mock.calls).toEqual([[true]]);
+    expect(screen.getByTestId("binding").textContent).toBe("shown");
+    expect(routeNames()).toEqual(["/", "Page"]);
   });
 
   it("acts on the newest of two overlapping checks only", async () => {

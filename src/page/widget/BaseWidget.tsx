@@ -1,10 +1,10 @@
 import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
-import { useRouteAlive } from "../../navigation/route";
 import { getDeviceModel } from "../../platform/device";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
+import { type BackEndLoad, useBackEndLoad } from "./backEndLoad";
 import "./widget.css";
 
 // The binding prompt and the page registry load when a page first needs them, not with the splash.
@@ -26,6 +26,12 @@ export interface BaseWidgetState {
   setIsLoading: (loading: boolean) => void;
   /** Resolves with what the check found, for pages that show a failed load. */
   checkBindByUserId: (silent: boolean) => Promise<BindingCheck>;
+  /**
+   * Where the newest binding check stands (data: whether a number is bound). A check that met the
+   * end of the session checks again by itself once the same user is back, and acts as any check;
+   * a page that shows the check's failure reads it here, and a pull reruns it with `refresh`.
+   */
+  binding: Pick<BackEndLoad<boolean>, "phase" | "data" | "failure" | "refresh">;
 }
 
 /**
@@ -41,11 +47,9 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
   // device plugin.
   const wantsDevice = useRef(false);
   const [isLoading, setIsLoading] = useState(true);
-  const alive = useRouteAlive();
   const load = useRef(loadData);
   load.current = loadData;
-  // Only the newest binding check may act: an older answer that comes late is dropped.
-  const checkSeq = useRef(0);
+  const binding = useBackEndLoad<boolean>();
 
   useEffect(() => {
     if (!wantsDevice.current) return;
@@ -64,19 +68,23 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
     if (payload === "10") load.current?.();
   });
 
+  const { load: loadBinding } = binding;
   const checkBindByUserId = useCallback(
     async (silent: boolean): Promise<BindingCheck> => {
-      const seq = ++checkSeq.current;
-      const newest = () => seq === checkSeq.current;
-      const bound = await DataUtils.refreshBinding(newest);
-      if (!newest() || !alive()) return "dropped";
-      // A lost answer is no "no": nobody is told to bind, the page shows its failed load.
-      if (bound === undefined) return "failed";
-      if (bound) load.current?.();
-      else if (!silent) bingDialog();
-      return bound ? "bound" : "unbound";
+      const outcome = await loadBinding({
+        // Only the newest check stores its answer, also when it comes after the page closed.
+        fetch: (newest) => DataUtils.refreshBinding(newest),
+        // A lost answer is no "no": nobody is told to bind, the page shows its failed load.
+        apply: (_, bound) => {
+          if (bound) load.current?.();
+          else if (!silent) bingDialog();
+          return bound;
+        },
+      });
+      if (outcome.status !== "shown") return outcome.status;
+      return outcome.value ? "bound" : "unbound";
     },
-    [alive],
+    [loadBinding],
   );
 
   return {
@@ -88,6 +96,7 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
     isLoading,
     setIsLoading,
     checkBindByUserId,
+    binding,
   };
 }
 

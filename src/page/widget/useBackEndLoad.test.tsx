@@ -8,7 +8,7 @@ import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "./LoadFailedWidget";
-import { type BackEndLoad, FailedNotice, useBackEndLoad } from "./useBackEndLoad";
+import { type BackEndLoad, FailedNotice, type LoadFetch, useBackEndLoad } from "./useBackEndLoad";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,7 +20,7 @@ function deferred<T>() {
 
 type Probe = { load: BackEndLoad<string> };
 
-function ProbePage({ probe, fetch }: { probe: Probe; fetch: () => Promise<string | undefined> }) {
+function ProbePage({ probe, fetch }: { probe: Probe; fetch: LoadFetch<string> }) {
   const load = useBackEndLoad(fetch);
   probe.load = load;
   return (
@@ -36,7 +36,7 @@ function ProbePage({ probe, fetch }: { probe: Probe; fetch: () => Promise<string
 function openProbe(count: number) {
   const answers = Array.from({ length: count }, () => deferred<string | undefined>());
   let calls = 0;
-  const fetch = vi.fn(() => answers[calls++].promise);
+  const fetch = vi.fn((_newest: () => boolean) => answers[calls++].promise);
   const probe = {} as Probe;
   renderNavigator();
   nav(() => void navigator.push(<ProbePage probe={probe} fetch={fetch} />, { name: "Probe" }));
@@ -116,6 +116,15 @@ describe("useBackEndLoad", () => {
     });
     expect(await outcome).toEqual({ status: "dropped" });
     expect(screen.queryByText("晚到")).toBeNull();
+  });
+
+  it("tells a fetch whether it is still the newest load, also after the page closed", async () => {
+    const { probe, fetch } = openProbe(2);
+    nav(() => void probe.load.load());
+    const [first, second] = fetch.mock.calls.map(([newest]) => newest);
+    expect([first(), second()]).toEqual([false, true]);
+    nav(() => navigator.pop());
+    expect([first(), second()]).toEqual([false, true]);
   });
 
   it("tells of a failed reload behind what is shown only when asked, and not for a refusal", async () => {

@@ -1,0 +1,212 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteAlive } from "../../navigation/route";
+import { endedSession } from "../../network/endedSession";
+import { type FailureKind, failureWatch } from "../../network/failureWatch";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { printError } from "../../utils/log";
+import { showToast } from "../../utils/toast";
+
+/**
+ * Where one load of a page stands: nothing asked yet; asked with nothing on screen; no answer
+ * with nothing on screen (the page shows the failure notice); an answer on screen.
+ */
+export type LoadPhase = "idle" | "loading" | "failed" | "shown";
+
+export type LoadOutcome<T> =
+  | { status: "shown"; value: T }
+  | { status: "failed"; failure: FailureKind }
+  /** A newer load was asked for, the page closed, or the load was cleared: nothing changed. */
+  | { status: "dropped" };
+
+/**
+ * Asks the back end; resolves with what the page shows, or undefined when nothing usable came.
+ * `newest` tells whether no other load of the same hook was asked for since (it stays true after
+ * the page closed): for a write to the store that only the newest answer may make.
+ */
+export type LoadFetch<T> = (newest: () => boolean) => Promise<T | undefined>;
+
+export interface LoadRequest<T> {
+  fetch: LoadFetch<T>;
+  /**
+   * Another request than the one on screen (another consumer number, another year): what is
+   * shown goes at once, so that no figure stands under the wrong choice.
+   */
+  fresh?: boolean;
+  /** Whether a failure while something is shown (which stays) tells the customer so. */
+  report?: boolean;
+  /** Folds the answer into what is shown (a next page onto the rows held). */
+  apply?: (shown: T | undefined, answer: T) => T;
+}
+
+export interface BackEndLoad<T> {
+  /** What is on screen: the last answer applied; undefined while none is. */
+  data: T | undefined;
+  phase: LoadPhase;
+  /** Whether a load is under way (the first one, a retry or a reload behind what is shown). */
+  busy: boolean;
+  /** Why the last load that failed got nothing. */
+  failure: FailureKind | undefined;
+  /** Asks (by default the last request again); only the newest load may change the page. */
+  load: (request?: Partial<LoadRequest<T>>) => Promise<LoadOutcome<T>>;
+  /** The failure notice's tap: the last request again. */
+  retry: () => void;
+  /** A pull: the last request again, keeping what is shown; a failure is told unless `report` is false. */
+  refresh: (options?: { report?: boolean }) => Promise<LoadOutcome<T>>;
+  /**
+   * For a picker's list: what is shown, else the list asked for again (or the load under way
+   * awaited); when that fails too the customer is told and the result is undefined.
+   */
+  ensure: () => Promise<T | undefined>;
+  /** Drops what is shown and every load under way: back to idle. */
+  clear: () => void;
+  /** Changes what is shown locally (after an edit the back end accepted). */
+  set: (update: (shown: T | undefined) => T | undefined) => void;
+}
+
+/** What the customer is told of a failure: the network notice for no answer; a refusal's "msg" and
+ * the log-in page of an ended session were shown already. */
+export function tellFailure(failure: FailureKind): void {
+  if (failure === "noAnswer") showToast(NETWORK_FAILURE);
+}
+
+/** Tells once of the failures of several loads made together (one pull of a page). */
+export function tellFailures(outcomes: ReadonlyArray<LoadOutcome<unknown>>): void {
+  let told: FailureKind | undefined;
+  for (const o of outcomes) {
+    if (o.status !== "failed") continue;
+    if (o.failure === "noAnswer") told = "noAnswer";
+  }
+  if (told) tellFailure(told);
+}
+
+interface Held<T> {
+  data: T | undefined;
+  phase: LoadPhase;
+  busy: boolean;
+  failure: FailureKind | undefined;
+}
+
+/**
+ * The state of one back-end load of a page. It checks that the page is still open before an
+ * answer changes it; makes every older load void when a newer one is asked for; keeps what is on
+ * screen when a reload of the same request fails; gives the failure notice's retry; and, when the
+ * load met the end of the session, asks again by itself once the same user has logged in again.
+ *
+ * With `fetch`, the first load leaves when the page opens (unless `start` is false).
+ */
+export function useBackEndLoad<T>(
+  fetch?: LoadFetch<T>,
+  { start = fetch !== undefined }: { start?: boolean } = {},
+): BackEndLoad<T> {
+  const alive = useRouteAlive();
+  const [state, setState] = useState<Held<T>>(() => ({
+    data: undefined,
+    phase: start ? "loading" : "idle",
+    busy: start,
+    failure: undefined,
+  }));
+  // What the answers are applied to, in step with the state.
+  const held = useRef(state);
+  const seq = useRef(0);
+  const pending = useRef<Promise<LoadOutcome<T>> | undefined>(undefined);
+  const initial = useRef(fetch);
+  initial.current = fetch;
+  const last = useRef<Pick<LoadRequest<T>, "fetch" | "apply"> | undefined>(undefined);
+  const metSessionEnd = useRef(false);
+
+  const put = useCallback((next: Held<T>) => {
+    held.current = next;
+    setState(next);
+  }, []);
+
+  const load = useCallback(
+    (request: Partial<LoadRequest<T>> = {}): Promise<LoadOutcome<T>> => {
+      const run = request.fetch ?? last.current?.fetch ?? initial.current;
+      if (!run) return Promise.resolve({ status: "dropped" });
+      const apply = request.fetch ? request.apply : (request.apply ?? last.current?.apply);
+      last.current = { fetch: run, apply };
+      const mine = ++seq.current;
+      metSessionEnd.current = false;
+      const now = held.current;
+      const drop = request.fresh === true || now.phase === "idle" || now.phase === "loading";
+      put({
+        data: drop ? undefined : now.data,
+        // A retry keeps its notice until the answer, so nothing false flashes meanwhile.
+        phase: drop ? "loading" : now.phase,
+        busy: true,
+        failure: now.failure,
+      });
+      const mark = failureWatch.mark();
+      const outcome = (async (): Promise<LoadOutcome<T>> => {
+        let answer: T | undefined;
+        try {
+          answer = await run(() => mine === seq.current);
+        } catch (e) {
+          printError("error:::", e);
+          answer = undefined;
+        }
+        if (mine !== seq.current || !alive()) return { status: "dropped" };
+        pending.current = undefined;
+        const before = held.current;
+        if (answer !== undefined) {
+          const value = apply ? apply(before.data, answer) : answer;
+          put({ data: value, phase: "shown", busy: false, failure: undefined });
+          return { status: "shown", value };
+        }
+        const failure = failureWatch.since(mark);
+        metSessionEnd.current = failureWatch.sessionEndedSince(mark);
+        const kept = before.phase === "shown";
+        put({ data: before.data, phase: kept ? "shown" : "failed", busy: false, failure });
+        if (kept && request.report) tellFailure(failure);
+        return { status: "failed", failure };
+      })();
+      pending.current = outcome;
+      return outcome;
+    },
+    [alive, put],
+  );
+
+  const retry = useCallback(() => void load(), [load]);
+  const refresh = useCallback(({ report = true }: { report?: boolean } = {}) => load({ report }), [load]);
+
+  const ensure = useCallback(async (): Promise<T | undefined> => {
+    if (held.current.phase === "shown") return held.current.data;
+    const outcome = await (pending.current ?? load());
+    if (outcome.status === "shown") return outcome.value;
+    if (outcome.status === "failed") tellFailure(outcome.failure);
+    return undefined;
+  }, [load]);
+
+  const clear = useCallback(() => {
+    seq.current++;
+    pending.current = undefined;
+    metSessionEnd.current = false;
+    put({ data: undefined, phase: "idle", busy: false, failure: undefined });
+  }, [put]);
+
+  const set = useCallback(
+    (update: (shown: T | undefined) => T | undefined) => {
+      const data = update(held.current.data);
+      put({ ...held.current, data, phase: data === undefined ? held.current.phase : "shown" });
+    },
+    [put],
+  );
+
+  // A load that met the end of the session asks again once the same user is back.
+  useEffect(
+    () =>
+      endedSession.onResumed(() => {
+        if (metSessionEnd.current && alive()) void load();
+      }),
+    [alive, load],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !start) return;
+    started.current = true;
+    void load();
+  }, [start, load]);
+
+  return { ...state, load, retry, refresh, ensure, clear, set };
+}
