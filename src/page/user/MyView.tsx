@@ -118,7 +118,7 @@ function MineRow({
 export function MyView() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
-  const profile = useBackEndLoad(fetchUserInfo);
+  const profile = useBackEndLoad(() => fetchUserInfo());
   const data = profile.data ?? null;
   const [categorys, setCategorys] = useState<CategoryModel[]>([]);
   const progress = useDownloadProgress();
