@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
-import { logInBound, pickFromSheet, top } from "./steps";
+import { acceptConsent, logInBound, loginWithPassword, pickFromSheet, top } from "./steps";
 
 const h = useHarness();
 const NOTICE = "加载失败，点击屏幕重试";
@@ -18,6 +18,8 @@ interface Walked {
   open: (page: Page) => Promise<void>;
   /** What the page shows once the back end answers. */
   shown: (page: Page) => Locator;
+  /** The paths fail from the log-in on (what the home tab loads as it opens). */
+  beforeLogIn?: boolean;
 }
 
 const tab = (page: Page, name: string) => page.locator(".home-tab-bar").getByRole("tab", { name }).click();
@@ -124,10 +126,86 @@ const PAGES: Walked[] = [
     shown: (page) => page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first(),
   },
   {
+    name: "信息公告",
+    fail: ["/globalCacheApp/queryCodeByKey/pcode/monitor/secondType"],
+    open: async (page) => {
+      await tab(page, "消息");
+      await top(page).getByRole("tab", { name: "信息公告" }).click();
+    },
+    shown: (page) => page.getByText("电力政策与法规解读").filter({ visible: true }).first(),
+  },
+  {
+    name: "停电详情",
+    fail: ["/messageController/getPowerNoticeDetail"],
+    open: async (page) => {
+      await tab(page, "消息");
+      await page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first().click();
+    },
+    shown: (page) => top(page).getByText("停电开始时间：").first(),
+  },
+  {
+    name: "文章详情",
+    fail: ["/sysMessage/getSysMessageInfoToApp"],
+    open: async (page) => {
+      await tab(page, "消息");
+      await top(page).getByRole("tab", { name: "信息公告" }).click();
+      await page
+        .getByRole("button", { name: /用电常识/ })
+        .filter({ visible: true })
+        .click();
+      await top(page)
+        .getByRole("button", { name: /夏季安全用电小常识/ })
+        .click();
+    },
+    shown: (page) => top(page).getByRole("heading", { name: "夏季安全用电小常识" }),
+  },
+  {
+    name: "搜索",
+    fail: ["/provideToApp/homePageSearch"],
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "搜索" }).click();
+      const field = top(page).getByRole("searchbox", { name: "搜索" });
+      await field.fill("电");
+      await field.press("Enter");
+    },
+    shown: (page) => top(page).getByRole("list", { name: "搜索结果" }).getByText("电费查询"),
+  },
+  {
     name: "我的",
     fail: ["/user/getUserInfoToApp"],
     open: (page) => tab(page, "我的"),
-    shown: (page) => page.getByText("138****5678").filter({ visible: true }).first(),
+    shown: (page) => page.getByText("张明").filter({ visible: true }).first(),
+  },
+  {
+    name: "个人信息",
+    fail: ["/user/getUserInfoToApp"],
+    open: async (page) => {
+      // The mine tab's header, which opens the profile, needs the profile too: it loads first.
+      await switchAll(["/user/getUserInfoToApp"], "off");
+      await tab(page, "我的");
+      await page.getByText("张明").filter({ visible: true }).first().waitFor();
+      await switchAll(["/user/getUserInfoToApp"], "fail");
+      await page.getByRole("button", { name: "个人信息" }).click();
+      await top(page).getByRole("heading", { name: "个人信息" }).waitFor();
+    },
+    shown: (page) => top(page).getByLabel("昵称"),
+  },
+  {
+    name: "我的消息",
+    fail: ["/userMessage/getUserMsgTypeList"],
+    open: async (page) => {
+      await tab(page, "我的");
+      await page.getByRole("button", { name: "我的消息" }).click();
+      await top(page).getByRole("heading", { name: "我的消息" }).waitFor();
+    },
+    shown: (page) => top(page).getByText("交费通知").first(),
+  },
+  {
+    name: "首页的户号卡片",
+    fail: ["/userBind/getBindConsList"],
+    beforeLogIn: true,
+    open: async () => {},
+    shown: (page) => top(page).getByText("3100123456789").first(),
   },
 ];
 
@@ -142,10 +220,16 @@ describe("every page whose loads fail", () => {
   for (const walked of PAGES) {
     it(`${walked.name}: the failure notice, no figures or empty view, and a retry that loads`, async () => {
       const { page, context } = await h.open("/");
-      await logInBound(page);
-      await switchAll(walked.fail, "fail");
+      if (walked.beforeLogIn) {
+        await acceptConsent(page);
+        await switchAll(walked.fail, "fail");
+        await loginWithPassword(page, "13812345678", "abc123");
+      } else {
+        await logInBound(page);
+        await switchAll(walked.fail, "fail");
+      }
       await walked.open(page);
-      const notice = top(page).getByRole("button", { name: NOTICE }).first();
+      const notice = top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).first();
       await notice.waitFor();
       const text = await shownText(page);
       for (const falseData of FALSE_DATA) assert.doesNotMatch(text, falseData, `${walked.name}: ${text}`);
@@ -154,7 +238,10 @@ describe("every page whose loads fail", () => {
       await switchAll(walked.fail, "off");
       await notice.click();
       await walked.shown(page).waitFor();
-      assert.equal(await top(page).getByRole("button", { name: NOTICE }).count(), 0);
+      assert.equal(
+        await top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).count(),
+        0,
+      );
       await context.close();
     });
   }
