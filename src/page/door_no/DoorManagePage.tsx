@@ -11,10 +11,10 @@ import { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
+import { FailedNotice } from "../widget/FailedNotice";
 import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
-import { FailedNotice } from "../widget/useBackEndLoad";
 import { remainingCount, remainingText, useBoundList } from "./bindPanel";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");

@@ -7,8 +7,8 @@ import type { WebPageProps } from "../web_page/WebPage";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { FailedNotice } from "../widget/FailedNotice";
 import { lazyPage } from "../widget/lazyPage";
-import { FailedNotice } from "../widget/useBackEndLoad";
 import { useDetailRecord } from "./useDetailRecord";
 import "./information.css";
 

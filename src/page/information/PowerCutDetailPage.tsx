@@ -3,7 +3,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
-import { FailedNotice } from "../widget/useBackEndLoad";
+import { FailedNotice } from "../widget/FailedNotice";
 import { useDetailRecord } from "./useDetailRecord";
 import "./information.css";
 

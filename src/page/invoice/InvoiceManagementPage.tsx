@@ -6,13 +6,14 @@ import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
+import { FailedNotice } from "../widget/FailedNotice";
 import { HintDialog } from "../widget/HintDialog";
 import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { lazyPage } from "../widget/lazyPage";
 import { NoneWidget } from "../widget/noneWidget";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import {
   type InvoiceBill,

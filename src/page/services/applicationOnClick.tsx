@@ -7,7 +7,7 @@ import { printError } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { isRecord } from "../../utils/values";
 import { CodeModel } from "../model/CodeModel";
-import { tellFailure } from "../widget/backEndLoad";
+import { tellFailure } from "../widget/useBackEndLoad";
 import { bingDialog } from "./bingDialog";
 import { openServicePage, type PropsOf, preloadServicePage, type ServicePageName } from "./servicePages";
 

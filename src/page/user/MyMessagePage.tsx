@@ -6,8 +6,9 @@ import { print } from "../../utils/log";
 import { ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
+import { FailedNotice } from "../widget/FailedNotice";
 import { NoneWidget } from "../widget/noneWidget";
-import { FailedNotice, useBackEndLoad } from "../widget/useBackEndLoad";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import "./user.css";
 
 /** One message of the user, as the back end sends it. */

@@ -4,7 +4,7 @@ import { getDeviceModel } from "../../platform/device";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { useBusListener } from "../../utils/useBus";
-import { type BackEndLoad, useBackEndLoad } from "./backEndLoad";
+import { type BackEndLoad, useBackEndLoad } from "./useBackEndLoad";
 import "./widget.css";
 
 // The binding prompt and the page registry load when a page first needs them, not with the splash.

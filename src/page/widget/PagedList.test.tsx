@@ -260,6 +260,8 @@ describe("PagedList", () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(shown()).toEqual(["甲"]);
       expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
+      // A refresh that is no pull says nothing of its failure.
+      expect(toldNetwork()).toBe(0);
 
       await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
       backend.answer(2, { code: "0", rows: [], total: 0 });
@@ -300,18 +302,6 @@ describe("PagedList", () => {
         expect(toldNetwork()).toBe(told);
       },
     );
-
-    it("a refresh that is no pull keeps the rows and says nothing", async () => {
-      const backend = pagedBackend();
-      open(backend, true);
-      backend.answer(0, { code: "0", rows: ["甲"], total: 1 });
-      await footer("没有更多数据了");
-      await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
-      backend.answer(1, undefined);
-      await turns();
-      expect(shown()).toEqual(["甲"]);
-      expect(toldNetwork()).toBe(0);
-    });
 
     it("a failed next page tells so, reads 加载更多 again even after a page that added rows, and a tap asks again", async () => {
       const backend = pagedBackend();

@@ -7,8 +7,9 @@ import { failureWatch } from "../../network/failureWatch";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { clearToasts } from "../../utils/toast";
+import { FailedNotice } from "./FailedNotice";
 import { LOAD_FAILED_TEXT } from "./LoadFailedWidget";
-import { type BackEndLoad, FailedNotice, type LoadFetch, useBackEndLoad } from "./useBackEndLoad";
+import { type BackEndLoad, type LoadFetch, useBackEndLoad } from "./useBackEndLoad";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

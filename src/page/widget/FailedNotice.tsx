@@ -1,9 +1,5 @@
-import type { BackEndLoad } from "./backEndLoad";
 import { LoadFailedWidget } from "./LoadFailedWidget";
-
-// The hook itself lives apart from the notice, so that the page base (in the start-up code) can
-// use it without the notice's pull-to-refresh.
-export * from "./backEndLoad";
+import type { BackEndLoad } from "./useBackEndLoad";
 
 /** The failure notice of a load while it has failed with nothing on screen, else nothing. */
 export function FailedNotice({
