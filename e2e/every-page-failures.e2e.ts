@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, logInBound, loginWithPassword, pickFromSheet, top } from "./steps";
+import { acceptConsent, logInBound, loginWithPassword, pickFromSheet, top, visibleText } from "./steps";
 
 const h = useHarness();
 const NOTICE = "加载失败，点击屏幕重试";
@@ -15,7 +15,7 @@ interface Walked {
   /** The back-end paths that fail while the page opens (they answer again for the retry). */
   fail: string[];
   /** From the home tab of a logged-in customer to the page, as the customer goes. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, failAgain: () => Promise<void>) => Promise<void>;
   /** What the page shows once the back end answers. */
   shown: (page: Page) => Locator;
   /** The paths fail from the log-in on (what the home tab loads as it opens). */
@@ -179,12 +179,12 @@ const PAGES: Walked[] = [
   {
     name: "个人信息",
     fail: ["/user/getUserInfoToApp"],
-    open: async (page) => {
+    open: async (page, failAgain) => {
       // The mine tab's header, which opens the profile, needs the profile too: it loads first.
       await switchAll(["/user/getUserInfoToApp"], "off");
       await tab(page, "我的");
       await page.getByText("张明").filter({ visible: true }).first().waitFor();
-      await switchAll(["/user/getUserInfoToApp"], "fail");
+      await failAgain();
       await page.getByRole("button", { name: "个人信息" }).click();
       await top(page).getByRole("heading", { name: "个人信息" }).waitFor();
     },
@@ -212,25 +212,31 @@ const PAGES: Walked[] = [
 /** The text of the page on top, as the customer reads it. */
 const shownText = async (page: Page) => (await top(page).innerText()).replace(/\s+/g, " ");
 
-const switchAll = async (paths: string[], mode: string) => {
-  for (const path of paths) await h.setSwitch({ path, mode });
+const REFUSAL = "系统繁忙，请稍后再试";
+type Failing = { mode: "fail" } | { mode: "refuse"; msg: string };
+
+const switchAll = async (paths: string[], mode: string | Failing) => {
+  for (const path of paths) await h.setSwitch({ path, ...(typeof mode === "string" ? { mode } : mode) });
 };
 
 describe("every page whose loads fail", () => {
-  for (const walked of PAGES) {
-    it(`${walked.name}: the failure notice, no figures or empty view, and a retry that loads`, async () => {
+  for (const [i, walked] of PAGES.entries()) {
+    // Every other page meets a refusal instead of HTTP 500: its reason shows beside the notice.
+    const failing: Failing = i % 2 === 0 ? { mode: "fail" } : { mode: "refuse", msg: REFUSAL };
+    it(`${walked.name} (${failing.mode}): the failure notice, no figures or empty view, and a retry that loads`, async () => {
       const { page, context } = await h.open("/");
       if (walked.beforeLogIn) {
         await acceptConsent(page);
-        await switchAll(walked.fail, "fail");
+        await switchAll(walked.fail, failing);
         await loginWithPassword(page, "13812345678", "abc123");
       } else {
         await logInBound(page);
-        await switchAll(walked.fail, "fail");
+        await switchAll(walked.fail, failing);
       }
-      await walked.open(page);
+      await walked.open(page, () => switchAll(walked.fail, failing));
       const notice = top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).first();
       await notice.waitFor();
+      if (failing.mode === "refuse") await visibleText(page, REFUSAL);
       const text = await shownText(page);
       for (const falseData of FALSE_DATA) assert.doesNotMatch(text, falseData, `${walked.name}: ${text}`);
       await shot(page, `every-page-failures-${walked.name}`);
