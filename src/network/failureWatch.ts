@@ -31,6 +31,14 @@ export const failureWatch = {
   mark(): FailureMark {
     return { ...counts };
   },
+  /** Whether any request got nothing since `mark`: no answer, a refusal or an ended session. */
+  failedSince(mark: FailureMark): boolean {
+    return (
+      counts.noAnswer > mark.noAnswer ||
+      counts.refused > mark.refused ||
+      counts.sessionEnded > mark.sessionEnded
+    );
+  },
   /** Whether the session was ended since `mark`. */
   sessionEndedSince(mark: FailureMark): boolean {
     return counts.sessionEnded > mark.sessionEnded;

@@ -2,6 +2,17 @@
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/**
+ * The records of a list answer, or undefined when the answer tells nothing: a list of the wrong
+ * shape is no answer, while a bare flag or an empty list is a real answer of none.
+ */
+export function listAnswer<T extends object = Record<string, unknown>>(payload: unknown): T[] | undefined {
+  if (payload === true || payload === false) return [];
+  if (!Array.isArray(payload)) return undefined;
+  const records = payload.filter(isRecord);
+  return records.length > 0 || payload.length === 0 ? (records as T[]) : undefined;
+}
+
 /** The records of a list, in order; none when the value is no list. */
 export const recordsOf = (v: unknown): Array<Record<string, unknown>> =>
   Array.isArray(v) ? v.filter(isRecord) : [];

@@ -6,7 +6,7 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { useLoadingPage } from "../widget/LoadingPage";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { BusinessHandingPage } from "./BusinessHandingPage";
 import { businessApi } from "./businessApi";
@@ -29,11 +29,9 @@ export function AlterationSelectPage({ isNew }: AlterationSelectPageProps) {
   const onTap = () =>
     run(async () => {
       loading.show();
-      const outcome = await types.load({ fetch: () => businessApi.queryBusinessTypes(isNew) });
+      const list = await types.ask({ fetch: () => businessApi.queryBusinessTypes(isNew) });
       loading.close();
-      if (outcome.status === "failed") tellFailure(outcome.failure);
-      if (outcome.status !== "shown" || !alive()) return;
-      const list = outcome.value;
+      if (!list || !alive()) return;
       QzBottomSheet.showText(
         (p) => {
           const entry = list[p - 1];

@@ -3,7 +3,7 @@ import { useRouteAlive } from "../../navigation/route";
 import { showToast } from "../../utils/toast";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { keyboard } from "../widget/keyboard";
-import { type BackEndLoad, type LoadRequest, tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
+import { type LoadRequest, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { businessApi } from "./businessApi";
 import type { BusinessModel } from "./model/BusinessModel";
@@ -14,13 +14,6 @@ import { showCertInfoList } from "./widget/CertInfoListQzBottomSheet";
 
 /** The code lists and trees that a picker row asks for afresh on each tap. */
 export type PickerListKey = "useElecType" | "subBusiTypeCode" | "area_county";
-
-/** A list asked for again: what came, or undefined once the customer was told why nothing did. */
-async function askAgain<T>(load: BackEndLoad<T>, request?: Partial<LoadRequest<T>>): Promise<T | undefined> {
-  const outcome = await load.load(request);
-  if (outcome.status === "failed") tellFailure(outcome.failure);
-  return outcome.status === "shown" ? outcome.value : undefined;
-}
 
 export interface BusinessFormLoadsOptions {
   appTypeCode: string;
@@ -147,10 +140,9 @@ export function useBusinessFormLoads({
     pickFromCertList,
     consumerList,
     /** A code list or tree of a picker, asked for on each tap. */
-    askPickerList: (key: PickerListKey) =>
-      askAgain(pickerList, { fetch: () => loadCodeTree(key), fresh: true }),
+    askPickerList: (key: PickerListKey) => pickerList.ask({ fetch: () => loadCodeTree(key), fresh: true }),
     /** The tree of categories of use, asked for again on the category picker's tap. */
-    askElecTypeTree: () => askAgain(elecTypeTree),
+    askElecTypeTree: () => elecTypeTree.ask(),
     /** The form as the rows read it: with what the loads hold. */
     withLoads: (form: FormState): FormState => ({
       ...form,

@@ -3,15 +3,14 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import { type FailureMark, failureWatch } from "../../network/failureWatch";
-import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
-import { isRecord } from "../../utils/values";
 import { ConsModel } from "../model/ConsModel";
+import { consRequests } from "../model/consRequests";
 import { GradientButton } from "../widget/GradientButton";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
@@ -28,12 +27,6 @@ export function remainingCount(maxCount: number, bindList: readonly unknown[] | 
 
 export const remainingText = (remaining: number | "--"): string => `您最多还可以绑定${remaining}个用电用户`;
 
-/** The bound list of a payload (see `ConsModel.boundList`): undefined when it tells nothing. */
-async function fetchBindList(): Promise<ConsModel[] | undefined> {
-  const { token, userId } = await DataUtils.readSession();
-  return ConsModel.boundList(await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token }));
-}
-
 /** The binding maximum, when the back end answered a whole number. */
 async function fetchMaxBindCount(): Promise<number | undefined> {
   const token = await DataUtils.getToken();
@@ -47,36 +40,9 @@ async function fetchMaxBindCount(): Promise<number | undefined> {
  * shown; the maximum keeps its last value (at first 5) when its request fails.
  */
 export function useBoundList() {
-  const list = useBackEndLoad(fetchBindList);
+  const list = useBackEndLoad(consRequests.boundList);
   const max = useBackEndLoad(fetchMaxBindCount);
   return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
-}
-
-/** Whether a request since `mark` got no answer, was refused or met the end of the session. */
-function failedSince(mark: FailureMark): boolean {
-  const now = failureWatch.mark();
-  return now.noAnswer > mark.noAnswer || now.refused > mark.refused || now.sessionEnded > mark.sessionEnded;
-}
-
-/**
- * Looks consumer records up: the records found ([] when the answer found nobody), or undefined
- * when no usable answer came, of which the customer has been told (the network notice, the
- * refusal's "msg" or the log-in page).
- */
-export async function lookUpCons(body: Record<string, unknown>): Promise<ConsModel[] | undefined> {
-  const token = await DataUtils.getToken();
-  const mark = failureWatch.mark();
-  const payload = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token, reportFailure: true });
-  if (Array.isArray(payload)) {
-    const records = payload.filter(isRecord) as ConsModel[];
-    if (records.length > 0 || payload.length === 0) return records;
-  } else if (payload === undefined || payload === true || payload === false) {
-    // An accepted answer without records found nobody; a failed request was told by the client.
-    return failedSince(mark) ? undefined : [];
-  }
-  // An answer of another shape tells nothing: it is no answer.
-  showToast(NETWORK_FAILURE);
-  return undefined;
 }
 
 /**
@@ -114,7 +80,7 @@ export function useBindPanel() {
   const query = useCallback(
     (body: Record<string, unknown>, notFound: string, logAnswer = false) =>
       runQuery(async () => {
-        const found = await lookUpCons(body);
+        const found = await consRequests.lookUp(body);
         if (logAnswer) print(found);
         // A failed lookup has been told; only an answer may say that nobody was found.
         if (!alive() || found === undefined) return;

@@ -1,9 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { ConsModel } from "../model/ConsModel";
+import type { ConsModel } from "../model/ConsModel";
+import { consRequests } from "../model/consRequests";
 import { type BaseWidgetState, useBaseWidgetState } from "../widget/BaseWidget";
 import {
   type ElectricityChargeUserWidgetProps,
@@ -67,10 +66,8 @@ interface BoundAnswer {
 }
 
 async function fetchBoundList(): Promise<BoundAnswer | undefined> {
-  const { token, userId } = await DataUtils.readSession();
-  const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
   // A bare flag lists nothing; a payload of another shape is no answer.
-  const list = ConsModel.boundList(payload);
+  const list = await consRequests.boundList();
   if (!list) return undefined;
   return { list, stored: await DataUtils.getConsNo() };
 }
@@ -102,10 +99,13 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     void bound.load({ fetch: fetchBoundList });
   };
   const base = useBaseWidgetState({ loadData });
-  // A check that came back bound has started the bound list already.
-  const check = useBackEndLoad(async () => {
-    const found = await base.checkBindByUserId(false);
-    return found === "bound" || found === "unbound" ? found : undefined;
+  const { binding, checkBindByUserId } = base;
+  // The check of the opening; one that comes back bound starts the bound list.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkBindByUserId(false);
   });
 
   // Each bound list that came (a load, a retry, a load after the log-in) chooses the consumer
@@ -121,8 +121,8 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
   }, [answer, makeCurrent]);
 
   // A check that got no answer matters only while no list has come without it (a reload).
-  const checkFailed = check.phase === "failed" && bound.phase !== "shown";
-  const retry = () => (checkFailed ? check.retry() : loadData());
+  const checkFailed = binding.phase === "failed" && bound.phase !== "shown";
+  const retry = () => (checkFailed ? void binding.refresh({ report: false }) : loadData());
 
   const listRef = useRef<ConsModel[] | undefined>(undefined);
   listRef.current = answer?.list;
@@ -140,7 +140,8 @@ export function useConsumerDataPage({ onConsumer, onLoad }: ConsumerDataPageOpti
     consList: answer?.list,
     selectedCons,
     switchConsumer,
-    loading: check.phase === "loading" || bound.phase === "loading",
+    // Before the opening's check has left, it is as good as under way.
+    loading: binding.phase === "idle" || binding.phase === "loading" || bound.phase === "loading",
     loadFailed: checkFailed || bound.phase === "failed",
     retry,
     headerProps: { user: selectedCons, consList: answer?.list ?? null, onSelect },

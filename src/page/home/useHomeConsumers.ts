@@ -5,7 +5,8 @@ import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
 import { isRecord, textOf } from "../../utils/values";
-import { ConsModel } from "../model/ConsModel";
+import type { ConsModel } from "../model/ConsModel";
+import { consRequests } from "../model/consRequests";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { type LoadOutcome, useBackEndLoad } from "../widget/useBackEndLoad";
@@ -98,10 +99,8 @@ export function useHomeConsumers(): HomeConsumers {
   );
 
   const fetchList = useCallback(async (newest: () => boolean): Promise<BoundList | undefined> => {
-    const { token, userId } = await DataUtils.readSession();
-    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token });
     // Only true, false or an empty list say that nothing is bound; a failure tells nothing.
-    const list = ConsModel.boundList(payload);
+    const list = await consRequests.boundList();
     if (list === undefined) return undefined;
     const stored = list.length > 0 ? await DataUtils.getConsNo() : undefined;
     if (newest()) await DataUtils.bindingUser(list.length > 0);

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from "../../utils/values";
+import { isRecord, listAnswer, textOf } from "../../utils/values";
 
 /** One consumer number as the back end lists it (bound list, query result, business form list). */
 export interface ConsModel {
@@ -48,10 +48,5 @@ export const ConsModel = {
    * The records of a bound-list payload, or undefined when it tells nothing (a failed request, a
    * payload of another shape). A bare flag or an empty list means that nothing is bound.
    */
-  boundList(payload: unknown): ConsModel[] | undefined {
-    if (payload === true || payload === false) return [];
-    if (!Array.isArray(payload)) return undefined;
-    const records = payload.filter(isRecord) as ConsModel[];
-    return records.length > 0 || payload.length === 0 ? records : undefined;
-  },
+  boundList: (payload: unknown): ConsModel[] | undefined => listAnswer<ConsModel>(payload),
 };

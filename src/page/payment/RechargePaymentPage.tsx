@@ -6,13 +6,14 @@ import { DataUtils } from "../../utils/DataUtils";
 import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
 import { textOf } from "../../utils/values";
+import { consRequests } from "../model/consRequests";
 import { Chevron, ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { FailedNotice } from "../widget/FailedNotice";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
-import { type BackEndLoad, tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
+import { type BackEndLoad, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import type { ConfirmPaymentPageProps } from "./ConfirmPaymentPage";
@@ -46,7 +47,7 @@ export function RechargePaymentPage() {
   const { checkBindByUserId } = useBaseWidgetState({});
   const alive = useRouteAlive();
   const balance = useBackEndLoad<BalAndRcvbl>();
-  const consList = useBackEndLoad(paymentApi.getBindConsList, { start: false });
+  const consList = useBackEndLoad(consRequests.boundList, { start: false });
   const [consNo, setConsNo] = useState<string>();
   const [payReplaceSign, setPayReplaceSign] = useState(0);
   const [money, setMoney] = useState("");
@@ -74,10 +75,8 @@ export function RechargePaymentPage() {
   // The list is asked for on every tap; one that got nothing says so instead of opening no sheet.
   const getConsListOfBehalf = () =>
     listing.run(async () => {
-      const outcome = await consList.load();
-      if (outcome.status === "failed") tellFailure(outcome.failure);
-      if (outcome.status !== "shown") return;
-      const list = outcome.value;
+      const list = await consList.ask();
+      if (!list) return;
       DoorNoDialog.showText((i) => {
         const picked = textOf(list[i]?.consNo);
         if (!picked || !alive()) return;

@@ -10,7 +10,7 @@ import { AppBarUtils } from "../widget/AppBarUtils";
 import { Chevron, useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
-import { tellFailure, useBackEndLoad } from "../widget/useBackEndLoad";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { paymentApi } from "./paymentApi";
 import { QueryDoorNoLink } from "./QueryDoorNoLink";
@@ -37,10 +37,9 @@ export function SmartPayCostSearchDoorNoPage() {
   // The tree is asked for on every tap; one that got nothing says so instead of opening no picker.
   const chooseArea = () =>
     treeSending.run(async () => {
-      const outcome = await tree.load();
-      if (outcome.status === "failed") tellFailure(outcome.failure);
-      if (outcome.status !== "shown") return;
-      const pick = await showAreaCountyDialog(outcome.value, {
+      const areas = await tree.ask();
+      if (!areas) return;
+      const pick = await showAreaCountyDialog(areas, {
         topIndex: picked.current.area,
         childIndex: picked.current.county,
         label: "选择交费区域",

@@ -1,9 +1,9 @@
 import { ApiServe } from "../../network/ApiServe";
-import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { showToast } from "../../utils/toast";
-import { isRecord } from "../../utils/values";
-import { ConsModel } from "../model/ConsModel";
+import { isRecord, listAnswer } from "../../utils/values";
+import type { ConsModel } from "../model/ConsModel";
+import { consRequests } from "../model/consRequests";
 
 /** Arrears and balance of one consumer number, amounts in yuan as the back end sends them. */
 export interface BalAndRcvbl {
@@ -43,17 +43,6 @@ export function appPayRequestText(payload: unknown): string | undefined {
   return JSON.stringify(request);
 }
 
-/**
- * The records of a list payload, or undefined when the payload tells nothing: a list of the
- * wrong shape is no answer, while a bare flag or an empty list is a real answer of none.
- */
-export function recordList<T extends object>(payload: unknown): T[] | undefined {
-  if (payload === true || payload === false) return [];
-  if (!Array.isArray(payload)) return undefined;
-  const records = payload.filter(isRecord);
-  return records.length > 0 || payload.length === 0 ? (records as T[]) : undefined;
-}
-
 export const paymentApi = {
   async getBalAndRcvbl(consNo: string): Promise<BalAndRcvbl | undefined> {
     const { token } = await DataUtils.readSession();
@@ -61,30 +50,11 @@ export const paymentApi = {
     return isRecord(payload) ? payload : undefined;
   },
 
-  /** The account's bound consumer numbers for the consumer sheet; undefined when none came. */
-  async getBindConsList(): Promise<ConsModel[] | undefined> {
-    const { token, userId } = await DataUtils.readSession();
-    return ConsModel.boundList(await NetUtils.requestHone(ApiServe.getBindConsList, { userId }, { token }));
-  },
-
   /**
    * Looks a consumer number up as typed: the records found ([] for nobody), or undefined when no
    * answer came, which the customer has been told.
    */
-  async getAccountNumber(consNo: string): Promise<ConsModel[] | undefined> {
-    const token = await DataUtils.getToken();
-    const payload = await NetUtils.requestHone(
-      ApiServe.getAccountNumber,
-      { consNo },
-      { token, reportFailure: true },
-    );
-    // The client has told of no answer, a refusal or an ended session.
-    if (payload === undefined) return undefined;
-    const found = recordList<ConsModel>(payload);
-    // An answer of another shape says neither who was found nor that nobody was: no answer.
-    if (found === undefined) showToast(NETWORK_FAILURE);
-    return found;
-  },
+  getAccountNumber: (consNo: string): Promise<ConsModel[] | undefined> => consRequests.lookUp({ consNo }),
 
   /**
    * Registers a consumer number this account pays for; true only on a real payload. The customer
@@ -120,7 +90,7 @@ export const paymentApi = {
       { userId, chargeDateStart: `${year}-01-01`, chargeDateEnd: `${year}-12-31` },
       { token },
     );
-    return recordList<PaymentRecord>(payload);
+    return listAnswer<PaymentRecord>(payload);
   },
 
   /** The account's consumers with their addresses; undefined when no list came. */
@@ -131,6 +101,6 @@ export const paymentApi = {
       {},
       { token },
     );
-    return recordList<UserInfoRecord>(payload);
+    return listAnswer<UserInfoRecord>(payload);
   },
 };

@@ -57,6 +57,11 @@ export interface BackEndLoad<T> {
    * awaited); when that fails too the customer is told and the result is undefined.
    */
   ensure: () => Promise<T | undefined>;
+  /**
+   * For a list asked for on each tap: loads (by default the last request again) and resolves with
+   * what came, or, once the customer was told why nothing did, undefined.
+   */
+  ask: (request?: Partial<LoadRequest<T>>) => Promise<T | undefined>;
   /** Drops what is shown and every load under way: back to idle. */
   clear: () => void;
   /** Changes what is shown locally (after an edit the back end accepted). */
@@ -169,13 +174,17 @@ export function useBackEndLoad<T>(
   const retry = useCallback(() => void load(), [load]);
   const refresh = useCallback(({ report = true }: { report?: boolean } = {}) => load({ report }), [load]);
 
-  const ensure = useCallback(async (): Promise<T | undefined> => {
-    if (held.current.phase === "shown") return held.current.data;
-    const outcome = await (pending.current ?? load());
+  const told = useCallback(async (loading: Promise<LoadOutcome<T>>): Promise<T | undefined> => {
+    const outcome = await loading;
     if (outcome.status === "shown") return outcome.value;
     if (outcome.status === "failed") tellFailure(outcome.failure);
     return undefined;
-  }, [load]);
+  }, []);
+  const ask = useCallback((request?: Partial<LoadRequest<T>>) => told(load(request)), [told, load]);
+  const ensure = useCallback(async (): Promise<T | undefined> => {
+    if (held.current.phase === "shown") return held.current.data;
+    return told(pending.current ?? load());
+  }, [told, load]);
 
   const clear = useCallback(() => {
     seq.current++;
@@ -208,5 +217,5 @@ export function useBackEndLoad<T>(
     void load();
   }, [start, load]);
 
-  return { ...state, load, retry, refresh, ensure, clear, set };
+  return { ...state, load, retry, refresh, ensure, ask, clear, set };
 }
