@@ -38,22 +38,6 @@ describe("ApiServe", () => {
 });
 
 describe("DataApi", () => {
-  it.each<[string, unknown, unknown]>([
-    ["no bound numbers: only a flag", { code: "0", flag: true }, undefined],
-    ["an empty list", { code: "0", flag: true, rows: [] }, []],
-    ["a bare flag payload in data", { code: "0", data: false }, undefined],
-    ["a list", { code: "0", rows: [{ consNo: "31001", id: "b1" }] }, [{ consNo: "31001", id: "b1" }]],
-    ["a failure", "fail", undefined],
-    [
-      "entries that are no records are left out",
-      { code: "0", rows: [null, 7, { consNo: "31001" }] },
-      [{ consNo: "31001" }],
-    ],
-  ])("getBindConsList: %s", async (_name, body, expected) => {
-    answer(ApiServe.getBindConsList, body);
-    await expect(DataApi.getBindConsList({ userId: "u1" }, "tk")).resolves.toEqual(expected);
-  });
-
   it("sendMsg yields its own body once accepted, nothing when refused", async () => {
     const body = { phone: "13800000000", type: 1, device: "Pixel" };
     answer(ApiServe.sendYzm, { code: "0", flag: true, data: { sent: 1 } });

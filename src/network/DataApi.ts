@@ -1,15 +1,9 @@
-import type { ConsModel } from "../page/model/ConsModel";
 import { print } from "../utils/log";
 import { isRecord } from "../utils/values";
 import { ApiServe } from "./ApiServe";
 import { NetUtils, type RequestOptions } from "./NetUtils";
 
 type Body = Record<string, unknown>;
-
-/** The records of a consumer list; an entry that is no object (a null, a number) is left out. */
-function consRecords(list: unknown[]): ConsModel[] {
-  return list.filter(isRecord) as ConsModel[];
-}
 
 /** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
 export const DataApi = {
@@ -60,17 +54,5 @@ export const DataApi = {
   async saveBindCons(body: Body, token: string | null | undefined): Promise<"401" | undefined> {
     const payload = await NetUtils.requestHone(ApiServe.saveBindCons, body, { token });
     return payload === "401" ? "401" : undefined;
-  },
-
-  /** The bound consumer numbers; undefined for none (an answer with only a "flag") or a failure. */
-  async getBindConsList(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.getBindConsList, body, { token });
-    return Array.isArray(payload) ? consRecords(payload) : undefined;
-  },
-
-  /** The consumer numbers that an account query found. */
-  async getAccountNumber(body: Body, token: string | null | undefined): Promise<ConsModel[] | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token });
-    return Array.isArray(payload) ? consRecords(payload) : undefined;
   },
 };
