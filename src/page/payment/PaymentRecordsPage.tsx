@@ -24,13 +24,13 @@ export function addressOf(consNo: unknown, users: readonly UserInfoRecord[] | un
 }
 
 /** The records of one year as the page asks for them: the year's digits from its text ("2026年"). */
-const recordsOf = (yearText: string) => () => paymentApi.getChargeInfoList(yearText.slice(0, 4));
+const recordsOfYear = (yearText: string) => () => paymentApi.getChargeInfoList(yearText.slice(0, 4));
 
 /** The account's payments of one calendar year, with the consumer's address. */
 export function PaymentRecordsPage() {
   useBaseWidgetState({});
   const [yearText, setYearText] = useState(() => yearOptions()[0]);
-  const records = useBackEndLoad(recordsOf(yearText));
+  const records = useBackEndLoad(recordsOfYear(yearText));
   const users = useBackEndLoad(paymentApi.getUserInfoList);
 
   // The address list is asked for once; only when it got nothing does the next load ask again.
@@ -46,7 +46,7 @@ export function PaymentRecordsPage() {
     QzBottomSheet.showText((_, text) => {
       setYearText(text);
       // Another year is another request: the list of the year before goes at once.
-      void records.load({ fetch: recordsOf(text), fresh: true });
+      void records.load({ fetch: recordsOfYear(text), fresh: true });
       againIfFailed();
     }, yearOptions());
 
