@@ -10,7 +10,8 @@ import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
 import { ConsModel } from "../model/ConsModel";
-import { consRequests } from "../model/consRequests";
+import { fetchBoundConsList } from "../model/fetchBoundConsList";
+import { lookUpCons } from "../model/lookUpCons";
 import { GradientButton } from "../widget/GradientButton";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
@@ -40,7 +41,7 @@ async function fetchMaxBindCount(): Promise<number | undefined> {
  * shown; the maximum keeps its last value (at first 5) when its request fails.
  */
 export function useBoundList() {
-  const list = useBackEndLoad(consRequests.boundList);
+  const list = useBackEndLoad(fetchBoundConsList);
   const max = useBackEndLoad(fetchMaxBindCount);
   return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
 }
@@ -80,7 +81,7 @@ export function useBindPanel() {
   const query = useCallback(
     (body: Record<string, unknown>, notFound: string, logAnswer = false) =>
       runQuery(async () => {
-        const found = await consRequests.lookUp(body);
+        const found = await lookUpCons(body);
         if (logAnswer) print(found);
         // A failed lookup has been told; only an answer may say that nobody was found.
         if (!alive() || found === undefined) return;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import type { ConsModel } from "../model/ConsModel";
-import { consRequests } from "../model/consRequests";
+import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { type BaseWidgetState, useBaseWidgetState } from "../widget/BaseWidget";
 import {
   type ElectricityChargeUserWidgetProps,
@@ -67,7 +67,7 @@ interface BoundAnswer {
 
 async function fetchBoundList(): Promise<BoundAnswer | undefined> {
   // A bare flag lists nothing; a payload of another shape is no answer.
-  const list = await consRequests.boundList();
+  const list = await fetchBoundConsList();
   if (!list) return undefined;
   return { list, stored: await DataUtils.getConsNo() };
 }

@@ -6,7 +6,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
-import { consRequests } from "../model/consRequests";
+import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { type LoadOutcome, useBackEndLoad } from "../widget/useBackEndLoad";
@@ -100,7 +100,7 @@ export function useHomeConsumers(): HomeConsumers {
 
   const fetchList = useCallback(async (newest: () => boolean): Promise<BoundList | undefined> => {
     // Only true, false or an empty list say that nothing is bound; a failure tells nothing.
-    const list = await consRequests.boundList();
+    const list = await fetchBoundConsList();
     if (list === undefined) return undefined;
     const stored = list.length > 0 ? await DataUtils.getConsNo() : undefined;
     if (newest()) await DataUtils.bindingUser(list.length > 0);

@@ -6,7 +6,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
 import { textOf } from "../../utils/values";
-import { consRequests } from "../model/consRequests";
+import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { Chevron, ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { FailedNotice } from "../widget/FailedNotice";
@@ -47,7 +47,7 @@ export function RechargePaymentPage() {
   const { checkBindByUserId } = useBaseWidgetState({});
   const alive = useRouteAlive();
   const balance = useBackEndLoad<BalAndRcvbl>();
-  const consList = useBackEndLoad(consRequests.boundList, { start: false });
+  const consList = useBackEndLoad(fetchBoundConsList, { start: false });
   const [consNo, setConsNo] = useState<string>();
   const [payReplaceSign, setPayReplaceSign] = useState(0);
   const [money, setMoney] = useState("");

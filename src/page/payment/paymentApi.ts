@@ -3,7 +3,7 @@ import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { isRecord, listAnswer } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
-import { consRequests } from "../model/consRequests";
+import { lookUpCons } from "../model/lookUpCons";
 
 /** Arrears and balance of one consumer number, amounts in yuan as the back end sends them. */
 export interface BalAndRcvbl {
@@ -54,7 +54,7 @@ export const paymentApi = {
    * Looks a consumer number up as typed: the records found ([] for nobody), or undefined when no
    * answer came, which the customer has been told.
    */
-  getAccountNumber: (consNo: string): Promise<ConsModel[] | undefined> => consRequests.lookUp({ consNo }),
+  getAccountNumber: (consNo: string): Promise<ConsModel[] | undefined> => lookUpCons({ consNo }),
 
   /**
    * Registers a consumer number this account pays for; true only on a real payload. The customer
