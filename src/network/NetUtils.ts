@@ -9,7 +9,7 @@ import { print, printError, redact } from "../utils/log";
 import { store } from "../utils/store";
 import { showToast } from "../utils/toast";
 import { endedSession } from "./endedSession";
-import { failureWatch } from "./failureWatch";
+import { type FailureKind, failureWatch } from "./failureWatch";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
 
 type Params = Record<string, unknown>;
@@ -21,6 +21,14 @@ export const netSettings = { timeoutMs: 30_000 };
 const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器运行情况...";
 /** What a customer who sent something is told when no answer came. */
 export const NETWORK_FAILURE = "网络异常，请稍后重试";
+
+/**
+ * What the customer is told of a request that got nothing: the network notice for no answer; a
+ * refusal's "msg" and the log-in page of an ended session were shown already.
+ */
+export function tellFailure(failure: FailureKind): void {
+  if (failure === "noAnswer") showToast(NETWORK_FAILURE);
+}
 const LOGIN_ROUTE = "/loginPage";
 
 class HttpStatusError extends Error {
@@ -344,12 +352,17 @@ function requestHonePage(
   );
 }
 
+export interface GetHoneOptions extends RequestOptions {
+  /** A 401 ends the session as for the other kinds (and yields undefined), instead of "401". */
+  endsSession?: boolean;
+}
+
 /**
  * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
- * yields the text "401" and leaves the session to the caller; a 401 to a request sent under
- * another session than the one stored now is a failure like any other.
+ * yields the text "401" and leaves the session to the caller, unless `endsSession`; a 401 to a
+ * request sent under another session than the one stored now is a failure like any other.
  */
-function requestGetHone(address: string, params: Params, opts: RequestOptions = {}): Promise<unknown> {
+function requestGetHone(address: string, params: Params, opts: GetHoneOptions = {}): Promise<unknown> {
   return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const session = await sessionOf(opts.token);
@@ -364,9 +377,9 @@ function requestGetHone(address: string, params: Params, opts: RequestOptions = 
         : { method: "GET", headers: headersFor(address, opts.token, true, false) },
     );
     // A 401 of a session that has ended already is no news about the session stored now.
-    if (answer.status === 401 && (await ofCurrentSession(session))) return "401";
+    if (answer.status === 401 && !opts.endsSession && (await ofCurrentSession(session))) return "401";
     print(redact(answer.text));
-    await accept(answer, session, false);
+    await accept(answer, session, opts.endsSession === true);
     return settle(unpackGetHone(answer.decoded));
   }, opts.reportFailure);
 }

@@ -17,6 +17,10 @@ export function listAnswer<T extends object = Record<string, unknown>>(payload: 
 export const recordsOf = (v: unknown): Array<Record<string, unknown>> =>
   Array.isArray(v) ? v.filter(isRecord) : [];
 
+/** The records of a list, in order; undefined when the value is no list (an answer that tells nothing). */
+export const listRecords = (v: unknown): Array<Record<string, unknown>> | undefined =>
+  Array.isArray(v) ? v.filter(isRecord) : undefined;
+
 /**
  * The text that `table` holds under `key`, when `key` is a text and one of the table's own keys:
  * a served name such as "constructor" finds nothing, not a function of every object.

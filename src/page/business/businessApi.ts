@@ -5,7 +5,7 @@ import { unpackHone } from "../../network/ResultModel";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
-import { isRecord, textOf } from "../../utils/values";
+import { isRecord, listRecords, textOf } from "../../utils/values";
 import { CodeModel } from "../model/CodeModel";
 import { BusinessModel } from "./model/BusinessModel";
 import { type CertInfo, certInfoOf } from "./model/certInfo";
@@ -51,7 +51,7 @@ export const businessApi = {
     );
     // A bare flag lists nothing; only a failure is told as one.
     if (answer === true || answer === false) return [];
-    return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
+    return listRecords(answer);
   },
 
   /**

@@ -1,7 +1,7 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord } from "../../utils/values";
+import { listRecords } from "../../utils/values";
 import { type UsageRecord, usageRecord } from "./calendar";
 
 /** A measuring point of a consumer. */
@@ -28,7 +28,7 @@ export const calendarApi = {
   /** The measuring points, a list: entries that are no record are left out. */
   async getConsMpList(consNo: string): Promise<MpRecord[] | undefined> {
     const payload = await post(ApiServe.getConsMpList, { consNo });
-    return Array.isArray(payload) ? (payload.filter(isRecord) as MpRecord[]) : undefined;
+    return listRecords(payload) as MpRecord[] | undefined;
   },
 
   /** The day-usage record ({"rows": [{"pq"}]}, the 1st of the month first). */

@@ -12,7 +12,7 @@ import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
-import { isRecord, textOf } from "../../utils/values";
+import { listRecords, textOf } from "../../utils/values";
 import { ApplicationList } from "../application/ApplicationList";
 import { readHomeSet } from "../application/homeSet";
 import { openArticleDetail, openPowerCutDetail } from "../information/openDetail";
@@ -45,12 +45,11 @@ const NO_APPS: AppLicationModel[] = [];
 const pictureAddress = (v: unknown): string | null => (typeof v === "string" && webAddress(v) ? v : null);
 
 /** The latest notices of an answer: its records; no list is no answer. */
-const latestRows = (payload: unknown): Row[] | undefined =>
-  Array.isArray(payload) ? payload.filter(isRecord) : undefined;
+const latestRows = (payload: unknown): Row[] | undefined => listRecords(payload);
 
 /** The pictures of a carousel answer, in order; no list is no answer. */
 const bannerPictures = (payload: unknown): Array<string | null> | undefined =>
-  Array.isArray(payload) ? payload.filter(isRecord).map((b) => pictureAddress(b.picUrl)) : undefined;
+  listRecords(payload)?.map((b) => pictureAddress(b.picUrl));
 
 const fetchLatest = async () =>
   latestRows(await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: LATEST_ROWS }));

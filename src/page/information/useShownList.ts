@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord } from "../../utils/values";
+import { listRecords } from "../../utils/values";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 
 type Records = Array<Record<string, unknown>>;
@@ -29,8 +29,7 @@ export function useShownList(fetch: () => Promise<unknown>): {
     // Read as every request does, though neither is sent.
     await DataUtils.readSession();
     const payload = await run.current();
-    if (Array.isArray(payload)) return payload.filter(isRecord);
-    return typeof payload === "boolean" ? null : undefined;
+    return listRecords(payload) ?? (typeof payload === "boolean" ? null : undefined);
   }, []);
   const load = useBackEndLoad(fetchList);
   const { data, phase, load: ask } = load;

@@ -1,13 +1,12 @@
 import { ApiServe } from "../../network/ApiServe";
 import { type FailureMark, failureWatch } from "../../network/failureWatch";
-import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { NETWORK_FAILURE, NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import type { EventBusType } from "../../utils/EventBus";
 import { printError } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import { isRecord } from "../../utils/values";
 import { CodeModel } from "../model/CodeModel";
-import { tellFailure } from "../widget/useBackEndLoad";
 import { bingDialog } from "./bingDialog";
 import { openServicePage, type PropsOf, preloadServicePage, type ServicePageName } from "./servicePages";
 

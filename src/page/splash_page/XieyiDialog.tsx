@@ -4,7 +4,6 @@ import { useBackInterceptor } from "../../navigation/route";
 import { failureWatch } from "../../network/failureWatch";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
-import { showToast } from "../../utils/toast";
 import type { WebPageProps } from "../web_page/WebPage";
 import { lazyPage } from "../widget/lazyPage";
 import { openAfterConsent } from "./SplashPage";
@@ -21,7 +20,7 @@ export const PRIVACY_TEXT =
  */
 export async function openPrivacyPolicy(): Promise<void> {
   const asker = navigator.routes.at(-1)?.id;
-  const [{ DataApi }, { NETWORK_FAILURE }] = await Promise.all([
+  const [{ DataApi }, { tellFailure }] = await Promise.all([
     import("../../network/DataApi"),
     import("../../network/NetUtils"),
   ]);
@@ -30,9 +29,8 @@ export async function openPrivacyPolicy(): Promise<void> {
   if (asker === undefined || !navigator.isTop(asker)) return;
   if (typeof content === "string") {
     void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });
-  } else if (failureWatch.since(mark) === "noAnswer") {
-    // A refusal's reason was shown by the client, and an ended session opened the log-in page.
-    showToast(NETWORK_FAILURE);
+  } else {
+    tellFailure(failureWatch.since(mark));
   }
 }
 

@@ -64,13 +64,9 @@ export function LogoutPage() {
       const answer = await NetUtils.requestGetHone(
         `${ApiServe.cancelUserCheck}${encodeURIComponent(userId)}`,
         {},
-        { token, reportFailure: true },
+        // A 401 opens the log-in page, as for the cancellation itself.
+        { token, reportFailure: true, endsSession: true },
       );
-      if (answer === "401") {
-        // The session has ended: the log-in page opens, as for the cancellation itself.
-        void NetUtils.endSession({ later: true, unlessLoginOnTop: true, expired: true });
-        return;
-      }
       if (!alive()) return;
       if (answer === true) setIsFirstStep(false);
       else if (answer === false) showToast("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。");

@@ -3,7 +3,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
-import { ownText, textOf } from "../../utils/values";
+import { listAnswer, ownText, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
@@ -28,23 +28,13 @@ const ICONS: Record<string, string> = {
 /** The row's icon by the message type, compared as text. */
 export const messageIcon = (type: unknown): string => ownText(ICONS, type) ?? "message_img4.png";
 
-/**
- * What the page shows for an answer: its records; [] for a bare flag (accepted, nothing kept);
- * undefined for an answer of another shape, which tells nothing.
- */
-export function messagesOf(answer: unknown): UserMessage[] | undefined {
-  if (answer === true || answer === false) return [];
-  if (!Array.isArray(answer)) return undefined;
-  const records = answer.filter((m): m is UserMessage => typeof m === "object" && m !== null);
-  return records.length > 0 || answer.length === 0 ? records : undefined;
-}
-
 async function fetchMessages(): Promise<UserMessage[] | undefined> {
   const { token, userId: stored } = await DataUtils.readSession();
   const userId = stored ?? "";
   const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
   print(answer);
-  return messagesOf(answer);
+  // Its records; none for a bare flag; an answer of another shape tells nothing.
+  return listAnswer<UserMessage>(answer);
 }
 
 function MessageRow({ message }: { message: UserMessage }) {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
 import { failureWatch } from "../../network/failureWatch";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
 import { installPackage } from "../../platform/installer";
@@ -19,7 +19,6 @@ import { NativeInt } from "../../utils/NativeInt";
 import { isRecord, textOf } from "../../utils/values";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { UpdateDialog } from "../widget/UpdateDialog";
-import { tellFailure } from "../widget/useBackEndLoad";
 
 export const DOWNLOAD_PORT_NAME = "downloader_send_port";
 /** The folder under the local folder that the installer is saved in. */

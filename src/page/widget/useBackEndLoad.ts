@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { endedSession } from "../../network/endedSession";
 import { type FailureKind, failureWatch } from "../../network/failureWatch";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { printError } from "../../utils/log";
-import { showToast } from "../../utils/toast";
 
 /**
  * Where one load of a page stands: nothing asked yet; asked with nothing on screen; no answer
@@ -68,20 +67,9 @@ export interface BackEndLoad<T> {
   set: (update: (shown: T | undefined) => T | undefined) => void;
 }
 
-/** What the customer is told of a failure: the network notice for no answer; a refusal's "msg" and
- * the log-in page of an ended session were shown already. */
-export function tellFailure(failure: FailureKind): void {
-  if (failure === "noAnswer") showToast(NETWORK_FAILURE);
-}
-
 /** Tells once of the failures of several loads made together (one pull of a page). */
 export function tellFailures(outcomes: ReadonlyArray<LoadOutcome<unknown>>): void {
-  let told: FailureKind | undefined;
-  for (const o of outcomes) {
-    if (o.status !== "failed") continue;
-    if (o.failure === "noAnswer") told = "noAnswer";
-  }
-  if (told) tellFailure(told);
+  if (outcomes.some((o) => o.status === "failed" && o.failure === "noAnswer")) tellFailure("noAnswer");
 }
 
 interface Held<T> {
@@ -120,6 +108,15 @@ export function useBackEndLoad<T>(
   const metSessionEnd = useRef(false);
 
   const put = useCallback((next: Held<T>) => {
+    const now = held.current;
+    // The first load of a page starts from the state it was drawn with: no second drawing for it.
+    if (
+      next.data === now.data &&
+      next.phase === now.phase &&
+      next.busy === now.busy &&
+      next.failure === now.failure
+    )
+      return;
     held.current = next;
     setState(next);
   }, []);

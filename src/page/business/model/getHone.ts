@@ -2,15 +2,10 @@ import { NetUtils } from "../../../network/NetUtils";
 import { DataUtils } from "../../../utils/DataUtils";
 
 /**
- * `NetUtils.requestGetHone` with the stored token; its "401" ends the session as every other
+ * `NetUtils.requestGetHone` with the stored token; its 401 ends the session as every other
  * request's 401 does (one log-in page however many requests meet it) and yields nothing.
  */
 export async function getHone(address: string, params: Record<string, unknown>): Promise<unknown> {
   const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(address, params, { token });
-  if (answer === "401") {
-    void NetUtils.endSession({ later: true, unlessLoginOnTop: true, expired: true });
-    return undefined;
-  }
-  return answer;
+  return NetUtils.requestGetHone(address, params, { token, endsSession: true });
 }
