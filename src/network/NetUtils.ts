@@ -9,8 +9,8 @@ import { print, printError, redact } from "../utils/log";
 import { store } from "../utils/store";
 import { showToast } from "../utils/toast";
 import { endedSession } from "./endedSession";
-import { type FailureKind, failureWatch } from "./failureWatch";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
+import { type Failure, failed, noAnswer, type Result, success } from "./result";
 
 type Params = Record<string, unknown>;
 type Token = string | null | undefined;
@@ -23,11 +23,12 @@ const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器�
 export const NETWORK_FAILURE = "网络异常，请稍后重试";
 
 /**
- * What the customer is told of a request that got nothing: the network notice for no answer; a
- * refusal's "msg" and the log-in page of an ended session were shown already.
+ * What the customer is told of a request that got nothing: the network notice for no answer or an
+ * answer of another shape; a refusal's "msg" and the log-in page of an ended session were shown
+ * already.
  */
-export function tellFailure(failure: FailureKind): void {
-  if (failure === "noAnswer") showToast(NETWORK_FAILURE);
+export function tellFailure(failure: Failure): void {
+  if (failure.kind === "noAnswer" || failure.kind === "shape") showToast(NETWORK_FAILURE);
 }
 const LOGIN_ROUTE = "/loginPage";
 
@@ -124,7 +125,6 @@ function openLoginPage(expired: boolean): number | undefined {
 async function endSession(
   options: EndSessionOptions = {},
 ): Promise<{ closed: Promise<unknown> } | undefined> {
-  if (options.expired) failureWatch.noteSessionEnded();
   try {
     if (options.expired) endedSession.keep(await store.getUserId());
     if (!options.onlyIfLoggedIn || (await store.isLogin())) await store.clearLoginInfo();
@@ -195,12 +195,12 @@ function headersFor(address: string, token: Token, always: boolean, json: boolea
   return headers;
 }
 
-function settle(unpacked: Unpacked): unknown {
-  if (unpacked.kind === "value") return unpacked.value;
+/** The envelope's verdict as the request's result; a refusal's "msg" is shown here. */
+function settle(unpacked: Unpacked): Result<unknown> {
+  if (unpacked.kind === "value") return success(unpacked.value);
   if (unpacked.kind === "refused") {
-    failureWatch.noteRefused();
     if (unpacked.msg) showToast(unpacked.msg);
-    return undefined;
+    return failed(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" });
   }
   throw new Error(unpacked.reason);
 }
@@ -217,20 +217,19 @@ export interface RequestOptions {
 }
 
 /**
- * Runs one request kind: a failure is logged and yields undefined, so that no kind rejects;
- * `reportFailure` also tells the customer.
+ * Runs one request kind: a failure is logged and resolves as the request's own failure, so that
+ * no kind rejects; `reportFailure` also tells the customer when no answer came.
  */
-async function guarded<T>(run: () => Promise<T>, reportFailure = false): Promise<T | undefined> {
+async function guarded<T>(run: () => Promise<Result<T>>, reportFailure = false): Promise<Result<T>> {
   try {
     return await run();
   } catch (e) {
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
-    if (e instanceof HttpStatusError && e.endedSession) return undefined;
-    failureWatch.noteNoAnswer();
+    if (e instanceof HttpStatusError && e.endedSession) return failed({ kind: "session", ended: true });
     if (reportFailure) showToast(NETWORK_FAILURE);
-    return undefined;
+    return noAnswer;
   }
 }
 
@@ -271,7 +270,6 @@ async function ofCurrentSession(session: string): Promise<boolean> {
 async function checkStatus(answer: Answer, session: string, endsSession: boolean): Promise<void> {
   if (answer.status === 200) return;
   if (answer.status === 401 && endsSession && (await ofCurrentSession(session))) {
-    failureWatch.noteSessionEnded();
     void endSession({ later: true, unlessLoginOnTop: true, expired: true });
     throw new HttpStatusError(401, true);
   }
@@ -292,7 +290,7 @@ function postJson(
   unpack: (answer: unknown) => Unpacked,
   logAnswer: (text: string) => void,
   reportFailure = false,
-): Promise<unknown> {
+): Promise<Result<unknown>> {
   return guarded(async () => {
     const session = await sessionOf(token);
     const answer = await exchange(address, {
@@ -306,8 +304,8 @@ function postJson(
   }, reportFailure);
 }
 
-/** POST of a JSON body; the unpacked payload, or undefined. */
-function requestHone(address: string, params: Params, opts: RequestOptions = {}): Promise<unknown> {
+/** POST of a JSON body; the unpacked payload. */
+function requestHone(address: string, params: Params, opts: RequestOptions = {}): Promise<Result<unknown>> {
   return postJson(
     address,
     params,
@@ -320,11 +318,10 @@ function requestHone(address: string, params: Params, opts: RequestOptions = {})
 
 /**
  * POST of a JSON body for a write whose answer matters only as accepted or not (binding,
- * unbinding): true when the envelope says accepted; a refusal shows its "msg" and, as a failure,
- * yields false.
+ * unbinding): true when the envelope says accepted; a refusal shows its "msg".
  */
-async function requestAccepted(address: string, params: Params, opts: RequestOptions = {}): Promise<boolean> {
-  const answer = await postJson(
+function requestAccepted(address: string, params: Params, opts: RequestOptions = {}): Promise<Result<unknown>> {
+  return postJson(
     address,
     params,
     opts.token,
@@ -332,16 +329,15 @@ async function requestAccepted(address: string, params: Params, opts: RequestOpt
     (text) => print(`Json格式:::${address}${redact(text)}`),
     opts.reportFailure,
   );
-  return answer === true;
 }
 
-/** POST of a JSON body for paged lists; the whole envelope on success, or undefined. */
+/** POST of a JSON body for paged lists; the whole envelope on success. */
 function requestHonePage(
   address: string,
   params: Params,
   token?: string | null,
   opts: Pick<RequestOptions, "reportFailure"> = {},
-): Promise<unknown> {
+): Promise<Result<unknown>> {
   return postJson(
     address,
     params,
@@ -353,16 +349,16 @@ function requestHonePage(
 }
 
 export interface GetHoneOptions extends RequestOptions {
-  /** A 401 ends the session as for the other kinds (and yields undefined), instead of "401". */
+  /** A 401 ends the session as for the other kinds, instead of being left to the caller. */
   endsSession?: boolean;
 }
 
 /**
- * GET when `params` is empty, else POST of a JSON body; the payload, or undefined. HTTP 401
- * yields the text "401" and leaves the session to the caller, unless `endsSession`; a 401 to a
- * request sent under another session than the one stored now is a failure like any other.
+ * GET when `params` is empty, else POST of a JSON body; the payload. HTTP 401 is the failure
+ * "session" not ended, left to the caller, unless `endsSession`; a 401 to a request sent under
+ * another session than the one stored now is a failure like any other.
  */
-function requestGetHone(address: string, params: Params, opts: GetHoneOptions = {}): Promise<unknown> {
+function requestGetHone(address: string, params: Params, opts: GetHoneOptions = {}): Promise<Result<unknown>> {
   return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const session = await sessionOf(opts.token);
@@ -377,15 +373,16 @@ function requestGetHone(address: string, params: Params, opts: GetHoneOptions = 
         : { method: "GET", headers: headersFor(address, opts.token, true, false) },
     );
     // A 401 of a session that has ended already is no news about the session stored now.
-    if (answer.status === 401 && !opts.endsSession && (await ofCurrentSession(session))) return "401";
+    if (answer.status === 401 && !opts.endsSession && (await ofCurrentSession(session)))
+      return failed({ kind: "session", ended: false });
     print(redact(answer.text));
     await accept(answer, session, opts.endsSession === true);
     return settle(unpackGetHone(answer.decoded));
   }, opts.reportFailure);
 }
 
-/** GET with query parameters; the decoded answer as it came (no envelope rules), or undefined. */
-function requestGet(address: string, params: Params, token?: string | null): Promise<unknown> {
+/** GET with query parameters; the decoded answer as it came (no envelope rules). */
+function requestGet(address: string, params: Params, token?: string | null): Promise<Result<unknown>> {
   return guarded(async () => {
     const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
     for (const [k, v] of Object.entries(params ?? {})) {
@@ -397,20 +394,12 @@ function requestGet(address: string, params: Params, token?: string | null): Pro
       headers: headersFor(address, token, true, false),
     });
     await accept(answer, session, true);
-    return answer.decoded;
+    return success(answer.decoded);
   });
 }
 
-/**
- * Uploads one file as the multipart fields "token", "key" (the file name) and "files"; the
- * answer as text, or undefined. `params` is not sent.
- */
-function requestdanImg(
-  address: string,
-  _params: Params,
-  file: LocalFile,
-  token?: string | null,
-): Promise<string | undefined> {
+/** Uploads one file as the multipart fields "token", "key" (the file name) and "files"; the answer as text. */
+function requestdanImg(address: string, file: LocalFile, token?: string | null): Promise<Result<string>> {
   return guarded(async () => {
     const name = fileName(file.path);
     print(file.path);
@@ -430,7 +419,7 @@ function requestdanImg(
     await checkStatus(answer, session, true);
     LogUtil.d("服务器运行情况...");
     const { decoded } = answer;
-    return typeof decoded === "object" && decoded !== null ? JSON.stringify(decoded) : answer.text;
+    return success(typeof decoded === "object" && decoded !== null ? JSON.stringify(decoded) : answer.text);
   });
 }
 

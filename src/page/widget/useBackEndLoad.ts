@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
 import { endedSession } from "../../network/endedSession";
-import { type FailureKind, failureWatch } from "../../network/failureWatch";
 import { tellFailure } from "../../network/NetUtils";
+import { endedSessionOf, type Failure, noAnswer, type Result } from "../../network/result";
 import { printError } from "../../utils/log";
 
 /**
@@ -13,16 +13,16 @@ export type LoadPhase = "idle" | "loading" | "failed" | "shown";
 
 export type LoadOutcome<T> =
   | { status: "shown"; value: T }
-  | { status: "failed"; failure: FailureKind }
+  | { status: "failed"; failure: Failure }
   /** A newer load was asked for, the page closed, or the load was cleared: nothing changed. */
   | { status: "dropped" };
 
 /**
- * Asks the back end; resolves with what the page shows, or undefined when nothing usable came.
+ * Asks the back end; resolves with what the page shows, or the request's own failure.
  * `newest` tells whether no other load of the same hook was asked for since (it stays true after
  * the page closed): for a write to the store that only the newest answer may make.
  */
-export type LoadFetch<T> = (newest: () => boolean) => Promise<T | undefined>;
+export type LoadFetch<T> = (newest: () => boolean) => Promise<Result<T>>;
 
 export interface LoadRequest<T> {
   fetch: LoadFetch<T>;
@@ -44,7 +44,7 @@ export interface BackEndLoad<T> {
   /** Whether a load is under way (the first one, a retry or a reload behind what is shown). */
   busy: boolean;
   /** Why the last load that failed got nothing. */
-  failure: FailureKind | undefined;
+  failure: Failure | undefined;
   /** Asks (by default the last request again); only the newest load may change the page. */
   load: (request?: Partial<LoadRequest<T>>) => Promise<LoadOutcome<T>>;
   /** The failure notice's tap: the last request again. */
@@ -69,14 +69,17 @@ export interface BackEndLoad<T> {
 
 /** Tells once of the failures of several loads made together (one pull of a page). */
 export function tellFailures(outcomes: ReadonlyArray<LoadOutcome<unknown>>): void {
-  if (outcomes.some((o) => o.status === "failed" && o.failure === "noAnswer")) tellFailure("noAnswer");
+  const told = outcomes.find(
+    (o) => o.status === "failed" && (o.failure.kind === "noAnswer" || o.failure.kind === "shape"),
+  );
+  if (told?.status === "failed") tellFailure(told.failure);
 }
 
 interface Held<T> {
   data: T | undefined;
   phase: LoadPhase;
   busy: boolean;
-  failure: FailureKind | undefined;
+  failure: Failure | undefined;
 }
 
 /**
@@ -138,25 +141,24 @@ export function useBackEndLoad<T>(
         busy: true,
         failure: now.failure,
       });
-      const mark = failureWatch.mark();
       const outcome = (async (): Promise<LoadOutcome<T>> => {
-        let answer: T | undefined;
+        let answer: Result<T>;
         try {
           answer = await run(() => mine === seq.current);
         } catch (e) {
           printError("error:::", e);
-          answer = undefined;
+          answer = noAnswer;
         }
         if (mine !== seq.current || !alive()) return { status: "dropped" };
         pending.current = undefined;
         const before = held.current;
-        if (answer !== undefined) {
-          const value = apply ? apply(before.data, answer) : answer;
+        if (answer.ok) {
+          const value = apply ? apply(before.data, answer.value) : answer.value;
           put({ data: value, phase: "shown", busy: false, failure: undefined });
           return { status: "shown", value };
         }
-        const failure = failureWatch.since(mark);
-        metSessionEnd.current = failureWatch.sessionEndedSince(mark);
+        const { failure } = answer;
+        metSessionEnd.current = endedSessionOf(answer);
         const kept = before.phase === "shown";
         put({ data: before.data, phase: kept ? "shown" : "failed", busy: false, failure });
         if (kept && request.report) tellFailure(failure);
