@@ -1,39 +1,18 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { isRecord } from "../../utils/values";
+import type { Page } from "../../network/decode";
+import { mapResult, type Result } from "../../network/result";
 import { useBackEndLoad } from "./useBackEndLoad";
 
 /** The query of every paged list: {"rows" (page size), "page" (from 1), "pagingFlag" true}. */
 export const pageQuery = (rows: number, page: number) => ({ rows, page, pagingFlag: true }) as const;
 
-/** One page as the list takes it from a paged answer's envelope. */
-export interface PageAnswer {
-  items: unknown[];
-  total: unknown;
-}
-
-/**
- * The page an envelope carries: its items in "rows" (a non-empty list), else "data" (a list),
- * else "rows" (an empty list); its count in "total". Anything else (no envelope, no list where
- * the items belong) is no page: the list stays as it was.
- */
-export function pageOf(envelope: unknown): PageAnswer | undefined {
-  if (!isRecord(envelope)) return undefined;
-  const { rows, data, total } = envelope;
-  if (Array.isArray(rows) && rows.length > 0) return { items: rows, total };
-  if (Array.isArray(data)) return { items: data, total };
-  if (Array.isArray(rows)) return { items: rows, total };
-  return undefined;
-}
-
-/** Whether more may be loaded: until the numeric "total" is reached; any other "total" never ends it. */
-export const moreAfter = (held: number, total: unknown): boolean =>
-  !(typeof total === "number" && Number.isFinite(total) && held >= total);
+/** Whether more may be loaded: until the "total" is reached; without a "total" it never ends. */
+export const moreAfter = (held: number, total: number | undefined): boolean =>
+  !(total !== undefined && held >= total);
 
 export interface PagedListOptions<T> {
-  /** Asks the back end for one page (from 1); resolves with the whole envelope, or undefined. */
-  fetchPage: (page: number) => Promise<unknown>;
-  /** Turns one item of the answer into what the page shows; undefined leaves it out. */
-  parseItem: (raw: unknown) => T | undefined;
+  /** Asks the back end for one page (from 1), read by the endpoint's decoder. */
+  fetchPage: (page: number) => Promise<Result<Page<T>>>;
   /** Whether page 1 is asked for when the page opens (default true). */
   loadOnStart?: boolean;
 }
@@ -71,7 +50,7 @@ export interface PagedListState<T> {
 interface Held<T> {
   items: T[];
   page: number;
-  total: unknown;
+  total: number | undefined;
   lastMore: "done" | "failed" | null;
   /** A fresh object per page 1 received. */
   list: object;
@@ -83,22 +62,22 @@ interface Held<T> {
  * load-more under way void, and nothing changes after the page closed. The page number moves on
  * only when a page has arrived, so a failed load-more asks for the same page again.
  */
-export function usePagedList<T>({ fetchPage, parseItem, loadOnStart = true }: PagedListOptions<T>) {
+export function usePagedList<T>({ fetchPage, loadOnStart = true }: PagedListOptions<T>) {
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
-  const parseRef = useRef(parseItem);
-  parseRef.current = parseItem;
 
-  /** Page `page` as the list takes it; undefined when the answer holds no page. */
-  const pageAt = useCallback(async (page: number): Promise<Held<T> | undefined> => {
-    const answer = pageOf(await fetchRef.current(page));
-    if (!answer) return undefined;
-    const items = answer.items.flatMap((r) => {
-      const item = parseRef.current(r);
-      return item === undefined ? [] : [item];
-    });
-    return { items, page, total: answer.total, lastMore: null, list: {} };
-  }, []);
+  /** Page `page` as the list holds it. */
+  const pageAt = useCallback(
+    async (page: number): Promise<Result<Held<T>>> =>
+      mapResult(await fetchRef.current(page), (answer) => ({
+        items: answer.items,
+        page,
+        total: answer.total,
+        lastMore: null,
+        list: {},
+      })),
+    [],
+  );
   const firstPage = useCallback(() => pageAt(1), [pageAt]);
 
   const load = useBackEndLoad<Held<T>>(firstPage, { start: loadOnStart });
