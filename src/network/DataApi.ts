@@ -1,43 +1,73 @@
+import * as v from "valibot";
 import { print } from "../utils/log";
-import { isRecord } from "../utils/values";
 import { ApiServe } from "./ApiServe";
+import { type Decoder, decoded, recordShape } from "./decode";
 import { NetUtils, type RequestOptions } from "./NetUtils";
+import { mapResult, type Result } from "./result";
 
 type Body = Record<string, unknown>;
 
-/** Typed calls that several pages share. Each yields undefined where the client yields nothing. */
+/** The log-in payload (token, phone, id ...) as received. */
+const loginDecoder: Decoder<Record<string, unknown>> = v.pipe(
+  recordShape,
+  v.transform((r) => ({ ...r })),
+);
+
+/** A registration: its data object as received, or an accepted bare flag with nothing to copy. */
+const registerDecoder: Decoder<Record<string, unknown>> = v.union([
+  v.pipe(
+    recordShape,
+    v.transform((r) => ({ ...r })),
+  ),
+  v.pipe(
+    v.literal(true),
+    v.transform(() => ({})),
+  ),
+]);
+
+/** A fixed text's HTML "content". */
+const contentDecoder: Decoder<string> = v.pipe(
+  v.looseObject({ content: v.string() }),
+  v.transform((r) => r.content),
+);
+
+/** The binding check's "flag": whether the user has a bound consumer number. */
+const bindCheckDecoder: Decoder<boolean> = v.pipe(
+  v.looseObject({ flag: v.boolean() }),
+  v.transform((r) => r.flag),
+);
+
+/** Typed calls that several pages share; each resolves to its request's result. */
 export const DataApi = {
   /** A copy of the log-in payload (token, phone, id ...). */
-  async login(body: Body): Promise<Record<string, unknown> | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.login, body);
-    return isRecord(payload) ? { ...payload } : undefined;
+  async login(body: Body): Promise<Result<Record<string, unknown>>> {
+    return decoded(await NetUtils.requestHone(ApiServe.login, body), loginDecoder);
   },
 
   /** `reportFailure` for a registration the customer sent: told when no answer came. */
   async register(
     body: Body,
     opts: Pick<RequestOptions, "reportFailure"> = {},
-  ): Promise<Record<string, unknown> | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.register, body, opts);
-    if (isRecord(payload)) return { ...payload };
-    // Accepted without a data object (a bare "flag"): still a registration, with nothing to copy.
-    return payload === true ? {} : undefined;
+  ): Promise<Result<Record<string, unknown>>> {
+    return decoded(await NetUtils.requestHone(ApiServe.register, body, opts), registerDecoder);
   },
 
-  /** Requests an SMS code; yields the body it was given once the back end accepted. */
-  async sendMsg<T extends Body>(body: T): Promise<T | undefined> {
+  /** Requests an SMS code; the body it was given once the back end accepted. */
+  async sendMsg<T extends Body>(body: T): Promise<Result<T>> {
     print(ApiServe.sendYzm);
     print(body);
-    const payload = await NetUtils.requestHone(ApiServe.sendYzm, body);
-    return payload === undefined || payload === null ? undefined : body;
+    const answer = await NetUtils.requestHone(ApiServe.sendYzm, body);
+    return mapResult(answer, (payload) => (payload === undefined || payload === null ? undefined : body));
   },
 
   /** The HTML "content" of a fixed text (privacy policy, "关于我们"). */
-  async getSysMessageInfoByParam(body: Body): Promise<string | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.getSysMessageInfoByParam, body);
-    if (!isRecord(payload)) return undefined;
-    print(payload);
-    return typeof payload.content === "string" ? payload.content : undefined;
+  async getSysMessageInfoByParam(body: Body): Promise<Result<string>> {
+    const answer = decoded(
+      await NetUtils.requestHone(ApiServe.getSysMessageInfoByParam, body),
+      contentDecoder,
+    );
+    if (answer.ok) print(answer.value);
+    return answer;
   },
 
   /** Whether the user has a bound consumer number (the payload's "flag"). */
@@ -45,14 +75,11 @@ export const DataApi = {
     body: Body,
     token: string | null | undefined,
     { reportFailure }: Pick<RequestOptions, "reportFailure"> = {},
-  ): Promise<boolean | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token, reportFailure });
-    return isRecord(payload) && typeof payload.flag === "boolean" ? payload.flag : undefined;
-  },
-
-  /** "401" when the back end says so in the payload, else undefined; callers only wait for it. */
-  async saveBindCons(body: Body, token: string | null | undefined): Promise<"401" | undefined> {
-    const payload = await NetUtils.requestHone(ApiServe.saveBindCons, body, { token });
-    return payload === "401" ? "401" : undefined;
+  ): Promise<Result<boolean>> {
+    const answer = await NetUtils.requestHone(ApiServe.checkBindByUserId, body, { token, reportFailure });
+    return decoded(answer, bindCheckDecoder);
   },
 };
+
+/** Decoders of the shared calls, for their table of cases. */
+export const dataApiDecoders = { loginDecoder, registerDecoder, contentDecoder, bindCheckDecoder };

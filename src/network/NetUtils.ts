@@ -320,7 +320,11 @@ function requestHone(address: string, params: Params, opts: RequestOptions = {})
  * POST of a JSON body for a write whose answer matters only as accepted or not (binding,
  * unbinding): true when the envelope says accepted; a refusal shows its "msg".
  */
-function requestAccepted(address: string, params: Params, opts: RequestOptions = {}): Promise<Result<unknown>> {
+function requestAccepted(
+  address: string,
+  params: Params,
+  opts: RequestOptions = {},
+): Promise<Result<unknown>> {
   return postJson(
     address,
     params,
@@ -358,7 +362,11 @@ export interface GetHoneOptions extends RequestOptions {
  * "session" not ended, left to the caller, unless `endsSession`; a 401 to a request sent under
  * another session than the one stored now is a failure like any other.
  */
-function requestGetHone(address: string, params: Params, opts: GetHoneOptions = {}): Promise<Result<unknown>> {
+function requestGetHone(
+  address: string,
+  params: Params,
+  opts: GetHoneOptions = {},
+): Promise<Result<unknown>> {
   return guarded(async () => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const session = await sessionOf(opts.token);

@@ -17,7 +17,8 @@ export function decoded<T>(result: Result<unknown>, decoder: Decoder<T>): Result
   return otherShape;
 }
 
-// The pieces the endpoints' decoders are made of.
+// The pieces the endpoints' decoders are made of. The field pieces may be absent (valibot's object
+// keys are required unless optional): what a field does not hold reads as undefined.
 
 const finite = (n: number): number | undefined => (Number.isFinite(n) ? n : undefined);
 
@@ -36,15 +37,31 @@ export function textOf(x: unknown): string | undefined {
 }
 
 /** A field that may hold a figure: undefined where it holds none (shown as "--", never as 0). */
-export const figure = v.pipe(v.unknown(), v.transform(figureOf));
+export const figure = v.optional(v.pipe(v.unknown(), v.transform(figureOf)));
 
 /** A field that may hold a text (a number counts as its digits): undefined where it holds none. */
-export const text = v.pipe(v.unknown(), v.transform(textOf));
+export const text = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
+
+/**
+ * A field that may hold an amount: the text as sent (a number as its digits) when it reads as a
+ * finite number, so that "152.60" keeps its form; undefined otherwise ("NaN", "1e309", "abc").
+ */
+export const amount = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => {
+      const shown = textOf(x)?.trim();
+      return shown !== undefined && figureOf(shown) !== undefined ? shown : undefined;
+    }),
+  ),
+);
 
 /** A field that may hold a flag: true or false, else undefined. */
-export const flag = v.pipe(
-  v.unknown(),
-  v.transform((x) => (typeof x === "boolean" ? x : undefined)),
+export const flag = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (typeof x === "boolean" ? x : undefined)),
+  ),
 );
 
 /** A record: an object that is no list. */
@@ -129,7 +146,13 @@ export function pageOf<T>(item: Decoder<T>): Decoder<Page<T>> {
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const { rows, data, total } = dataset.value;
       const found =
-        Array.isArray(rows) && rows.length > 0 ? rows : Array.isArray(data) ? data : Array.isArray(rows) ? rows : undefined;
+        Array.isArray(rows) && rows.length > 0
+          ? rows
+          : Array.isArray(data)
+            ? data
+            : Array.isArray(rows)
+              ? rows
+              : undefined;
       const read = found === undefined ? undefined : v.safeParse(list, found);
       if (!read?.success) {
         addIssue({ message: "no list of items" });

@@ -26,7 +26,7 @@ export const noAnswer = failed({ kind: "noAnswer" });
 export const otherShape = failed({ kind: "shape" });
 
 /** The value, or undefined for a failure. */
-export const valueOf = <T>(result: Result<T>): T | undefined => (result.ok ? result.value : undefined);
+export const valueIfAny = <T>(result: Result<T>): T | undefined => (result.ok ? result.value : undefined);
 
 /**
  * The value read by `read`; what it cannot read (undefined) is an answer of another shape. A

@@ -1,12 +1,11 @@
 import { ApiServe } from "../../network/ApiServe";
-import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
-import { unpackHone } from "../../network/ResultModel";
+import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
-import { showToast } from "../../utils/toast";
 import { isRecord, listRecords, textOf } from "../../utils/values";
-import { CodeModel } from "../model/CodeModel";
+import type { CodeModel } from "../model/CodeModel";
+import { queryCodeList } from "../model/queryCodeList";
 import { BusinessModel } from "./model/BusinessModel";
 import { type CertInfo, certInfoOf } from "./model/certInfo";
 import type { FormConsumer } from "./model/formState";
@@ -72,21 +71,13 @@ export const businessApi = {
   },
 
   /** The business types of new connections ("newClothes") or of changes ("change"). */
-  async queryBusinessTypes(isNew: number): Promise<CodeModel[] | undefined> {
+  async queryBusinessTypes(isNew: number): Promise<Result<CodeModel[]>> {
     const token = await DataUtils.getToken();
-    const answer = await NetUtils.requestGet(
-      ApiServe.queryCodeByParamNew,
+    const answer = await queryCodeList(
       { cacheType: "pcode", domain: "monitor", "pCode.content2": isNew === 1 ? "newClothes" : "change" },
       token,
     );
     print(answer);
-    if (Array.isArray(answer)) return answer.filter(CodeModel.isEntry);
-    // This list comes bare; a refusal still comes in the envelope, and its reason is the customer's.
-    const unpacked = unpackHone(answer);
-    if (unpacked.kind === "refused" && unpacked.msg) {
-      failureWatch.noteRefused();
-      showToast(unpacked.msg);
-    }
-    return undefined;
+    return answer;
   },
 };

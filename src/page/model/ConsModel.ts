@@ -1,4 +1,6 @@
-import { isRecord, listAnswer, textOf } from "../../utils/values";
+import * as v from "valibot";
+import { type Decoder, listOf, text } from "../../network/decode";
+import { isRecord, textOf } from "../../utils/values";
 
 /** One consumer number as the back end lists it (bound list, query result, business form list). */
 export interface ConsModel {
@@ -43,10 +45,29 @@ export const ConsModel = {
       orgName: textOf(r.orgName),
     };
   },
-
-  /**
-   * The records of a bound-list payload, or undefined when it tells nothing (a failed request, a
-   * payload of another shape). A bare flag or an empty list means that nothing is bound.
-   */
-  boundList: (payload: unknown): ConsModel[] | undefined => listAnswer<ConsModel>(payload),
 };
+
+/**
+ * One consumer record: a record with a "consNo" (text or digits); its other members as received,
+ * the shown ones as text.
+ */
+export const consDecoder: Decoder<ConsModel> = v.pipe(
+  v.looseObject({ consNo: text, consName: text, orgNo: text, orgName: text, elecAddr: text }),
+  v.check((r) => r.consNo !== undefined && r.consNo !== "", "no consumer number"),
+  v.transform(
+    (r): ConsModel => ({
+      ...r,
+      consNo: r.consNo ?? "",
+      consName: r.consName ?? "",
+      orgNo: r.orgNo ?? "",
+      elecAddr: r.elecAddr ?? "",
+      ...(r.orgName === undefined ? {} : { orgName: r.orgName }),
+    }),
+  ),
+);
+
+/**
+ * A bound-list answer: its records. A bare flag or an empty list means that nothing is bound;
+ * anything else (null, a text, a list of no consumer records) is of another shape.
+ */
+export const boundListDecoder: Decoder<ConsModel[]> = listOf(consDecoder);

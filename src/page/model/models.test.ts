@@ -1,8 +1,9 @@
+import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import { STORED_MENU_KEYS } from "../../test/storedMenu";
 import { AppLicationModel } from "./AppLicationModel";
 import { CategoryModel } from "./CategoryModel";
-import { ConsModel } from "./ConsModel";
+import { boundListDecoder, ConsModel } from "./ConsModel";
 import { FileModel } from "./FileModel";
 import { MainModel } from "./MainModel";
 
@@ -112,11 +113,19 @@ describe("the other models", () => {
     ["a bare flag true", true, []],
     ["a bare flag false", false, []],
     ["an empty list", [], []],
-    ["a list", [{ consNo: "1" }, 2], [{ consNo: "1" }]],
+    [
+      "a list, the entries that are no consumer left out",
+      [{ consNo: "1" }, 2, { consName: "x" }],
+      [{ consNo: "1" }],
+    ],
+    ["the rows form", { rows: [{ consNo: 3100 }] }, [{ consNo: "3100" }]],
     ["a list of no records", [1, "x"], undefined],
-    ["a failed request", undefined, undefined],
+    ["null", null, undefined],
+    ["a text", "x", undefined],
     ["a map", { consNo: "1" }, undefined],
-  ])("ConsModel.boundList of %s", (_kind, payload, list) => {
-    expect(ConsModel.boundList(payload)).toEqual(list);
+  ])("the bound list of %s", (_kind, payload, list) => {
+    const read = v.safeParse(boundListDecoder, payload);
+    if (list === undefined) expect(read.success).toBe(false);
+    else expect(read.output).toEqual(list.map((c) => ({ consName: "", orgNo: "", elecAddr: "", ...c })));
   });
 });

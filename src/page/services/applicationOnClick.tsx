@@ -1,12 +1,8 @@
-import { ApiServe } from "../../network/ApiServe";
-import { type FailureMark, failureWatch } from "../../network/failureWatch";
-import { NETWORK_FAILURE, NetUtils, tellFailure } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import type { EventBusType } from "../../utils/EventBus";
 import { printError } from "../../utils/log";
-import { showToast } from "../../utils/toast";
-import { isRecord } from "../../utils/values";
-import { CodeModel } from "../model/CodeModel";
+import { queryCodeList } from "../model/queryCodeList";
 import { bingDialog } from "./bingDialog";
 import { openServicePage, type PropsOf, preloadServicePage, type ServicePageName } from "./servicePages";
 
@@ -73,30 +69,18 @@ const rowOf = (code: unknown): Row | undefined =>
   typeof code === "string" ? ROWS.find((r) => r.code === code) : undefined;
 
 /**
- * What the customer is told when the code table did not come as a list: nothing after a 401 (the
- * log-in page is open), the back end's reason with a refusal, else the network notice.
- */
-function tellNoTable(answer: unknown, mark: FailureMark): void {
-  if (answer === undefined) tellFailure(failureWatch.since(mark));
-  else if (isRecord(answer) && answer.flag === false && typeof answer.msg === "string" && answer.msg)
-    showToast(answer.msg);
-  else showToast(NETWORK_FAILURE);
-}
-
-/**
  * Codes "…business_direct_<type>" open the notice page of the first new-connection type whose
  * "value" is that text: one tap, one page, however often the list names the type. Only a list
  * answer is walked: a failed request or any other answer opens nothing, and says so.
  */
 async function openDirect(type: string): Promise<void> {
   const token = await DataUtils.getToken();
-  const mark = failureWatch.mark();
-  const answer = await NetUtils.requestGet(ApiServe.queryCodeByParamNew, NEW_CONNECTION_QUERY, token);
-  if (!Array.isArray(answer)) {
-    tellNoTable(answer, mark);
+  const answer = await queryCodeList(NEW_CONNECTION_QUERY, token);
+  if (!answer.ok) {
+    tellFailure(answer.failure);
     return;
   }
-  const entry = answer.find((e): e is CodeModel => CodeModel.isEntry(e) && e.value === type);
+  const entry = answer.value.find((e) => e.value === type);
   if (entry) openServicePage("ElectricityPromptPage", { typeEntry: entry, isNew: 1 });
 }
 

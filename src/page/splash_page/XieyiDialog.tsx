@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { navigator, showDialog } from "../../navigation/NavKey";
 import { useBackInterceptor } from "../../navigation/route";
-import { failureWatch } from "../../network/failureWatch";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
 import type { WebPageProps } from "../web_page/WebPage";
@@ -24,13 +23,12 @@ export async function openPrivacyPolicy(): Promise<void> {
     import("../../network/DataApi"),
     import("../../network/NetUtils"),
   ]);
-  const mark = failureWatch.mark();
   const content = await DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" });
   if (asker === undefined || !navigator.isTop(asker)) return;
-  if (typeof content === "string") {
-    void navigator.push(<WebPage name="用户隐私政策" content={content} />, { name: "WebPage" });
+  if (content.ok) {
+    void navigator.push(<WebPage name="用户隐私政策" content={content.value} />, { name: "WebPage" });
   } else {
-    tellFailure(failureWatch.since(mark));
+    tellFailure(content.failure);
   }
 }
 

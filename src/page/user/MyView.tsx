@@ -5,7 +5,6 @@ import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
-import { failureWatch } from "../../network/failureWatch";
 import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../utils/useBus";
@@ -149,12 +148,11 @@ export function MyView() {
 
   const about = () =>
     opening.run(async () => {
-      const mark = failureWatch.mark();
       const content = await DataApi.getSysMessageInfoByParam({ firstType: 3, status: 1 });
       if (!alive()) return;
       // No text is no article: the customer learns why nothing opens.
-      if (typeof content !== "string") tellFailure(failureWatch.since(mark));
-      else void navigator.push(<WebPage name="关于我们" content={content} />, { name: "WebPage" });
+      if (!content.ok) tellFailure(content.failure);
+      else void navigator.push(<WebPage name="关于我们" content={content.value} />, { name: "WebPage" });
     });
 
   const first = CategoryModel.entries(categorys[0]);

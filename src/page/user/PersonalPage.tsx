@@ -3,8 +3,8 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
+import { endedSessionOf, valueIfAny } from "../../network/result";
 import { camera } from "../../platform/camera";
 import type { LocalFile } from "../../platform/files";
 import { DataUtils } from "../../utils/DataUtils";
@@ -134,11 +134,12 @@ export function PersonalPage() {
   /** Shows the picture at once and uploads it; a failed upload puts the picture before it back. */
   const saveFile = (file: LocalFile) => {
     // A 401 opens the log-in page: no failure notice goes over it.
-    const before = failureWatch.mark();
+    let sessionEnded = false;
     const upload = (async () => {
       const token = await DataUtils.getToken();
-      const answer = await NetUtils.requestdanImg(ApiServe.saveFile, { files: file.path }, file, token);
-      return uploadedFileId(answer);
+      const answer = await NetUtils.requestdanImg(ApiServe.saveFile, file, token);
+      sessionEnded = endedSessionOf(answer);
+      return uploadedFileId(valueIfAny(answer));
     })();
     const entry: Picked = { preview: URL.createObjectURL(file.data), upload };
     updatePicks([...picksRef.current, entry]);
@@ -147,7 +148,7 @@ export function PersonalPage() {
       const shown = picksRef.current.at(-1) === entry;
       const settled: Picked = fileId ? { ...entry, fileId } : { ...entry, failed: true };
       updatePicks(savablePicks(picksRef.current.map((p) => (p === entry ? settled : p))));
-      if (!fileId && shown && !failureWatch.sessionEndedSince(before)) showToast("头像上传失败，请重新选择");
+      if (!fileId && shown && !sessionEnded) showToast("头像上传失败，请重新选择");
     });
   };
 

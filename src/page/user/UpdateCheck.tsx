@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
+import * as v from "valibot";
 import { ApiServe, fileAddress } from "../../network/ApiServe";
-import { failureWatch } from "../../network/failureWatch";
+import { type Decoder, decoded, text } from "../../network/decode";
 import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
@@ -16,9 +17,15 @@ import { DataUtils } from "../../utils/DataUtils";
 import { APK_NAME, DownloadUtils } from "../../utils/DownloadUtils";
 import { print } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
-import { isRecord, textOf } from "../../utils/values";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { UpdateDialog } from "../widget/UpdateDialog";
+
+/** The latest version: its number ("num", needed), the installer's file id ("url") and what is new ("desc"). */
+export const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> = v.pipe(
+  v.looseObject({ num: text, url: text, desc: text }),
+  v.check((r) => r.num !== undefined && r.num !== "", "no version number"),
+  v.transform((r) => ({ num: r.num ?? "", url: r.url, desc: r.desc })),
+);
 
 export const DOWNLOAD_PORT_NAME = "downloader_send_port";
 /** The folder under the local folder that the installer is saved in. */
@@ -220,17 +227,19 @@ async function checkUpdate(isAlive: () => boolean = () => true): Promise<void> {
   try {
     const current = await getAppVersion();
     const token = await DataUtils.getToken();
-    const mark = failureWatch.mark();
-    const answer = await NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token });
-    if (!isAlive() || answer === "401") return;
+    const answer = decoded(
+      await NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token }),
+      appVersionDecoder,
+    );
+    if (!isAlive() || (!answer.ok && answer.failure.kind === "session")) return;
     // Without a version nobody knows whether this one is the latest: the check failed, and says so.
-    if (!isRecord(answer) || textOf(answer.num) === "") {
-      tellFailure(answer === undefined ? failureWatch.since(mark) : "noAnswer");
+    if (!answer.ok) {
+      tellFailure(answer.failure);
       return;
     }
-    const info = answer;
-    const latest = textOf(info.num);
-    const fileId = textOf(info.url);
+    const info = answer.value;
+    const latest = info.num;
+    const fileId = info.url ?? "";
     if (compareVersion(current, latest) !== -1) {
       DataUtils.ShowTos(`当前已是最新版本V${current}`);
       return;
@@ -242,7 +251,7 @@ async function checkUpdate(isAlive: () => boolean = () => true): Promise<void> {
     }
     UpdateDialog(
       () => void startDownload(fileId),
-      <UpdateContent current={current} latest={latest} desc={textOf(info.desc)} />,
+      <UpdateContent current={current} latest={latest} desc={info.desc ?? ""} />,
     );
   } finally {
     checking = false;

@@ -3,8 +3,8 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
-import { failureWatch } from "../../network/failureWatch";
 import { NetUtils } from "../../network/NetUtils";
+import { endedSessionOf, valueIfAny } from "../../network/result";
 import { camera } from "../../platform/camera";
 import { fileName, type LocalFile } from "../../platform/files";
 import { DataUtils } from "../../utils/DataUtils";
@@ -158,11 +158,13 @@ export function QzPhotoPickerTool({
     current.current = mark(current.current);
     change(mark);
     loading.show();
-    const before = failureWatch.mark();
     const token = await DataUtils.getToken();
+    let sessionEnded = false;
     const ids = await Promise.all(
       targets.map(async (t) => {
-        const id = uploadedFileId(await NetUtils.requestdanImg(ApiServe.saveFile, {}, t.file, token));
+        const answer = await NetUtils.requestdanImg(ApiServe.saveFile, t.file, token);
+        if (endedSessionOf(answer)) sessionEnded = true;
+        const id = uploadedFileId(valueIfAny(answer));
         if (alive()) {
           change((ps) =>
             ps.map((p) => {
@@ -179,7 +181,7 @@ export function QzPhotoPickerTool({
     loading.close();
     // After an ended session the log-in page is what the customer needs to see; the pictures
     // keep their retry marks for when they are back.
-    if (!alive() || failureWatch.sessionEndedSince(before)) return;
+    if (!alive() || sessionEnded) return;
     if (ids.some((id) => !id)) showToast("图片上传失败，请点击图片上的“重试”重新上传");
   };
 
