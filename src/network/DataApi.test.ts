@@ -37,58 +37,67 @@ describe("ApiServe", () => {
   });
 });
 
+const ok = (value: unknown) => ({ ok: true, value });
+const refused = (msg: string) => ({ ok: false, failure: { kind: "refused", msg } });
+const NO_ANSWER = { ok: false, failure: { kind: "noAnswer" } };
+const SHAPE = { ok: false, failure: { kind: "shape" } };
+
 describe("DataApi", () => {
-  it("sendMsg yields its own body once accepted, nothing when refused", async () => {
+  it("sendMsg yields its own body once accepted, the refusal when refused", async () => {
     const body = { phone: "13800000000", type: 1, device: "Pixel" };
     answer(ApiServe.sendYzm, { code: "0", flag: true, data: { sent: 1 } });
-    await expect(DataApi.sendMsg(body)).resolves.toBe(body);
+    await expect(DataApi.sendMsg(body)).resolves.toEqual(ok(body));
     answer(ApiServe.sendYzm, { code: "1", flag: false, msg: "发送过于频繁" });
-    await expect(DataApi.sendMsg(body)).resolves.toBeUndefined();
+    await expect(DataApi.sendMsg(body)).resolves.toEqual(refused("发送过于频繁"));
     expect(toast).toHaveBeenCalledWith("发送过于频繁");
   });
 
   it.each<[string, unknown, unknown]>([
-    ["the content", { code: "0", data: { content: "<p>隐私政策</p>" } }, "<p>隐私政策</p>"],
-    ["refused", { code: "1", flag: false, msg: "未找到" }, undefined],
-    ["failed", "fail", undefined],
-    ["a payload without content", { code: "0", data: { title: "t" } }, undefined],
+    ["the content", { code: "0", data: { content: "<p>隐私政策</p>" } }, ok("<p>隐私政策</p>")],
+    ["refused", { code: "1", flag: false, msg: "未找到" }, refused("未找到")],
+    ["failed", "fail", NO_ANSWER],
+    ["a payload without content", { code: "0", data: { title: "t" } }, SHAPE],
+    ["a content that is no text", { code: "0", data: { content: 3 } }, SHAPE],
+    ["null", { code: "0", data: null }, SHAPE],
   ])("getSysMessageInfoByParam: %s", async (_name, body, expected) => {
     answer(ApiServe.getSysMessageInfoByParam, body);
-    await expect(DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" })).resolves.toBe(expected);
+    await expect(DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" })).resolves.toEqual(expected);
   });
 
-  it("login yields a copy of an object payload and nothing for another shape", async () => {
+  it("login yields a copy of an object payload; another shape is a failure", async () => {
     const payload = { token: "t", phone: "138", id: "u1", name: "张三" };
     answer(ApiServe.login, { code: "0", data: payload });
-    await expect(DataApi.login({ phone: "138" })).resolves.toEqual(payload);
-    answer(ApiServe.login, { code: "0", flag: true });
-    await expect(DataApi.login({ phone: "138" })).resolves.toBeUndefined();
+    await expect(DataApi.login({ phone: "138" })).resolves.toEqual(ok(payload));
+    for (const other of [{ code: "0", flag: true }, { code: "0", data: ["t"] }, { code: "0", data: "t" }]) {
+      answer(ApiServe.login, other);
+      await expect(DataApi.login({ phone: "138" })).resolves.toEqual(SHAPE);
+    }
   });
 
-  it("register counts an answer with only a flag as accepted, and a refusal as nothing", async () => {
+  it("register counts an answer with only a flag as accepted, and a refusal as the refusal", async () => {
     answer(ApiServe.register, { code: "0", flag: true });
-    await expect(DataApi.register({ phone: "138" })).resolves.toEqual({});
+    await expect(DataApi.register({ phone: "138" })).resolves.toEqual(ok({}));
+    answer(ApiServe.register, { code: "0", data: { id: "u9" } });
+    await expect(DataApi.register({ phone: "138" })).resolves.toEqual(ok({ id: "u9" }));
     answer(ApiServe.register, { code: "1", flag: false, msg: "该手机号已注册" });
-    await expect(DataApi.register({ phone: "138" })).resolves.toBeUndefined();
+    await expect(DataApi.register({ phone: "138" })).resolves.toEqual(refused("该手机号已注册"));
   });
 
   it("register tells that no answer came only when asked to", async () => {
     answer(ApiServe.register, "fail");
-    await expect(DataApi.register({ phone: "138" })).resolves.toBeUndefined();
+    await expect(DataApi.register({ phone: "138" })).resolves.toEqual(NO_ANSWER);
     expect(toast).not.toHaveBeenCalled();
-    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toBeUndefined();
+    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toEqual(NO_ANSWER);
     expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
   });
 
-  it("checkBindByUserId yields the payload's flag; saveBindCons only a '401' payload", async () => {
-    answer(ApiServe.checkBindByUserId, { code: "0", data: { flag: true } });
-    await expect(DataApi.checkBindByUserId({ userId: "u1" }, "tk")).resolves.toBe(true);
-    answer(ApiServe.checkBindByUserId, { code: "0", flag: true });
-    await expect(DataApi.checkBindByUserId({ userId: "u1" }, "tk")).resolves.toBeUndefined();
-
-    answer(ApiServe.saveBindCons, { code: "0", data: "401" });
-    await expect(DataApi.saveBindCons({}, "tk")).resolves.toBe("401");
-    answer(ApiServe.saveBindCons, { code: "0", data: { id: 1 } });
-    await expect(DataApi.saveBindCons({}, "tk")).resolves.toBeUndefined();
+  it.each<[string, unknown, unknown]>([
+    ["a flag true", { code: "0", data: { flag: true } }, ok(true)],
+    ["a flag false", { code: "0", data: { flag: false } }, ok(false)],
+    ["a bare envelope flag", { code: "0", flag: true }, SHAPE],
+    ["a flag of text", { code: "0", data: { flag: "true" } }, SHAPE],
+  ])("checkBindByUserId: %s", async (_name, body, expected) => {
+    answer(ApiServe.checkBindByUserId, body);
+    await expect(DataApi.checkBindByUserId({ userId: "u1" }, "tk")).resolves.toEqual(expected);
   });
 });

@@ -5,7 +5,6 @@ import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
 import { store } from "../utils/store";
 import { endedSession } from "./endedSession";
-import { failureWatch } from "./failureWatch";
 import { NETWORK_FAILURE, NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
@@ -83,7 +82,7 @@ describe("headers and methods", () => {
 
     const own = `${window.location.origin}/online-service/b`;
     server.use(http.post(own, () => HttpResponse.json({ code: "0", data: 1 })));
-    await expect(NetUtils.requestHone(own, {}, { token: "tk-1" })).resolves.toBe(1);
+    await expect(NetUtils.requestHone(own, {}, { token: "tk-1" })).resolves.toEqual({ ok: true, value: 1 });
     expect(setCookie).toHaveBeenCalledWith("VROM=tk-1; path=/online-service");
     await NetUtils.requestHone(own, {}, { token: "a; Domain=evil" });
     expect(setCookie).toHaveBeenCalledTimes(1);
@@ -94,7 +93,7 @@ describe("headers and methods", () => {
 
   it("requestGetHone posts JSON when it has parameters", async () => {
     answer(() => HttpResponse.json({ code: "0", data: "v" }));
-    await expect(NetUtils.requestGetHone(URL_A, { registerId: "" }, { token: "tk-1" })).resolves.toBe("v");
+    await expect(NetUtils.requestGetHone(URL_A, { registerId: "" }, { token: "tk-1" })).resolves.toEqual({ ok: true, value: "v" });
     expect(seen[0].method).toBe("POST");
     expect(seen[0].headers["content-type"]).toBe("application/json");
     expect(JSON.parse(seen[0].body)).toEqual({ registerId: "" });
@@ -102,23 +101,29 @@ describe("headers and methods", () => {
 
   it("yields requestGet's answer as decoded, without envelope rules", async () => {
     answer(() => HttpResponse.json([{ name: "居民", value: "01" }]));
-    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toEqual([{ name: "居民", value: "01" }]);
+    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toEqual({
+      ok: true,
+      value: [{ name: "居民", value: "01" }],
+    });
     answer(() => new HttpResponse("plain", { status: 200 }));
-    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toBe("plain");
+    await expect(NetUtils.requestGet(URL_A, {}, "tk-1")).resolves.toEqual({ ok: true, value: "plain" });
   });
 });
 
 describe("answers", () => {
-  it("shows a refusal's msg and yields nothing; requestHonePage yields the whole envelope", async () => {
+  it("shows a refusal's msg and resolves to the refusal; requestHonePage yields the whole envelope", async () => {
     answer(() => HttpResponse.json({ code: "1", msg: "验证码错误", flag: false }));
-    await expect(NetUtils.requestHone(URL_A, {})).resolves.toBeUndefined();
+    await expect(NetUtils.requestHone(URL_A, {})).resolves.toEqual({
+      ok: false,
+      failure: { kind: "refused", msg: "验证码错误" },
+    });
     expect(toast).toHaveBeenCalledWith("验证码错误");
 
     const page = { code: "0", rows: [{ id: 1 }], total: 7, flag: true };
     answer(() => HttpResponse.json(page));
     await expect(
       NetUtils.requestHonePage(URL_A, { page: 1, rows: 10, pagingFlag: true }, "tk-1"),
-    ).resolves.toEqual(page);
+    ).resolves.toEqual({ ok: true, value: page });
   });
 
   it.each([
@@ -126,14 +131,14 @@ describe("answers", () => {
     ["status 500", () => new HttpResponse("boom", { status: 500 })],
     ["no JSON", () => new HttpResponse("<html>", { status: 200 })],
     ["network error", () => HttpResponse.error()],
-  ])("%s is a failure: nothing, no toast, the session kept", async (_name, build) => {
+  ])("%s is a failure without an answer: no toast, the session kept", async (_name, build) => {
     answer(build);
     for (const result of [
       NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
       NetUtils.requestHonePage(URL_A, {}, "tk-1"),
       NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" }),
     ]) {
-      await expect(result).resolves.toBeUndefined();
+      await expect(result).resolves.toEqual({ ok: false, failure: { kind: "noAnswer" } });
     }
     expect(toast).not.toHaveBeenCalled();
     await expect(DataUtils.getToken()).resolves.toBe("tk-1");
@@ -152,7 +157,8 @@ describe("answers", () => {
       NetUtils.requestAccepted(URL_A, {}, { token: "tk-1", reportFailure: true }),
     ];
     const results = await Promise.all(sent);
-    expect(results).toEqual([undefined, false]);
+    const kind = told === undefined ? "session" : told === "户号不存在" ? "refused" : "noAnswer";
+    for (const r of results) expect(!r.ok && r.failure.kind).toBe(kind);
     if (told) {
       expect(toast.mock.calls).toEqual([[told], [told]]);
     } else {
@@ -171,10 +177,14 @@ describe("answers", () => {
     netSettings.timeoutMs = 50;
     answer(() => new Promise<Response>(() => {}));
     const started = Date.now();
-    await expect(NetUtils.requestHone(URL_A, {}, { token: "tk-1" })).resolves.toBeUndefined();
-    await expect(
-      NetUtils.requestdanImg(URL_A, {}, { path: "/x/a.jpg", data: new Blob(["x"]) }),
-    ).resolves.toBe(undefined);
+    await expect(NetUtils.requestHone(URL_A, {}, { token: "tk-1" })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "noAnswer" },
+    });
+    await expect(NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "noAnswer" },
+    });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });
@@ -276,7 +286,7 @@ describe("HTTP 401", () => {
       NetUtils.requestHonePage(URL_A, {}, "tk-1"),
       NetUtils.requestGet(URL_A, {}, "tk-1"),
     ]);
-    expect(results).toEqual([undefined, undefined, undefined]);
+    expect(results).toEqual(Array(3).fill({ ok: false, failure: { kind: "session", ended: true } }));
     await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
 
     // A late 401 while the log-in page is on top opens no second one.
@@ -357,7 +367,7 @@ describe("HTTP 401", () => {
     [
       "requestdanImg",
       (token: string) =>
-        NetUtils.requestdanImg(URL_A, {}, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
+        NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
     ],
   ])("a late 401 of %s leaves the new session as it is: a failure without an answer", async (kind, send) => {
     let release!: () => void;
@@ -366,19 +376,17 @@ describe("HTTP 401", () => {
       await held;
       return HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 });
     });
-    const mark = failureWatch.mark();
     const sent = send("tk-1");
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
     release();
 
-    expect([undefined, false]).toContain(await sent);
+    // An ordinary failure of its own: no end of the session that is stored now.
+    expect(await sent).toEqual({ ok: false, failure: { kind: "noAnswer" } });
     await new Promise((r) => setTimeout(r, 10));
     expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
     expect(await DataUtils.getToken()).toBe("tk-2");
     expect(await DataUtils.isLogin()).toBe(true);
-    expect(failureWatch.sessionEndedSince(mark)).toBe(false);
-    expect(failureWatch.since(mark)).toBe("noAnswer");
     // What a customer sent with a button was not taken: they are told so.
     if (!["requestGet", "requestdanImg"].includes(kind)) expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE);
   });
@@ -395,7 +403,7 @@ describe("HTTP 401", () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
     release();
-    expect(await Promise.all(sent)).toEqual([undefined, undefined]);
+    for (const r of await Promise.all(sent)) expect(r).toEqual({ ok: false, failure: { kind: "noAnswer" } });
     await new Promise((r) => setTimeout(r, 10));
     expect(navigator.routes).toHaveLength(1);
     expect(await DataUtils.getToken()).toBe("tk-2");
@@ -408,9 +416,12 @@ describe("HTTP 401", () => {
     expect(await DataUtils.isLogin()).toBe(false);
   });
 
-  it("requestGetHone yields '401' and leaves the session and the stack alone", async () => {
+  it("requestGetHone leaves its 401 to the caller: the session and the stack stay", async () => {
     answer(() => HttpResponse.json({ code: "401" }, { status: 401 }));
-    await expect(NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" })).resolves.toBe("401");
+    await expect(NetUtils.requestGetHone(URL_A, {}, { token: "tk-1" })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "session", ended: false },
+    });
     await new Promise((r) => setTimeout(r, 10));
     expect(navigator.routes).toHaveLength(1);
     expect(await DataUtils.isLogin()).toBe(true);

@@ -31,9 +31,9 @@ describe("requestdanImg", () => {
   ])("sends token %s, key and files named after the path", async (token, tokenField, cookie) => {
     forms.length = 0;
     const data = new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" });
-    const text = await NetUtils.requestdanImg(SAVE_FILE, { ignored: 1 }, { path: "/a/b/c.jpg", data }, token);
+    const text = await NetUtils.requestdanImg(SAVE_FILE, { path: "/a/b/c.jpg", data }, token);
 
-    expect(JSON.parse(text ?? "")).toEqual({ code: "0", flag: true, rows: ["file-42"] });
+    expect(text.ok && JSON.parse(text.value)).toEqual({ code: "0", flag: true, rows: ["file-42"] });
     const { form, headers } = forms[0];
     expect([...form.keys()]).toEqual(["token", "key", "files"]);
     expect(form.get("token")).toBe(tokenField);

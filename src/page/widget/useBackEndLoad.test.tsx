@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../network/endedSession";
-import { failureWatch } from "../../network/failureWatch";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { failed, noAnswer, type Result, success } from "../../network/result";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { clearToasts } from "../../utils/toast";
 import { FailedNotice } from "./FailedNotice";
@@ -35,7 +35,7 @@ function ProbePage({ probe, fetch }: { probe: Probe; fetch: LoadFetch<string> })
 
 /** Opens a page whose load answers, in turn, with the answers the test settles by hand. */
 function openProbe(count: number) {
-  const answers = Array.from({ length: count }, () => deferred<string | undefined>());
+  const answers = Array.from({ length: count }, () => deferred<Result<string>>());
   let calls = 0;
   const fetch = vi.fn((_newest: () => boolean) => answers[calls++].promise);
   const probe = {} as Probe;
@@ -60,8 +60,8 @@ describe("useBackEndLoad", () => {
       name: "answers out of order: only the newest counts",
       steps: async ({ probe, answers }: ReturnType<typeof openProbe>) => {
         nav(() => void probe.load.load({ fresh: true }));
-        await settle(() => answers[1].resolve("新"));
-        await settle(() => answers[0].resolve("旧"));
+        await settle(() => answers[1].resolve(success("新")));
+        await settle(() => answers[0].resolve(success("旧")));
       },
       calls: 2,
       shown: ["shown", "新"],
@@ -69,10 +69,10 @@ describe("useBackEndLoad", () => {
     {
       name: "a failure after a shown answer keeps it",
       steps: async ({ probe, answers }: ReturnType<typeof openProbe>) => {
-        await settle(() => answers[0].resolve("一"));
+        await settle(() => answers[0].resolve(success("一")));
         nav(() => void probe.load.load());
         expect(seen()).toEqual(["shown", "一"]);
-        await settle(() => answers[1].resolve(undefined));
+        await settle(() => answers[1].resolve(noAnswer));
       },
       calls: 2,
       shown: ["shown", "一"],
@@ -80,10 +80,10 @@ describe("useBackEndLoad", () => {
     {
       name: "a fresh request drops what is shown at once, and its failure shows the notice",
       steps: async ({ probe, answers }: ReturnType<typeof openProbe>) => {
-        await settle(() => answers[0].resolve("一"));
+        await settle(() => answers[0].resolve(success("一")));
         nav(() => void probe.load.load({ fresh: true }));
         expect(seen()).toEqual(["loading", ""]);
-        await settle(() => answers[1].resolve(undefined));
+        await settle(() => answers[1].resolve(noAnswer));
       },
       calls: 2,
       shown: ["failed", ""],
@@ -91,10 +91,10 @@ describe("useBackEndLoad", () => {
     {
       name: "a retry keeps the notice until its answer",
       steps: async ({ answers }: ReturnType<typeof openProbe>) => {
-        await settle(() => answers[0].resolve(undefined));
+        await settle(() => answers[0].resolve(noAnswer));
         await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
         expect(seen()).toEqual(["failed", ""]);
-        await settle(() => answers[1].resolve("二"));
+        await settle(() => answers[1].resolve(success("二")));
       },
       calls: 2,
       shown: ["shown", "二"],
@@ -112,8 +112,8 @@ describe("useBackEndLoad", () => {
     const outcome = probe.load.load();
     nav(() => navigator.pop());
     await settle(() => {
-      answers[0].resolve("早");
-      answers[1].resolve("晚到");
+      answers[0].resolve(success("早"));
+      answers[1].resolve(success("晚到"));
     });
     expect(await outcome).toEqual({ status: "dropped" });
     expect(screen.queryByText("晚到")).toBeNull();
@@ -130,43 +130,34 @@ describe("useBackEndLoad", () => {
 
   it("tells of a failed reload behind what is shown only when asked, and not for a refusal", async () => {
     const { probe, answers } = openProbe(3);
-    await settle(() => answers[0].resolve("一"));
+    await settle(() => answers[0].resolve(success("一")));
     let outcome!: Promise<unknown>;
     nav(() => {
       outcome = probe.load.refresh();
     });
-    await settle(() => {
-      failureWatch.noteRefused();
-      answers[1].resolve(undefined);
-    });
-    expect(await outcome).toEqual({ status: "failed", failure: "refused" });
+    await settle(() => answers[1].resolve(failed({ kind: "refused", msg: "稍后再试" })));
+    expect(await outcome).toEqual({ status: "failed", failure: { kind: "refused", msg: "稍后再试" } });
     expect(screen.queryByText(NETWORK_FAILURE)).toBeNull();
     nav(() => {
       outcome = probe.load.refresh();
     });
-    await settle(() => {
-      failureWatch.noteNoAnswer();
-      answers[2].resolve(undefined);
-    });
-    expect(await outcome).toEqual({ status: "failed", failure: "noAnswer" });
+    await settle(() => answers[2].resolve(noAnswer));
+    expect(await outcome).toEqual({ status: "failed", failure: { kind: "noAnswer" } });
     expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
     expect(seen()).toEqual(["shown", "一"]);
   });
 
   it("asks again by itself after the same user is back when its load met the end of the session", async () => {
     const { probe, answers, fetch } = openProbe(3);
-    await settle(() => {
-      failureWatch.noteSessionEnded();
-      answers[0].resolve(undefined);
-    });
-    expect(probe.load.failure).toBe("session");
+    await settle(() => answers[0].resolve(failed({ kind: "session", ended: true })));
+    expect(probe.load.failure).toEqual({ kind: "session", ended: true });
     // The same user's log-in on the page opened for the ended session brings the probe back.
     endedSession.keep("u1");
     nav(() => void navigator.push(<div>登录</div>, { name: "/loginPage" }));
     endedSession.opened(navigator.routes.at(-1)!.id);
     await settle(() => void endedSession.resume(navigator.routes.at(-1)!.id, "u1"));
     expect(fetch).toHaveBeenCalledTimes(2);
-    await settle(() => answers[1].resolve("回来了"));
+    await settle(() => answers[1].resolve(success("回来了")));
     expect(seen()).toEqual(["shown", "回来了"]);
     // A load that did not meet it stays as it is on the next return.
     endedSession.keep("u1");
@@ -178,18 +169,18 @@ describe("useBackEndLoad", () => {
 
   it("ensure: gives what is shown, else asks again and tells when that fails too", async () => {
     const { probe, answers, fetch } = openProbe(3);
-    await settle(() => answers[0].resolve(undefined));
+    await settle(() => answers[0].resolve(noAnswer));
     let got!: Promise<string | undefined>;
     nav(() => {
       got = probe.load.ensure();
     });
-    await settle(() => answers[1].resolve(undefined));
+    await settle(() => answers[1].resolve(noAnswer));
     expect(await got).toBeUndefined();
     expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
     nav(() => {
       got = probe.load.ensure();
     });
-    await settle(() => answers[2].resolve("列表"));
+    await settle(() => answers[2].resolve(success("列表")));
     expect(await got).toBe("列表");
     expect(await probe.load.ensure()).toBe("列表");
     expect(fetch).toHaveBeenCalledTimes(3);

@@ -1,0 +1,151 @@
+import { act, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../navigation/NavKey";
+import { ApiServe } from "../../network/ApiServe";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
+import { lookUpCons } from "../model/lookUpCons";
+import { FailedNotice } from "./FailedNotice";
+import { type BackEndLoad, type LoadOutcome, tellFailures, useBackEndLoad } from "./useBackEndLoad";
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast, clearToasts: () => {} }));
+
+const HOST = ApiServe.host;
+const A = `${HOST}/a`;
+const B = `${HOST}/b`;
+const LEFT = `${HOST}/left`;
+
+/** Each path answers what the test releases, when it releases it. */
+const gates = new Map<string, Array<(r: Response) => void>>();
+const server = setupServer(
+  http.all(`${HOST}/*`, ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*\/online-service/, "");
+    return new Promise<Response>((resolve) => {
+      gates.set(path, [...(gates.get(path) ?? []), resolve]);
+    });
+  }),
+);
+async function release(path: string, answer: () => Response): Promise<void> {
+  await vi.waitFor(() => expect(gates.get(path)?.length ?? 0).toBeGreaterThan(0));
+  const [first, ...rest] = gates.get(path)!;
+  gates.set(path, rest);
+  await act(async () => {
+    first(answer());
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+const refuse = (msg: string) => () => HttpResponse.json({ code: "1", flag: false, msg });
+const down = () => new HttpResponse("down", { status: 500 });
+const expired = () => HttpResponse.json({ code: "401" }, { status: 401 });
+const data = (value: unknown) => () => HttpResponse.json({ code: "0", flag: true, data: value });
+
+type Loads = { a: BackEndLoad<unknown>; b: BackEndLoad<unknown> };
+
+/** A page with two loads of its own, as a page with a list and a count has. */
+function TwoLoads({ probe }: { probe: Partial<Loads> }) {
+  const a = useBackEndLoad(async () => NetUtils.requestHone(A, {}, { token: await DataUtils.getToken() }));
+  const b = useBackEndLoad(async () => NetUtils.requestHone(B, {}, { token: await DataUtils.getToken() }));
+  probe.a = a;
+  probe.b = b;
+  return (
+    <div>
+      <span data-testid="a">{a.phase}</span>
+      <span data-testid="b">{b.phase}</span>
+      <FailedNotice load={a} />
+    </div>
+  );
+}
+
+function openTwoLoads(): Loads {
+  const probe: Partial<Loads> = {};
+  nav(() => void navigator.push(<TwoLoads probe={probe} />, { name: "TwoLoads" }));
+  return probe as Loads;
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  navigator.registerNamedRoutes({ "/loginPage": () => <div>登录页</div> });
+  await DataUtils.saveLoginInfo({ token: "tk-1", phone: "13800000000", id: "u1" });
+  renderNavigator();
+});
+afterEach(() => {
+  gates.clear();
+  toast.mockClear();
+  vi.restoreAllMocks();
+});
+
+// Each case: the requests under way at once, how each ends, and what the customer is told.
+describe("failures that happen at the same moment are each told by their own request", () => {
+  it("two loads of one page failing in different ways: each keeps its own kind; one pull tells each once", async () => {
+    const loads = openTwoLoads();
+    await release("/b", down);
+    await release("/a", refuse("甲暂停服务"));
+    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务" });
+    expect(loads.b.failure).toEqual({ kind: "noAnswer" });
+    expect(toast.mock.calls).toEqual([["甲暂停服务"]]);
+
+    // Shown first, then one pull that fails both ways at once.
+    toast.mockClear();
+    nav(() => {
+      void loads.a.retry();
+      void loads.b.retry();
+    });
+    await release("/a", data({ n: 1 }));
+    await release("/b", data({ n: 2 }));
+    let outcomes!: Promise<Array<LoadOutcome<unknown>>>;
+    nav(() => {
+      outcomes = Promise.all([loads.a.refresh({ report: false }), loads.b.refresh({ report: false })]);
+    });
+    await release("/a", down);
+    await release("/b", refuse("乙暂停服务"));
+    tellFailures(await outcomes);
+    expect(toast.mock.calls).toEqual([["乙暂停服务"], [NETWORK_FAILURE]]);
+  });
+
+  it("a request of a page the customer left fails during a load: the load is told only its own reason", async () => {
+    // The page left behind asked; its answer fails after it closed.
+    const left = NetUtils.requestHone(LEFT, {}, { token: "tk-1" });
+    const loads = openTwoLoads();
+    await release("/left", down);
+    expect(await left).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    await release("/a", refuse("甲暂停服务"));
+    await release("/b", data({ n: 2 }));
+    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务" });
+    expect(loads.b.phase).toBe("shown");
+    expect(toast.mock.calls).toEqual([["甲暂停服务"]]);
+    expect(screen.getByTestId("a").textContent).toBe("failed");
+  });
+
+  it("a late 401 of an old session during a load: no log-in page, and the load is not taken for a session's end", async () => {
+    const old = NetUtils.requestHone(LEFT, {}, { token: "tk-1" });
+    await vi.waitFor(() => expect(gates.get("/left")?.length).toBe(1));
+    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
+    const loads = openTwoLoads();
+    await release("/left", expired);
+    expect(await old).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    await release("/a", down);
+    await release("/b", data({ n: 2 }));
+    expect(loads.a.failure).toEqual({ kind: "noAnswer" });
+    expect(loads.b.phase).toBe("shown");
+    expect(routeNames()).toEqual(["/", "TwoLoads"]);
+    expect(await DataUtils.getToken()).toBe("tk-2");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a lookup that finds nobody while another request fails: the lookup reads as nobody found", async () => {
+    const loads = openTwoLoads();
+    const found = lookUpCons({ consNo: "3100555500009" });
+    await release("/a", down);
+    await release("/userBind/getAccountNumber", () => HttpResponse.json({ code: "0", msg: "查询成功" }));
+    expect(await found).toEqual({ ok: true, value: [] });
+    expect(loads.a.failure).toEqual({ kind: "noAnswer" });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
