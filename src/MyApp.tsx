@@ -1,10 +1,15 @@
 import type { ReactNode } from "react";
+import { loginOnSessionEnd } from "./loginOnSessionEnd";
 import { Navigator } from "./navigation/Navigator";
 import { navigator } from "./navigation/NavKey";
+import { onSessionEnd } from "./network/session";
 import { SplashPage } from "./page/splash_page/SplashPage";
 import { XieyiDialog } from "./page/splash_page/XieyiDialog";
 import { namedRoutes, ROUTE_PAYMENT_SUCCESS } from "./routes";
 import { store } from "./utils/store";
+
+// The end of a session, however the client met it, opens the log-in page.
+onSessionEnd(loginOnSessionEnd);
 
 /** The root app: the one navigator, starting on the splash. */
 export function MyApp() {

@@ -107,6 +107,20 @@ function offendersOf(file: string, text: string): string[] {
     .map((target) => `${relative(SRC, file)} -> ${target}`);
 }
 
+/** The lower layers in their order: each imports none of the layers above it, nor any page. */
+const ABOVE: Record<string, string[]> = {
+  utils: ["network/", "navigation/", "page/"],
+  network: ["navigation/", "page/"],
+  navigation: ["page/"],
+};
+
+/** The imports of a file of `layer` that reach a layer above it, as "file -> target". */
+function climbsOf(layer: string, file: string, text: string): string[] {
+  return importsOf(file, text)
+    .filter((t) => (ABOVE[layer] ?? []).some((above) => mayReach(t, (f) => f.startsWith(above), above)))
+    .map((target) => `${relative(SRC, file)} -> ${target}`);
+}
+
 describe("layering", () => {
   const inUtils = join(SRC, "utils", "x.ts");
 
@@ -168,6 +182,32 @@ describe("layering", () => {
 
   it("lets a lower layer name its own modules on demand", () => {
     expect(offendersOf(inUtils, `const l = (n: string) => import(\`./locale/${HOLE}.ts\`);`)).toEqual([]);
+  });
+
+  it.each([
+    ["utils", 'import { NetUtils } from "../network/NetUtils";'],
+    ["utils", 'import { useRouteAlive } from "../navigation/route";'],
+    ["utils", 'const m = () => import("../page/model/ConsModel");'],
+    ["network", 'import { navigator } from "../navigation/NavKey";'],
+    ["network", 'import type { ConsModel } from "../page/model/ConsModel";'],
+    ["navigation", 'import { ConsModel } from "../page/model/ConsModel";'],
+  ])("counts an import of a layer above from %s", (layer, text) => {
+    expect(climbsOf(layer, join(SRC, layer, "x.ts"), text)).toHaveLength(1);
+  });
+
+  it.each([
+    ["network", 'import { store } from "../utils/store";'],
+    ["navigation", 'import { Result } from "../network/result";'],
+    ["navigation", 'import { EventBus } from "../utils/EventBus";'],
+  ])("lets %s import the layers beneath it", (layer, text) => {
+    expect(climbsOf(layer, join(SRC, layer, "x.ts"), text)).toEqual([]);
+  });
+
+  it.each(Object.keys(ABOVE))("%s imports none of the layers above it", (layer) => {
+    const climbs = filesUnder(join(SRC, layer)).flatMap((file) =>
+      climbsOf(layer, file, readFileSync(file, "utf8")),
+    );
+    expect(climbs).toEqual([]);
   });
 
   it.each(LOWER)("%s imports no page, widget, route table, root app or start-up", (layer) => {

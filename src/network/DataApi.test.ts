@@ -61,14 +61,20 @@ describe("DataApi", () => {
     ["null", { code: "0", data: null }, SHAPE],
   ])("getSysMessageInfoByParam: %s", async (_name, body, expected) => {
     answer(ApiServe.getSysMessageInfoByParam, body);
-    await expect(DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" })).resolves.toEqual(expected);
+    await expect(DataApi.getSysMessageInfoByParam({ firstType: "4", status: "1" })).resolves.toEqual(
+      expected,
+    );
   });
 
   it("login yields a copy of an object payload; another shape is a failure", async () => {
     const payload = { token: "t", phone: "138", id: "u1", name: "张三" };
     answer(ApiServe.login, { code: "0", data: payload });
     await expect(DataApi.login({ phone: "138" })).resolves.toEqual(ok(payload));
-    for (const other of [{ code: "0", flag: true }, { code: "0", data: ["t"] }, { code: "0", data: "t" }]) {
+    for (const other of [
+      { code: "0", flag: true },
+      { code: "0", data: ["t"] },
+      { code: "0", data: "t" },
+    ]) {
       answer(ApiServe.login, other);
       await expect(DataApi.login({ phone: "138" })).resolves.toEqual(SHAPE);
     }

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { endedSession } from "../navigation/endedSession";
 import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
 import { store } from "../utils/store";
-import { endedSession } from "./endedSession";
 import { NETWORK_FAILURE, NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
@@ -93,7 +93,10 @@ describe("headers and methods", () => {
 
   it("requestGetHone posts JSON when it has parameters", async () => {
     answer(() => HttpResponse.json({ code: "0", data: "v" }));
-    await expect(NetUtils.requestGetHone(URL_A, { registerId: "" }, { token: "tk-1" })).resolves.toEqual({ ok: true, value: "v" });
+    await expect(NetUtils.requestGetHone(URL_A, { registerId: "" }, { token: "tk-1" })).resolves.toEqual({
+      ok: true,
+      value: "v",
+    });
     expect(seen[0].method).toBe("POST");
     expect(seen[0].headers["content-type"]).toBe("application/json");
     expect(JSON.parse(seen[0].body)).toEqual({ registerId: "" });
@@ -181,10 +184,12 @@ describe("answers", () => {
       ok: false,
       failure: { kind: "noAnswer" },
     });
-    await expect(NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) })).resolves.toEqual({
-      ok: false,
-      failure: { kind: "noAnswer" },
-    });
+    await expect(NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) })).resolves.toEqual(
+      {
+        ok: false,
+        failure: { kind: "noAnswer" },
+      },
+    );
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });
@@ -366,8 +371,7 @@ describe("HTTP 401", () => {
     ["requestGet", (token: string) => NetUtils.requestGet(URL_A, {}, token)],
     [
       "requestdanImg",
-      (token: string) =>
-        NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
+      (token: string) => NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
     ],
   ])("a late 401 of %s leaves the new session as it is: a failure without an answer", async (kind, send) => {
     let release!: () => void;

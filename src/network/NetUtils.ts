@@ -1,37 +1,20 @@
-import { CapacitorCookies } from "@capacitor/core";
-import { BuildConfig } from "../constants/BuildConfig";
-import { navigator } from "../navigation/NavKey";
 import { fileName, type LocalFile } from "../platform/files";
-import { isNative } from "../platform/platform";
 import { EventBus } from "../utils/EventBus";
 import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
-import { store } from "../utils/store";
-import { showToast } from "../utils/toast";
-import { endedSession } from "./endedSession";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
-import { type Failure, failed, noAnswer, type Result, success } from "./result";
+import { failed, noAnswer, type Result, success } from "./result";
+import { endSession, ofCurrentSession, sessionOf } from "./session";
+import { tellNoAnswer, tellRefusal } from "./tell";
+import { type Answer, exchange, getCommonHeader, headersFor, type Token } from "./transport";
+
+export { type EndSessionOptions, onSessionEnd } from "./session";
+export { NETWORK_FAILURE, tellFailure } from "./tell";
+export { netSettings } from "./transport";
 
 type Params = Record<string, unknown>;
-type Token = string | null | undefined;
-
-/** Settings of the client; tests shorten the time-out. */
-export const netSettings = { timeoutMs: 30_000 };
 
 const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器运行情况...";
-/** What a customer who sent something is told when no answer came. */
-export const NETWORK_FAILURE = "网络异常，请稍后重试";
-
-/**
- * What the customer is told of a request that got nothing: the network notice for no answer or an
- * answer of another shape; a refusal's "msg" and the log-in page of an ended session were shown
- * already.
- */
-export function tellFailure(failure: Failure): void {
-  if (failure.kind === "noAnswer" || failure.kind === "shape") showToast(NETWORK_FAILURE);
-}
-const LOGIN_ROUTE = "/loginPage";
-
 class HttpStatusError extends Error {
   /** `endedSession`: a 401 that ended the session; the log-in page says what there is to say. */
   constructor(
@@ -42,164 +25,11 @@ class HttpStatusError extends Error {
   }
 }
 
-/** {"token", "Cookie": "VROM=" + token}; a header without a value is left out. */
-function getCommonHeader(token: Token): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (token !== null && token !== undefined) headers.token = token;
-  headers.Cookie = `VROM=${token ?? "null"}`;
-  return headers;
-}
-
-/**
- * Browsers drop a "Cookie" request header. When the back end is the app's own origin
- * (development and browser builds), the same "VROM" cookie is set on the document instead,
- * scoped to the back end's context path. On a device CapacitorHttp sends the header itself.
- */
-function mirrorCookie(address: string, headers: Record<string, string>): void {
-  if (isNative() || typeof document === "undefined") return;
-  try {
-    if (new URL(address, window.location.href).origin !== window.location.origin) return;
-  } catch {
-    return;
-  }
-  const path = `path=${BuildConfig.contextPath}`;
-  if (!headers.Cookie) {
-    // A request without the cookie must not carry an earlier session's one.
-    // biome-ignore lint/suspicious/noDocumentCookie: one fixed cookie, set synchronously before the request leaves
-    document.cookie = `VROM=; ${path}; max-age=0`;
-    return;
-  }
-  const value = headers.Cookie.slice("VROM=".length);
-  // Only a plain token: anything else could add cookie attributes of its own.
-  if (!/^[\w\-.~+/=]*$/.test(value)) return;
-  // biome-ignore lint/suspicious/noDocumentCookie: one fixed cookie, set synchronously before the request leaves
-  document.cookie = `VROM=${value}; ${path}`;
-}
-
-/**
- * On a device the HTTP layer keeps what the back end sets in a process-wide cookie store; each call
- * is to start from none but its own "VROM" header, so the back end's cookies go with the call.
- */
-function forgetBackendCookies(url: string): void {
-  if (!isNative()) return;
-  void CapacitorCookies.clearCookies({ url }).catch(() => {});
-}
-
-export interface EndSessionOptions {
-  /** Clears the store only while someone is logged in (a password retrieval made logged out). */
-  onlyIfLoggedIn?: boolean;
-  /** Runs once the session is cleared, before the log-in page opens. */
-  afterClear?: () => void;
-  /** Opens the log-in page once the current work is done (a zero delay), not at once. */
-  later?: boolean;
-  /**
-   * Opens none when the top page is a log-in page already, under a dialog or not (many requests
-   * meeting 401 open one); with `expired`, also while the log-in page of the ended session is
-   * open. The result then is that page's closing.
-   */
-  unlessLoginOnTop?: boolean;
-  /** Asked just before the page opens: false opens none (the asker has closed meanwhile). */
-  stillWanted?: () => boolean;
-  /**
-   * The back end ended the session (HTTP 401): the user's id is kept in memory, so that the
-   * same user's log-in on the page opened goes back to the pages beneath it.
-   */
-  expired?: boolean;
-}
-
-/** Whether a route is the log-in page (opened by name, or pushed as a page). */
-export const isLoginRoute = (name: string | undefined) => name === LOGIN_ROUTE || name === "LoginPage";
-
-/** The log-in page the customer is on already, or the one of the ended session. */
-function openLoginPage(expired: boolean): number | undefined {
-  const top = navigator.routes.findLast((r) => r.kind === "page");
-  if (top && isLoginRoute(top.name)) return top.id;
-  return expired ? endedSession.openPage() : undefined;
-}
-
-/**
- * Ends the session and opens the log-in page, by the caller's rule. Resolves once the page is
- * open, with the promise of its closing (or of the closing of the one open already, see
- * `unlessLoginOnTop`); with undefined when none was opened.
- */
-async function endSession(
-  options: EndSessionOptions = {},
-): Promise<{ closed: Promise<unknown> } | undefined> {
-  try {
-    if (options.expired) endedSession.keep(await store.getUserId());
-    if (!options.onlyIfLoggedIn || (await store.isLogin())) await store.clearLoginInfo();
-  } catch (e) {
-    printError("error:::", e);
-  }
-  options.afterClear?.();
-  if (options.later) await new Promise((r) => setTimeout(r, 0));
-  if (options.stillWanted && !options.stillWanted()) return undefined;
-  if (options.unlessLoginOnTop) {
-    const open = openLoginPage(options.expired === true);
-    if (open !== undefined) return { closed: navigator.closed(open) };
-  }
-  try {
-    const closed = navigator.pushNamed(LOGIN_ROUTE);
-    const opened = navigator.routes.at(-1);
-    if (options.expired && opened) endedSession.opened(opened.id);
-    return { closed };
-  } catch (e) {
-    printError("error:::", e);
-    return undefined;
-  }
-}
-
-interface Answer {
-  status: number;
-  text: string;
-  /** The JSON-decoded text, or the text itself when it is no JSON. */
-  decoded: unknown;
-}
-
-/** One HTTP exchange with the app's own time-out: a request that hangs ends as a failure. */
-async function exchange(url: string, init: RequestInit): Promise<Answer> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`请求超时 (${netSettings.timeoutMs} ms)`));
-    }, netSettings.timeoutMs);
-  });
-  try {
-    const run = (async () => {
-      const response = await fetch(url, { ...init, signal: controller.signal });
-      forgetBackendCookies(url);
-      const text = await response.text();
-      let decoded: unknown = text;
-      try {
-        decoded = JSON.parse(text);
-      } catch {
-        // not JSON: the text itself
-      }
-      return { status: response.status, text, decoded };
-    })();
-    run.catch(() => {}); // a late failure after the time-out has nobody to tell
-    // The race also covers a fetch that ignores the abort signal.
-    return await Promise.race([run, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function headersFor(address: string, token: Token, always: boolean, json: boolean): Record<string, string> {
-  const headers: Record<string, string> =
-    always || (token !== null && token !== undefined) ? getCommonHeader(token) : {};
-  if (json) headers["Content-Type"] = "application/json";
-  mirrorCookie(address, headers);
-  return headers;
-}
-
 /** The envelope's verdict as the request's result; a refusal's "msg" is shown here. */
 function settle(unpacked: Unpacked): Result<unknown> {
   if (unpacked.kind === "value") return success(unpacked.value);
   if (unpacked.kind === "refused") {
-    if (unpacked.msg) showToast(unpacked.msg);
+    tellRefusal(unpacked.msg);
     return failed(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" });
   }
   throw new Error(unpacked.reason);
@@ -228,39 +58,9 @@ async function guarded<T>(run: () => Promise<Result<T>>, reportFailure = false):
     printError(text);
     LogUtil.d(text);
     if (e instanceof HttpStatusError && e.endedSession) return failed({ kind: "session", ended: true });
-    if (reportFailure) showToast(NETWORK_FAILURE);
+    if (reportFailure) tellNoAnswer();
     return noAnswer;
   }
-}
-
-/** What a token read from the store, or none, is to the session comparisons below. */
-const tokenText = (token: Token): string => token ?? "";
-
-async function storedToken(): Promise<string> {
-  try {
-    return tokenText(await store.getToken());
-  } catch (e) {
-    printError("error:::", e);
-    return "";
-  }
-}
-
-/**
- * The session a request is sent under: the token it carries, or without one the session stored
- * as it leaves (none, or one it was sent beside).
- */
-async function sessionOf(token: Token): Promise<string> {
-  return tokenText(token) || storedToken();
-}
-
-/**
- * Whether a 401 to a request sent under `session` is of the session stored now. A log-in stored
- * since the request left holds another token: the 401 is of a session that has ended already.
- * With no session stored (ended by another 401 a moment ago, or logged out) it joins that end.
- */
-async function ofCurrentSession(session: string): Promise<boolean> {
-  const current = await storedToken();
-  return current === "" || current === session;
 }
 
 /**

@@ -66,6 +66,13 @@ globalThis.ResizeObserver ??= class {
 // Toasts show synchronously in tests, as they do once the app is idle.
 beforeAll(async () => {
   await loadToast();
+  // The end of a session opens the log-in page, as the root app has it. Loaded here, not imported
+  // above, so that a test file's module mocks reach the client too.
+  const [{ onSessionEnd }, { loginOnSessionEnd }] = await Promise.all([
+    import("../network/session"),
+    import("../loginOnSessionEnd"),
+  ]);
+  onSessionEnd(loginOnSessionEnd);
   // Loaded here, not imported above, so that a test file's module mocks reach the page layer too.
   (await import("../page/services/registerPageActions")).registerPageLayer();
   // The named routes, as the root app registers them (the client opens "/loginPage" by name).

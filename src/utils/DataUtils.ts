@@ -10,9 +10,8 @@ import { isChinaPhoneLegal, isLetterDigit, verifyCardId } from "./validators";
 
 const NOT_OPEN = "暂未开放！";
 
-// The back-end client, the downloads and the image compression load on first use: the start-up
-// screens read and write the store only. The host bridge stays: its calls go out in the tap itself.
-const dataApi = () => import("../network/DataApi").then((m) => m.DataApi);
+// The downloads and the image compression load on first use: the start-up screens read and
+// write the store only. The host bridge stays: its calls go out in the tap itself.
 const downloads = () => import("./DownloadUtils").then((m) => m.DownloadUtils);
 type Downloads = Awaited<ReturnType<typeof downloads>>;
 
@@ -27,31 +26,6 @@ const DownloadActions: Downloads = {
 
 async function imageCompressToFile(file: LocalFile): Promise<LocalFile> {
   return (await import("./imageCompress")).imageCompressToFile(file);
-}
-
-/**
- * Asks whether the logged-in user has a bound consumer number and stores a definite answer. A
- * check that got no answer (a failure, a refusal, a 401, an answer without the flag) tells
- * nothing: the stored flag stays and the result is undefined. Also undefined while nobody is
- * logged in, and when `wanted` says by then that the answer is no longer wanted (nothing is
- * stored then); else the answer. `reportFailure` tells a customer who tapped that no answer came.
- */
-export async function refreshBinding(
-  wanted: () => boolean = () => true,
-  { reportFailure = false }: { reportFailure?: boolean } = {},
-): Promise<boolean | undefined> {
-  if (!(await store.isLogin())) return undefined;
-  const userId = await store.getUserId();
-  const token = await store.getToken();
-  const answer = await (await dataApi()).checkBindByUserId({ userId }, token, { reportFailure });
-  if (!wanted() || answer === undefined) return undefined;
-  await store.bindingUser(answer);
-  return answer;
-}
-
-/** Refreshes the stored binding flag in the background; returns at once. */
-function checkBindByUserId(): void {
-  refreshBinding().catch(() => {});
 }
 
 /** Hands a telephone number to the host's contacts: type "1" a new contact, "2" an existing one. */
@@ -75,8 +49,6 @@ function goPay(payType: number, appPayRequest: string): void {
 /** The settings store and the actions that pages share. */
 export const DataUtils = {
   ...store,
-  checkBindByUserId,
-  refreshBinding,
   applicationOnClick: (bus: EventBusType, code: unknown) =>
     withPageActions((a) => a.applicationOnClick(bus, code)),
   bingDialog: () => withPageActions((a) => a.bingDialog()),

@@ -2,8 +2,8 @@ import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../navigation/Navigator";
 import { navigator } from "../navigation/NavKey";
+import { useBusListener } from "../navigation/useBus";
 import { EventBus } from "./EventBus";
-import { useBusListener } from "./useBus";
 
 describe("EventBus", () => {
   it("calls the last registered first, once per registration, and skips none for a throwing one", () => {

@@ -4,7 +4,7 @@ import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import { AppLicationModel } from "../model/AppLicationModel";
 import { CategoryModel } from "../model/CategoryModel";

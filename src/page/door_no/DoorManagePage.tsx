@@ -6,7 +6,7 @@ import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";

@@ -8,7 +8,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { ConsModel } from "../model/ConsModel";
 import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { lookUpCons } from "../model/lookUpCons";

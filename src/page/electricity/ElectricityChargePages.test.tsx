@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { monthBill } from "../../../mock-backend/seed-charge";
 import { navigator } from "../../navigation/NavKey";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { answerRaw, FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";

@@ -11,7 +11,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { listRecords, textOf } from "../../utils/values";
 import { ApplicationList } from "../application/ApplicationList";
 import { readHomeSet } from "../application/homeSet";

@@ -3,7 +3,7 @@ import { useRouteAlive } from "../../navigation/route";
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { fetchBoundConsList } from "../model/fetchBoundConsList";

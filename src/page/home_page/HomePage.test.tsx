@@ -7,7 +7,7 @@ import { MENU_VERSION, menuTree } from "../../../mock-backend/seed-menu";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { downloader } from "../../platform/downloader";

@@ -13,7 +13,7 @@ import { EventBus } from "../../utils/EventBus";
 import { LogUtil } from "../../utils/LogUtil";
 import { printError } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { HomeView } from "../home/HomeView";
 import { MainModel } from "../model/MainModel";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedInvoiceBills } from "../../../mock-backend/seed-invoice";
 import { navigator } from "../../navigation/NavKey";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { fakeFiles } from "../../platform/fakeFilesystem";
 import { WECHAT_WEB_SWITCH } from "../../platform/wechat";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";

@@ -2,6 +2,7 @@ import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import type { EventBusType } from "../../utils/EventBus";
 import { printError } from "../../utils/log";
+import { refreshBinding } from "../model/binding";
 import { queryCodeList } from "../model/queryCodeList";
 import { bingDialog } from "./bingDialog";
 import { openServicePage, type PropsOf, preloadServicePage, type ServicePageName } from "./servicePages";
@@ -92,8 +93,9 @@ async function openDirect(type: string): Promise<void> {
 async function openChecked(row: Row, bus: EventBusType): Promise<void> {
   let bound = await DataUtils.getBindingUser();
   if (bound === undefined && (await DataUtils.isLogin())) {
-    bound = await DataUtils.refreshBinding(undefined, { reportFailure: true });
-    if (bound === undefined) return;
+    const checked = await refreshBinding(undefined, { reportFailure: true });
+    if (!checked.ok) return;
+    bound = checked.value;
   }
   if (bound === true) row.open(bus);
   else bingDialog();

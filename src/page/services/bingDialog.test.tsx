@@ -3,17 +3,21 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
-import { DataUtils } from "../../utils/DataUtils";
 import { bingDialog } from "./bingDialog";
+
+const check = vi.hoisted(() => vi.fn());
+vi.mock("../model/binding", () => ({ checkBindByUserId: check }));
 
 // The binding page is its own area's; here it only has to open and close.
 vi.mock("../door_no/DoorNoBindingPage", () => ({ DoorNoBindingPage: () => <h1>户号绑定</h1> }));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  check.mockReset();
+  vi.restoreAllMocks();
+});
 
 describe("bingDialog", () => {
   it("confirm opens the binding page, and its close refreshes the stored binding flag", async () => {
-    const check = vi.spyOn(DataUtils, "checkBindByUserId").mockImplementation(() => {});
     renderNavigator();
     nav(() => bingDialog());
     expect(screen.getByText("当前未绑定用户，是否前往绑定用户页面？")).toBeTruthy();
@@ -27,7 +31,6 @@ describe("bingDialog", () => {
   });
 
   it("cancel only closes it; a second prompt while one is open is not stacked", async () => {
-    const check = vi.spyOn(DataUtils, "checkBindByUserId").mockImplementation(() => {});
     renderNavigator();
     nav(() => {
       bingDialog();

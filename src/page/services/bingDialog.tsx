@@ -1,6 +1,6 @@
+import { isLoginRoute } from "../../navigation/loginRoute";
 import { navigator } from "../../navigation/NavKey";
-import { isLoginRoute } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
+import { checkBindByUserId } from "../model/binding";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { lazyPage } from "../widget/lazyPage";
 
@@ -22,7 +22,7 @@ export function bingDialog(): void {
     () => {
       void navigator
         .push(<DoorNoBindingPage />, { name: "DoorNoBindingPage" })
-        .then(() => DataUtils.checkBindByUserId());
+        .then(() => checkBindByUserId());
     },
     "当前未绑定用户，是否前往绑定用户页面？",
     null,

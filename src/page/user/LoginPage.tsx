@@ -3,7 +3,7 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive, useRouteId } from "../../navigation/route";
 import { DataApi } from "../../network/DataApi";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { exitApp } from "../../platform/app";
 import { HomePage, ROUTE_HOME } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";

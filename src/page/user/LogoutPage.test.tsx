@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";

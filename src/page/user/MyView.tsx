@@ -7,7 +7,7 @@ import { fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
 import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { useBusListener } from "../../utils/useBus";
+import { useBusListener } from "../../navigation/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import { CategoryModel } from "../model/CategoryModel";
 import { MainModel } from "../model/MainModel";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { DataApi } from "../../network/DataApi";
-import { endedSession } from "../../network/endedSession";
+import { endedSession } from "../../navigation/endedSession";
 import { failureWatch } from "../../network/failureWatch";
 import { nav, renderNavigator, renderPageOver, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";

@@ -1,9 +1,9 @@
 import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
+import { useBusListener } from "../../navigation/useBus";
 import { getDeviceModel } from "../../platform/device";
-import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
-import { useBusListener } from "../../utils/useBus";
+import { refreshBinding } from "../model/binding";
 import { type BackEndLoad, useBackEndLoad } from "./useBackEndLoad";
 import "./widget.css";
 
@@ -73,7 +73,7 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
     async (silent: boolean): Promise<BindingCheck> => {
       const outcome = await loadBinding({
         // Only the newest check stores its answer, also when it comes after the page closed.
-        fetch: (newest) => DataUtils.refreshBinding(newest),
+        fetch: (newest) => refreshBinding(newest),
         // A lost answer is no "no": nobody is told to bind, the page shows its failed load.
         apply: (_, bound) => {
           if (bound) load.current?.();

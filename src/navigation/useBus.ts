@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useRouteAlive } from "../navigation/route";
-import { type BusListener, EventBus } from "./EventBus";
+import { type BusListener, EventBus } from "../utils/EventBus";
+import { useRouteAlive } from "./route";
 
 /**
  * Listens to a bus event while the component is mounted; events that come while its route is

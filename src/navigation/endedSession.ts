@@ -1,4 +1,4 @@
-import { navigator } from "../navigation/NavKey";
+import { navigator } from "./NavKey";
 
 const SPLASH = "/";
 

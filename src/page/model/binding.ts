@@ -1,0 +1,27 @@
+import { DataApi } from "../../network/DataApi";
+import { failed, type Result } from "../../network/result";
+import { store } from "../../utils/store";
+
+/**
+ * Asks whether the logged-in user has a bound consumer number and stores a definite answer. A
+ * check that got no answer (a failure, a refusal, a 401, an answer without the flag) tells
+ * nothing: the stored flag stays, and the result is that failure. While nobody is logged in
+ * nothing is asked (the failure "session"). When `wanted` says by then that the answer is no
+ * longer wanted, nothing is stored. `reportFailure` tells a customer who tapped that no answer came.
+ */
+export async function refreshBinding(
+  wanted: () => boolean = () => true,
+  { reportFailure = false }: { reportFailure?: boolean } = {},
+): Promise<Result<boolean>> {
+  if (!(await store.isLogin())) return failed({ kind: "session", ended: false });
+  const userId = await store.getUserId();
+  const token = await store.getToken();
+  const answer = await DataApi.checkBindByUserId({ userId }, token, { reportFailure });
+  if (answer.ok && wanted()) await store.bindingUser(answer.value);
+  return answer;
+}
+
+/** Refreshes the stored binding flag in the background; returns at once. */
+export function checkBindByUserId(): void {
+  refreshBinding().catch(() => {});
+}
