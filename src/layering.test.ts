@@ -204,9 +204,9 @@ describe("layering", () => {
   });
 
   it.each(Object.keys(ABOVE))("%s imports none of the layers above it", (layer) => {
-    const climbs = filesUnder(join(SRC, layer)).flatMap((file) =>
-      climbsOf(layer, file, readFileSync(file, "utf8")),
-    );
+    // A layer's own tests may drive it from above (a page, the navigator): only its code counts.
+    const code = filesUnder(join(SRC, layer)).filter((f) => !/\.test\.tsx?$/.test(f));
+    const climbs = code.flatMap((file) => climbsOf(layer, file, readFileSync(file, "utf8")));
     expect(climbs).toEqual([]);
   });
 
