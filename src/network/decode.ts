@@ -72,13 +72,14 @@ export const recordShape = v.custom<Record<string, unknown>>(
 
 /**
  * A record read by `fields`, which must hold at least one of `shown`: a record with none of the
- * fields a page shows is of another shape.
+ * fields a page shows is of another shape, and so is a list (valibot's objects would take one).
  */
 export function recordWith<const TEntries extends v.ObjectEntries>(
   fields: TEntries,
   shown: ReadonlyArray<keyof TEntries & string>,
 ) {
   return v.pipe(
+    recordShape,
     v.looseObject(fields),
     v.check(
       (r) => shown.some((k) => (r as Record<string, unknown>)[k] !== undefined),
