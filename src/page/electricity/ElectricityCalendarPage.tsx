@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
+import { mapResult } from "../../network/result";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import type { ConsModel } from "../model/ConsModel";
@@ -87,7 +88,7 @@ export function ElectricityCalendarPage() {
     void points.load({
       fetch: async () => {
         const list = await calendarApi.getConsMpList(cons.consNo);
-        return list && { list, name: "" };
+        return mapResult(list, (l) => ({ list: l, name: "" }));
       },
       // The first point's name is shown; a point without a name leaves the name as it was.
       apply: (before, answer) => ({ list: answer.list, name: nameOf(answer.list[0]) ?? before?.name ?? "" }),

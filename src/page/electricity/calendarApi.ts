@@ -1,5 +1,6 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
+import { mapResult, type Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { listRecords } from "../../utils/values";
 import { type UsageRecord, usageRecord } from "./calendar";
@@ -9,11 +10,10 @@ export interface MpRecord {
   mpName?: string | null;
 }
 
-async function post(address: string, body: Record<string, unknown>): Promise<unknown> {
+async function post(address: string, body: Record<string, unknown>): Promise<Result<unknown>> {
   // The whole session is read as every request of the page does, though these bodies carry no user id.
   const { token } = await DataUtils.readSession();
-  const payload = await NetUtils.requestHone(address, body, { token });
-  return payload === null ? undefined : payload;
+  return NetUtils.requestHone(address, body, { token });
 }
 
 /**
@@ -22,16 +22,16 @@ async function post(address: string, body: Record<string, unknown>): Promise<unk
  */
 export const calendarApi = {
   /** The month record ({"rows": [{"tPq"}]}) of a month given as six digits. */
-  getRecord: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
-    usageRecord(await post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym })),
+  getRecord: async (consNo: string, ym: string): Promise<Result<UsageRecord>> =>
+    mapResult(await post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym }), usageRecord),
 
   /** The measuring points, a list: entries that are no record are left out. */
-  async getConsMpList(consNo: string): Promise<MpRecord[] | undefined> {
+  async getConsMpList(consNo: string): Promise<Result<MpRecord[]>> {
     const payload = await post(ApiServe.getConsMpList, { consNo });
-    return listRecords(payload) as MpRecord[] | undefined;
+    return mapResult(payload, (p) => listRecords(p) as MpRecord[] | undefined);
   },
 
   /** The day-usage record ({"rows": [{"pq"}]}, the 1st of the month first). */
-  getConsDayPq: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
-    usageRecord(await post(ApiServe.getConsDayPq, { consNo, ym })),
+  getConsDayPq: async (consNo: string, ym: string): Promise<Result<UsageRecord>> =>
+    mapResult(await post(ApiServe.getConsDayPq, { consNo, ym }), usageRecord),
 };

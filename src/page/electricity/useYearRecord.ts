@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { mapResult, type Result } from "../../network/result";
 import type { ConsModel } from "../model/ConsModel";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { type ConsumerDataPage, useConsumerDataPage } from "./useConsumerDataPage";
@@ -32,7 +33,7 @@ export interface YearRecordPage<T> {
  * `read` gives the record of a payload, or undefined for one of no known shape (a failed load).
  */
 export function useYearRecord<T>(
-  fetch: (cons: ConsModel, year: number) => Promise<unknown>,
+  fetch: (cons: ConsModel, year: number) => Promise<Result<unknown>>,
   read: (payload: unknown) => T | undefined,
 ): YearRecordPage<T> {
   const [years] = useState(() => yearChoices());
@@ -47,10 +48,7 @@ export function useYearRecord<T>(
     const year = years[yearRef.current];
     void shown.load({
       ...options,
-      fetch: async () => {
-        const payload = await fetch(cons, year);
-        return payload === undefined ? undefined : read(payload);
-      },
+      fetch: async () => mapResult(await fetch(cons, year), read),
     });
   };
 

@@ -90,7 +90,7 @@ export function InvoiceManagementPage() {
       const cons = consRef.current;
       if (!cons) return;
       const accepted = await invoiceApi.apply(cons, bill);
-      if (!accepted || !alive()) return;
+      if (!accepted.ok || !alive()) return;
       HintDialog("", "已受理开票申请，当前发票正在开具中，请稍后查看", "确定");
       getData();
     });

@@ -1,5 +1,6 @@
 import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
+import { mapResult, type Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
 import { isRecord, textOf } from "../../utils/values";
@@ -82,21 +83,21 @@ export function invoiceAddress(fileId: string, fileName: string): string {
 }
 
 export const invoiceApi = {
-  /** The bills of a consumer in a period with a status code; undefined after a failure or for no list. */
+  /** The bills of a consumer in a period with a status code. */
   async getPayInfo(
     cons: ConsModel,
     from: string,
     to: string,
     status: string,
-  ): Promise<InvoiceBill[] | undefined> {
+  ): Promise<Result<InvoiceBill[]>> {
     const { token } = await DataUtils.readSession();
     const body = { consNo: cons.consNo, amtYmFrom: from, amtYmTo: to, status };
     print(body);
-    return invoiceBills(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }));
+    return mapResult(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }), invoiceBills);
   },
 
-  /** Applies for the invoice of a bill; true when the back end accepted. */
-  async apply(cons: ConsModel, bill: InvoiceBill): Promise<boolean> {
+  /** Applies for the invoice of a bill; any answer is the back end's acceptance. */
+  async apply(cons: ConsModel, bill: InvoiceBill): Promise<Result<true>> {
     const { token, userId } = await DataUtils.readSession();
     const body = {
       userId,
@@ -111,7 +112,7 @@ export const invoiceApi = {
     };
     print(body);
     const answer = await NetUtils.requestHonePage(ApiServe.invoice, body, token, { reportFailure: true });
-    print(answer);
-    return answer !== undefined && answer !== null;
+    if (answer.ok) print(answer.value);
+    return mapResult(answer, () => true as const);
   },
 };
