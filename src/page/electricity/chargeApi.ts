@@ -6,6 +6,7 @@ import {
   decoded,
   entries,
   figureOf,
+  recordShape,
   recordWith,
   text,
   textOf,
@@ -13,7 +14,6 @@ import {
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { monthLabel } from "../widget/chartOption";
 import type { Figure, InquiryYear, MonthCard, StatsYear, Tier } from "./yearRecords";
@@ -33,7 +33,7 @@ const listField = v.optional(
 const recordField = v.optional(
   v.pipe(
     v.unknown(),
-    v.transform((x) => (isRecord(x) ? x : undefined)),
+    v.transform((x) => (v.is(recordShape, x) ? x : undefined)),
   ),
 );
 
