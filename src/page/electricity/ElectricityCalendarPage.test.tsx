@@ -135,14 +135,21 @@ describe("ElectricityCalendarPage", () => {
     expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
   });
 
-  it("shows 0 for a day without a reading, and no name for a measuring point without one", async () => {
-    backend.answer(DAY, { code: "0", flag: true, data: { rows: [{ pq: "3.50" }] } });
+  it("shows 0 for a day past the rows, -- for a row without a number, and no name for a measuring point without one", async () => {
+    backend.answer(DAY, { code: "0", flag: true, data: { rows: [{ pq: "3.50" }, { pq: "abc" }, {}] } });
     backend.answer(MP, { code: "0", flag: true, data: [{ mpName: null }] });
     openCalendar();
     const month = new Date().getMonth() + 1;
     await waitFor(() => expect(cellOf(month, 1)?.textContent).toBe("13.50kW·h"));
-    expect(cellOf(month, 2)?.textContent).toBe("20kW·h");
+    expect(cellOf(month, 2)?.textContent).toBe("2--kW·h");
+    expect(cellOf(month, 3)?.textContent).toBe("3--kW·h");
+    expect(cellOf(month, 4)?.textContent).toBe("40kW·h");
+    // A day without a number has no dot to colour.
+    expect(cellOf(month, 2)?.querySelector(".calendar-dot")).toBeNull();
+    expect(cellOf(month, 4)?.querySelector(".calendar-dot")).not.toBeNull();
     await userEvent.click(cellOf(month, 2)!);
+    expect(screen.getByText("-- kW·h")).toBeTruthy();
+    await userEvent.click(cellOf(month, 4)!);
     expect(screen.getByText("0 kW·h")).toBeTruthy();
     await waitFor(async () => expect(await bodies(MP)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 30));
@@ -274,10 +281,14 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
     expect(await backend.requests(path)).toHaveLength(2);
   });
 
-  it("a month the back end answered without rows still shows 0", async () => {
-    backend.answer(RECORD, { code: "0", flag: true, data: { rows: [] } });
+  it.each([
+    ["without rows still shows 0", { rows: [] }, "本月累计 0 度"],
+    ["with a row without a total shows --", { rows: [{ ym: "202606" }] }, "本月累计 -- 度"],
+    ["with a total that is no number shows --", { rows: [{ tPq: "NaN" }] }, "本月累计 -- 度"],
+  ])("a month the back end answered %s", async (_n, data, said) => {
+    backend.answer(RECORD, { code: "0", flag: true, data });
     openCalendar();
-    await screen.findByText("本月累计 0 度");
+    await screen.findByText(said);
     await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
@@ -355,6 +366,10 @@ describe("ElectricityCalendarPage with answers of no known shape", () => {
     ["a month total that is a list", RECORD, { code: "0", rows: [{ tPq: "9.00" }] }],
     ["a month total that is a text", RECORD, { code: "0", data: "维护中" }],
     ["a day usage whose rows are a text", DAY, { code: "0", data: { rows: "维护中" } }],
+    ["an empty month total", RECORD, { code: "0", flag: true, data: {} }],
+    ["an empty day usage", DAY, { code: "0", flag: true, data: {} }],
+    ["a day usage whose rows are no records", DAY, { code: "0", flag: true, data: { rows: ["5", 6] } }],
+    ["a month total whose rows are no records", RECORD, { code: "0", flag: true, data: { rows: [9] } }],
   ])("%s: the notice, no figure; a tap asks again", async (_n, path, envelope) => {
     answerRaw(path, { body: JSON.stringify(envelope), count: 1 });
     openCalendar();

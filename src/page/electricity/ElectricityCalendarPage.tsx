@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../constants/AppColors";
 import { img } from "../../constants/images";
+import { mapResult } from "../../network/result";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
 import type { ConsModel } from "../model/ConsModel";
@@ -45,11 +46,8 @@ interface Points {
   name: string;
 }
 
-/** A point's name as text; none for a point without a readable one. */
-const nameOf = (mp: MpRecord | undefined): string | undefined => {
-  const name = mp?.mpName;
-  return typeof name === "string" || typeof name === "number" ? String(name) : undefined;
-};
+/** A point's name; none for a point without one. */
+const nameOf = (mp: MpRecord | undefined): string | undefined => mp?.mpName;
 
 /** The daily usage of one bound consumer, month by month. */
 export function ElectricityCalendarPage() {
@@ -87,7 +85,7 @@ export function ElectricityCalendarPage() {
     void points.load({
       fetch: async () => {
         const list = await calendarApi.getConsMpList(cons.consNo);
-        return list && { list, name: "" };
+        return mapResult(list, (l) => ({ list: l, name: "" }));
       },
       // The first point's name is shown; a point without a name leaves the name as it was.
       apply: (before, answer) => ({ list: answer.list, name: nameOf(answer.list[0]) ?? before?.name ?? "" }),
@@ -162,7 +160,7 @@ export function ElectricityCalendarPage() {
   };
 
   const rows = getRowsForMonthYear(shown.month, shown.year);
-  const chosen = days.data ? dayUsage(days.data, shown.day).text : NO_FIGURE;
+  const chosen = days.data ? (dayUsage(days.data, shown.day)?.text ?? NO_FIGURE) : NO_FIGURE;
 
   return (
     <div className="app-page">
@@ -179,7 +177,7 @@ export function ElectricityCalendarPage() {
             </button>
             {!monthFailed && (
               <div className="calendar-total">
-                本月累计 {total.data ? monthTotal(total.data) : NO_FIGURE} 度
+                本月累计 {total.data ? (monthTotal(total.data) ?? NO_FIGURE) : NO_FIGURE} 度
               </div>
             )}
           </div>
@@ -201,8 +199,9 @@ export function ElectricityCalendarPage() {
               <div className="calendar-grid" role="grid" aria-label={monthLabel(shown.year, shown.month)}>
                 {cells.slice(0, rows * 7).map((cell, i) => {
                   const own = cell.month === shown.month && cell.year === shown.year;
-                  // No figure and no dot until the day usage has come.
-                  const usage = own && days.data ? dayUsage(days.data, cell.day) : undefined;
+                  // No figure and no dot until the day usage has come; a row without a number: --, no dot.
+                  const record = own ? days.data : undefined;
+                  const usage = record && dayUsage(record, cell.day);
                   const weekend = i % 7 >= 5;
                   return (
                     <div
@@ -211,7 +210,9 @@ export function ElectricityCalendarPage() {
                       tabIndex={own ? 0 : -1}
                       aria-selected={own ? cell.selected : undefined}
                       aria-label={
-                        own ? `${cell.month}月${cell.day}日${usage ? ` ${usage.text} kW·h` : ""}` : undefined
+                        own
+                          ? `${cell.month}月${cell.day}日${record ? ` ${usage?.text ?? NO_FIGURE} kW·h` : ""}`
+                          : undefined
                       }
                       className={`calendar-cell${cell.selected ? " calendar-cell-selected" : ""}${weekend ? " calendar-cell-weekend" : ""}`}
                       onClick={() => tapDay(cell)}
@@ -224,9 +225,9 @@ export function ElectricityCalendarPage() {
                               <i className="calendar-dot" style={{ background: dotColor(usage.value) }} />
                             )}
                           </span>
-                          {usage && (
+                          {record && (
                             <>
-                              <span className="calendar-pq">{usage.text}</span>
+                              <span className="calendar-pq">{usage?.text ?? NO_FIGURE}</span>
                               <span className="calendar-unit">kW·h</span>
                             </>
                           )}

@@ -11,7 +11,7 @@ import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
 import { YearSelector } from "./YearSelector";
-import { NO_FIGURE, statsRows, statsYear } from "./yearRecords";
+import { NO_FIGURE, statsRows } from "./yearRecords";
 import "./charges.css";
 
 /** The statistics hint: three paragraphs, the last with the service hotline. */
@@ -24,10 +24,9 @@ export const STATS_HINT =
 export function ElectricityChargeCountPage() {
   const { page, years, yearIndex, year, record, loading, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecordToApp,
-    statsYear,
   );
   const rows = statsRows(record, year);
-  // No figure before its answer; an answer without one reads 0.
+  // No figure before its answer, nor where the answer holds none.
   const totals = [
     ["年度电量累计", record?.maxPq ?? NO_FIGURE, " 度"],
     ["每月平均电量", record?.pqAvg ?? NO_FIGURE, " 度"],

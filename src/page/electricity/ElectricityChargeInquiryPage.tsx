@@ -7,7 +7,7 @@ import { NoneWidget } from "../widget/noneWidget";
 import { chargeApi } from "./chargeApi";
 import { useYearRecord } from "./useYearRecord";
 import { YearSelector } from "./YearSelector";
-import { inquiryYear, type MonthCard, NO_FIGURE, type Tier } from "./yearRecords";
+import { type MonthCard, NO_FIGURE, type Tier } from "./yearRecords";
 import "./charges.css";
 
 const PICTURES: Record<Tier, { usage: string; charge: string }> = {
@@ -31,11 +31,11 @@ function MonthItem({ card }: { card: MonthCard }) {
       <div className="month-card-head">{card.month}月</div>
       <div className="month-card-line">
         <img src={img(pictures.usage)} alt="电量" />
-        <span>{card.thisPq}度</span>
+        <span>{card.thisPq ?? NO_FIGURE}度</span>
       </div>
       <div className="month-card-line">
         <img src={img(pictures.charge)} alt="电费" />
-        <span>{card.prices}元</span>
+        <span>{card.prices ?? NO_FIGURE}元</span>
       </div>
     </li>
   );
@@ -45,7 +45,6 @@ function MonthItem({ card }: { card: MonthCard }) {
 export function ElectricityChargeInquiryPage() {
   const { page, years, yearIndex, record, loading, failed, retry, chooseYear } = useYearRecord(
     chargeApi.getRecord,
-    inquiryYear,
   );
   const cards = record?.cards ?? [];
 

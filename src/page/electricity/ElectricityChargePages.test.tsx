@@ -124,8 +124,36 @@ describe("ElectricityChargeCountPage", () => {
     renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
     await screen.findByText("暂无数据");
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-    // An answer without figures: its totals are a real 0.
-    expect(totals()).toEqual(["0 度", "0 度", "0 元", "0 元"]);
+    // An answer without totals has none to show: no 0 stands for them.
+    expect(totals()).toEqual(["-- 度", "-- 度", "-- 元", "-- 元"]);
+  });
+
+  it("shows -- for every figure the answer does not hold as a number, and the others as sent", async () => {
+    backend.answer(STATS, {
+      code: "0",
+      flag: true,
+      data: {
+        title: ["01", "02"],
+        data: [
+          ["x", "3.50"],
+          ["NaN", "1e309"],
+        ],
+        maxPq: "NaN",
+        pqAvg: "x",
+        amtTotal: "12.60",
+        amtAvg: "1e309",
+      },
+    });
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    // An earlier year shows every month of the answer, whatever today's month.
+    await userEvent.click(pill(year - 1));
+    await waitFor(() => expect(tableRows()).toHaveLength(2));
+    expect(tableRows()).toEqual([
+      ["2", "3.50", "--"],
+      ["1", "--", "--"],
+    ]);
+    expect(totals()).toEqual(["-- 度", "-- 度", "12.60 元", "-- 元"]);
+    expect(screen.queryByText(/NaN|x 度|e309/)).toBeNull();
   });
 
   it("opens the hint with the hotline; a tap outside closes it", async () => {
@@ -176,7 +204,8 @@ describe("ElectricityChargeInquiryPage", () => {
       },
     });
     renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage");
-    await waitFor(() => expect(cards()).toEqual(["1月0度0元", "2月0度0元"]));
+    // A month without figures has none to show: -- in their place.
+    await waitFor(() => expect(cards()).toEqual(["1月--度--元", "2月--度--元"]));
     expect(screen.getAllByRole("listitem")[0].className).toContain("tier-gray");
     expect(totals()).toEqual(["电量 0 度，电费 0 元"]);
 
@@ -190,6 +219,20 @@ describe("ElectricityChargeInquiryPage", () => {
     expect(cards()).toEqual([]);
     expect(screen.getByText("暂无数据")).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it("shows -- for a figure that is no number, in the totals and on the cards", async () => {
+    backend.answer(INQUIRY, {
+      code: "0",
+      flag: true,
+      data: {
+        consDetail: { maxPq: "NaN", amtTotal: "x" },
+        recordList: [{ month: "1", levelNum: 1, thisPq: "abc", prices: "2.50" }],
+      },
+    });
+    renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage");
+    await waitFor(() => expect(cards()).toEqual(["1月--度2.50元"]));
+    expect(totals()).toEqual(["电量 -- 度，电费 -- 元"]);
   });
 });
 
@@ -396,6 +439,19 @@ describe("a charge page whose answer is of no known shape", () => {
       page,
     ] as const,
     [page.title, "a year record that is a text", page.path, { code: "0", data: "维护中" }, page] as const,
+    [page.title, "an empty year record", page.path, { code: "0", flag: true, data: {} }, page] as const,
+    [page.title, "an answer without a year record", page.path, { code: "0", flag: true }, page] as const,
+    [
+      page.title,
+      "a year record whose only figures are no numbers",
+      page.path,
+      {
+        code: "0",
+        flag: true,
+        data: { maxPq: "NaN", amtTotal: "1e309", consDetail: { maxPq: "x", amtTotal: "NaN" } },
+      },
+      page,
+    ] as const,
     [
       page.title,
       "a bound list that is a record",

@@ -11,7 +11,6 @@ import {
   monthTotal,
   parseMonthLabel,
   sixDigitMonth,
-  usageRecord,
 } from "./calendar";
 
 describe("month arithmetic", () => {
@@ -79,7 +78,8 @@ describe("month labels", () => {
 });
 
 describe("readings", () => {
-  const record = { rows: [{ pq: "3.2" }, { pq: "12.50" }, { pq: "" }, { pq: "abc" }, { pq: 27 }] };
+  // Row figures as the decoder reads them: "" and "abc" hold no number.
+  const record = { rows: ["3.2", "12.50", undefined, undefined, "27"] };
 
   it("reads row i as the usage of day i + 1, as received", () => {
     expect(dayUsage(record, 1)).toEqual({ text: "3.2", value: 3.2 });
@@ -87,13 +87,10 @@ describe("readings", () => {
     expect(dayUsage(record, 5)).toEqual({ text: "27", value: 27 });
   });
 
-  it.each([
-    ["a day past the rows", record, 6],
-    ["an empty figure", record, 3],
-    ["an unreadable figure", record, 4],
-    ["a row that is no record", { rows: ["5"] }, 1],
-  ])("shows %s as usage 0", (_, rec, day) => {
-    expect(dayUsage(rec, day)).toEqual({ text: "0", value: 0 });
+  it("shows a day past the rows as usage 0, and a row without a number as none", () => {
+    expect(dayUsage(record, 6)).toEqual({ text: "0", value: 0 });
+    expect(dayUsage({ rows: [] }, 1)).toEqual({ text: "0", value: 0 });
+    expect(dayUsage(record, 3)).toBeUndefined();
   });
 
   it.each([
@@ -111,22 +108,9 @@ describe("readings", () => {
     expect(dotColor(usage)).toBe(DOT_COLORS[band]);
   });
 
-  it("takes the month total from the first row, else 0", () => {
-    expect(monthTotal({ rows: [{ tPq: "312.6" }, { tPq: "1" }] })).toBe("312.6");
+  it("takes the month total from the first row: 0 without rows, none for a row without one", () => {
+    expect(monthTotal({ rows: ["312.6", "1"] })).toBe("312.6");
     expect(monthTotal({ rows: [] })).toBe("0");
-    expect(monthTotal({ rows: [{}] })).toBe("0");
-  });
-
-  it.each([
-    ["rows that are a list", { rows: [{ pq: "1" }] }, { rows: [{ pq: "1" }] }],
-    ["no rows", { total: 3 }, { rows: [] }],
-    ["rows null", { rows: null }, { rows: [] }],
-    ["rows that are a text", { rows: "x" }, undefined],
-    ["a list", [{ pq: "1" }], undefined],
-    ["a text", "维护中", undefined],
-    ["a bare flag", true, undefined],
-    ["null", null, undefined],
-  ])("reads a payload with %s as %j", (_, payload, expected) => {
-    expect(usageRecord(payload)).toEqual(expected);
+    expect(monthTotal({ rows: [undefined, "1"] })).toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
 // The usage calendar's month arithmetic and readings, apart from the screen.
 
-import { isRecord } from "../../utils/values";
-
 /** One cell of the day grid; cells of the neighbouring months carry their own year and month. */
 export interface CalendarModel {
   year: number;
@@ -88,39 +86,27 @@ export function dotColor(usage: number): string {
   return DOT_COLORS[band];
 }
 
-/** A month-total or day-usage answer: its rows, as received. */
-export interface UsageRecord {
-  rows: unknown[];
-}
-
 /**
- * The record of a month-total or day-usage payload: an object whose "rows", when present, is a
- * list (an object without them has no rows); undefined for a payload of another shape.
+ * A month-total or day-usage answer: the figure of each row ("tPq" or "pq") as received, in the
+ * rows' order; undefined for a row that holds no number.
  */
-export function usageRecord(payload: unknown): UsageRecord | undefined {
-  if (!isRecord(payload)) return undefined;
-  const { rows } = payload;
-  if (rows === undefined || rows === null) return { rows: [] };
-  return Array.isArray(rows) ? { rows } : undefined;
+export interface UsageRecord {
+  rows: Array<string | undefined>;
 }
 
 const NO_USAGE = { text: "0", value: 0 } as const;
 
 /**
  * A day's usage from the day-usage record, whose rows run from the 1st of the month: the text as
- * received and its value; 0 for a day without a row or without a readable figure.
+ * received and its value; 0 for a day without a row; undefined for a row without a number.
  */
-export function dayUsage(record: UsageRecord, day: number): { text: string; value: number } {
-  const row = record.rows[day - 1];
-  const pq = isRecord(row) ? row.pq : undefined;
-  if (pq === undefined || pq === null || pq === "") return { ...NO_USAGE };
-  const value = Number.parseFloat(String(pq));
-  return Number.isFinite(value) ? { text: String(pq), value } : { ...NO_USAGE };
+export function dayUsage(record: UsageRecord, day: number): { text: string; value: number } | undefined {
+  if (day > record.rows.length) return { ...NO_USAGE };
+  const pq = record.rows[day - 1];
+  return pq === undefined ? undefined : { text: pq, value: Number(pq) };
 }
 
-/** The month's total usage ("tPq" of the first row), "0" when the record has none. */
-export function monthTotal(record: UsageRecord): string {
-  const first = record.rows[0];
-  const tPq = isRecord(first) ? first.tPq : undefined;
-  return tPq === undefined || tPq === null ? "0" : String(tPq);
+/** The month's total usage ("tPq" of the first row): "0" without rows, undefined for a row without one. */
+export function monthTotal(record: UsageRecord): string | undefined {
+  return record.rows.length === 0 ? "0" : record.rows[0];
 }

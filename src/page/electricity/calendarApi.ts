@@ -1,37 +1,82 @@
+import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
+import { amount, type Decoder, decoded, entries, recordShape, text } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
+import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-import { listRecords } from "../../utils/values";
-import { type UsageRecord, usageRecord } from "./calendar";
+import type { UsageRecord } from "./calendar";
 
 /** A measuring point of a consumer. */
 export interface MpRecord {
-  mpName?: string | null;
+  mpName?: string;
 }
 
-async function post(address: string, body: Record<string, unknown>): Promise<unknown> {
-  // The whole session is read as every request of the page does, though these bodies carry no user id.
-  const { token } = await DataUtils.readSession();
-  const payload = await NetUtils.requestHone(address, body, { token });
-  return payload === null ? undefined : payload;
-}
+const isRecord = (x: unknown): x is Record<string, unknown> => v.is(recordShape, x);
 
 /**
- * The usage calendar's requests; each yields the answer, or undefined when none came or it was of
- * no known shape.
+ * A month-total or day-usage record: an object with "rows", a list read row by row, so that row i
+ * stays the 1st of the month + i; a row's figure (`field`) is its text when it reads as a number.
+ * Rows none of which is a record are of another shape, and so is an object without "rows".
  */
+function usageDecoder(field: "tPq" | "pq"): Decoder<UsageRecord> {
+  return v.pipe(
+    recordShape,
+    v.looseObject({ rows: v.array(v.unknown()) }),
+    v.check(({ rows }) => rows.length === 0 || rows.some(isRecord), "no row is a record"),
+    v.transform(
+      ({ rows }): UsageRecord => ({
+        rows: rows.map((row) => (isRecord(row) ? v.parse(amount, row[field]) : undefined)),
+      }),
+    ),
+  );
+}
+
+/** The month record of `getMaRcvblFlowDetail` ({"rows": [{"tPq"}]}). */
+export const monthTotalDecoder = usageDecoder("tPq");
+
+/** The day-usage record of `getConsDayPq` ({"rows": [{"pq"}]}, the 1st of the month first). */
+export const dayUsageDecoder = usageDecoder("pq");
+
+/**
+ * The measuring points: a list, or a record holding it under "rows"; entries that are no record
+ * are left out, and a list none of whose entries is one is of another shape.
+ */
+const mpList = entries(
+  v.pipe(
+    recordShape,
+    v.looseObject({ mpName: text }),
+    v.transform((r): MpRecord => (r.mpName === undefined ? {} : { mpName: r.mpName })),
+  ),
+);
+export const mpListDecoder: Decoder<MpRecord[]> = v.union([
+  mpList,
+  v.pipe(
+    v.looseObject({ rows: mpList }),
+    v.transform((r) => r.rows),
+  ),
+]);
+
+async function post<T>(
+  address: string,
+  body: Record<string, unknown>,
+  decoder: Decoder<T>,
+): Promise<Result<T>> {
+  // The whole session is read as every request of the page does, though these bodies carry no user id.
+  const { token } = await DataUtils.readSession();
+  return decoded(await NetUtils.requestHone(address, body, { token }), decoder);
+}
+
+/** The usage calendar's requests; each yields the answer as its decoder reads it, or the failure. */
 export const calendarApi = {
-  /** The month record ({"rows": [{"tPq"}]}) of a month given as six digits. */
-  getRecord: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
-    usageRecord(await post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym })),
+  /** The month record of a month given as six digits. */
+  getRecord: (consNo: string, ym: string): Promise<Result<UsageRecord>> =>
+    post(ApiServe.getMaRcvblFlowDetail, { consNo, startTime: ym, endTime: ym }, monthTotalDecoder),
 
-  /** The measuring points, a list: entries that are no record are left out. */
-  async getConsMpList(consNo: string): Promise<MpRecord[] | undefined> {
-    const payload = await post(ApiServe.getConsMpList, { consNo });
-    return listRecords(payload) as MpRecord[] | undefined;
-  },
+  /** The measuring points. */
+  getConsMpList: (consNo: string): Promise<Result<MpRecord[]>> =>
+    post(ApiServe.getConsMpList, { consNo }, mpListDecoder),
 
-  /** The day-usage record ({"rows": [{"pq"}]}, the 1st of the month first). */
-  getConsDayPq: async (consNo: string, ym: string): Promise<UsageRecord | undefined> =>
-    usageRecord(await post(ApiServe.getConsDayPq, { consNo, ym })),
+  /** The day-usage record of a month given as six digits. */
+  getConsDayPq: (consNo: string, ym: string): Promise<Result<UsageRecord>> =>
+    post(ApiServe.getConsDayPq, { consNo, ym }, dayUsageDecoder),
 };

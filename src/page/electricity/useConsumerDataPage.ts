@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
+import { type Result, success } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import type { ConsModel } from "../model/ConsModel";
 import { fetchBoundConsList } from "../model/fetchBoundConsList";
@@ -65,11 +66,11 @@ interface BoundAnswer {
   stored: string | null | undefined;
 }
 
-async function fetchBoundList(): Promise<BoundAnswer | undefined> {
-  // A bare flag lists nothing; a payload of another shape is no answer.
+async function fetchBoundList(): Promise<Result<BoundAnswer>> {
+  // A bare flag lists nothing; a payload of another shape is the failure it is.
   const list = await fetchBoundConsList();
-  if (!list) return undefined;
-  return { list, stored: await DataUtils.getConsNo() };
+  if (!list.ok) return list;
+  return success({ list: list.value, stored: await DataUtils.getConsNo() });
 }
 
 /**

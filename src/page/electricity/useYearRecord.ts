@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import type { Result } from "../../network/result";
 import type { ConsModel } from "../model/ConsModel";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { type ConsumerDataPage, useConsumerDataPage } from "./useConsumerDataPage";
@@ -29,11 +30,10 @@ export interface YearRecordPage<T> {
  * A consumer data page with a choice of three years: one record of the current consumer and the
  * shown year. Another year or consumer clears the figures when its request leaves, so the old ones
  * never stand under the new choice; asking again for the same keeps them until the answer.
- * `read` gives the record of a payload, or undefined for one of no known shape (a failed load).
+ * `fetch` gives the record as its endpoint's decoder read it, or the request's failure.
  */
 export function useYearRecord<T>(
-  fetch: (cons: ConsModel, year: number) => Promise<unknown>,
-  read: (payload: unknown) => T | undefined,
+  fetch: (cons: ConsModel, year: number) => Promise<Result<T>>,
 ): YearRecordPage<T> {
   const [years] = useState(() => yearChoices());
   const [yearIndex, setYearIndex] = useState(2);
@@ -47,10 +47,7 @@ export function useYearRecord<T>(
     const year = years[yearRef.current];
     void shown.load({
       ...options,
-      fetch: async () => {
-        const payload = await fetch(cons, year);
-        return payload === undefined ? undefined : read(payload);
-      },
+      fetch: () => fetch(cons, year),
     });
   };
 

@@ -213,6 +213,29 @@ describe("InvoiceManagementPage", () => {
     expect(screen.queryByText("¥9.99")).toBeNull();
   });
 
+  it.each([
+    ["a list of no bills", [1, "x", null]],
+    ["a list of records that are no bills", [{ id: 1 }, { remark: "x" }]],
+    ["a record in place of the list", { tAmt: "9.99", amtYm: "202611" }],
+  ])("shows the failure notice, not 暂无数据, for %s", async (_n, data) => {
+    backend.answer(LIST, { code: "0", flag: true, data });
+    open();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it("shows -- for a bill's figure that is missing or no number, and a bill's rows in the rows form", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      data: { rows: [{ tAmt: "NaN", amtYm: "202611", appStatus: "02" }, 7] },
+    });
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0].textContent).toBe("发票信息¥--发票年月：202611 用电用量：--申请开票");
+  });
+
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap sends the same request again and lists the bills",
     async (failure) => {

@@ -3,6 +3,7 @@ import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { showToast } from "../../utils/toast";
 import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
+import { NO_FIGURE } from "../electricity/yearRecords";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ElectricityChargeUserWidget } from "../widget/ElectricityChargeUserWidget";
@@ -90,7 +91,7 @@ export function InvoiceManagementPage() {
       const cons = consRef.current;
       if (!cons) return;
       const accepted = await invoiceApi.apply(cons, bill);
-      if (!accepted || !alive()) return;
+      if (!accepted.ok || !alive()) return;
       HintDialog("", "已受理开票申请，当前发票正在开具中，请稍后查看", "确定");
       getData();
     });
@@ -154,11 +155,11 @@ export function InvoiceManagementPage() {
                   <li key={i} className="invoice-item">
                     <div className="invoice-item-amount">
                       <span>发票信息</span>
-                      <b>¥{bill.tAmt}</b>
+                      <b>¥{bill.tAmt ?? NO_FIGURE}</b>
                     </div>
                     <div className="invoice-item-info">
-                      <span>发票年月：{bill.amtYm} </span>
-                      <span>用电用量：{bill.tPq}</span>
+                      <span>发票年月：{bill.amtYm ?? NO_FIGURE} </span>
+                      <span>用电用量：{bill.tPq ?? NO_FIGURE}</span>
                     </div>
                     <button
                       type="button"

@@ -1,33 +1,68 @@
+import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
+import { amount, type Decoder, decoded, entries, recordWith, text, textOf } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
+import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
-import { isRecord, textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 
-/** One bill of the invoice list, its members as texts. */
+/**
+ * One bill of the invoice list, its members as texts; amount, month and usage are undefined where
+ * the bill holds none (the amount and the usage also where they are no number).
+ */
 export interface InvoiceBill {
-  tAmt: string;
-  amtYm: string;
-  tPq: string;
+  tAmt: string | undefined;
+  amtYm: string | undefined;
+  tPq: string | undefined;
   /** "01" being issued, "02" open, "03" issued; "" when the back end sent none */
   appStatus: string;
   fileId: string;
   chargeId: string;
 }
 
-/** The bills of a list answer; undefined for an answer that is no list. */
-export function invoiceBills(payload: unknown): InvoiceBill[] | undefined {
-  if (!Array.isArray(payload)) return undefined;
-  return payload.filter(isRecord).map((r) => ({
-    tAmt: textOf(r.tAmt),
-    amtYm: textOf(r.amtYm),
-    tPq: textOf(r.tPq),
+/** One bill: a record with its amount, month or usage; a record with none of them is no bill. */
+const billDecoder: Decoder<InvoiceBill> = v.pipe(
+  recordWith(
+    {
+      tAmt: amount,
+      amtYm: text,
+      tPq: amount,
+      appStatus: v.optional(v.unknown()),
+      fileId: text,
+      chargeId: text,
+    },
+    ["tAmt", "amtYm", "tPq"],
+  ),
+  v.transform((r) => ({
+    tAmt: r.tAmt,
+    amtYm: r.amtYm,
+    tPq: r.tPq,
     appStatus: r.appStatus === undefined || r.appStatus === null ? "" : textOf(r.appStatus) || "?",
-    fileId: textOf(r.fileId),
-    chargeId: textOf(r.chargeId),
-  }));
-}
+    fileId: r.fileId ?? "",
+    chargeId: r.chargeId ?? "",
+  })),
+);
+
+const bills = entries(billDecoder);
+
+/**
+ * The bills of a list answer: the list, or a record holding it under "rows". Entries that are no
+ * bill are left out; a list none of whose entries is one is of another shape.
+ */
+export const payInfoDecoder: Decoder<InvoiceBill[]> = v.union([
+  bills,
+  v.pipe(
+    v.looseObject({ rows: bills }),
+    v.transform((r) => r.rows),
+  ),
+]);
+
+/** Any answer to an application is the back end's acceptance. */
+export const applyDecoder: Decoder<true> = v.pipe(
+  v.unknown(),
+  v.transform((): true => true),
+);
 
 export const PERIODS = [
   ["近三个月", 3],
@@ -82,27 +117,27 @@ export function invoiceAddress(fileId: string, fileName: string): string {
 }
 
 export const invoiceApi = {
-  /** The bills of a consumer in a period with a status code; undefined after a failure or for no list. */
+  /** The bills of a consumer in a period with a status code. */
   async getPayInfo(
     cons: ConsModel,
     from: string,
     to: string,
     status: string,
-  ): Promise<InvoiceBill[] | undefined> {
+  ): Promise<Result<InvoiceBill[]>> {
     const { token } = await DataUtils.readSession();
     const body = { consNo: cons.consNo, amtYmFrom: from, amtYmTo: to, status };
     print(body);
-    return invoiceBills(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }));
+    return decoded(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }), payInfoDecoder);
   },
 
-  /** Applies for the invoice of a bill; true when the back end accepted. */
-  async apply(cons: ConsModel, bill: InvoiceBill): Promise<boolean> {
+  /** Applies for the invoice of a bill; any answer is the back end's acceptance. */
+  async apply(cons: ConsModel, bill: InvoiceBill): Promise<Result<true>> {
     const { token, userId } = await DataUtils.readSession();
     const body = {
       userId,
       chargeId: bill.chargeId,
       // The bill's own month: the application is for that bill.
-      rcvblYm: bill.amtYm,
+      rcvblYm: bill.amtYm ?? "",
       consNo: cons.consNo,
       consName: cons.consName,
       orgNo: cons.orgNo,
@@ -111,7 +146,7 @@ export const invoiceApi = {
     };
     print(body);
     const answer = await NetUtils.requestHonePage(ApiServe.invoice, body, token, { reportFailure: true });
-    print(answer);
-    return answer !== undefined && answer !== null;
+    if (answer.ok) print(answer.value);
+    return decoded(answer, applyDecoder);
   },
 };
