@@ -236,14 +236,17 @@ describe("DoorManagePage", () => {
       code: "0",
       flag: true,
       rows: [
-        { id: { key: 7 }, consNo: { value: "310" }, consName: ["张明"], elecAddr: 3100, orgNo: null },
+        { id: { key: 7 }, consNo: 310, consName: ["张明"], elecAddr: 3100, orgNo: null },
+        { id: "b9", consNo: { value: "311" } },
         "x",
       ],
     });
     const user = userEvent.setup();
     openPage();
 
-    const odd = await screen.findByRole("article", { name: "" });
+    // A number sent as digits reads as its text; a record without a readable number is left out.
+    const odd = await screen.findByRole("article", { name: "310" });
+    expect(screen.getAllByRole("article")).toHaveLength(1);
     expect(within(odd).getByText("3100")).toBeTruthy();
     expect(screen.getByText("您最多还可以绑定4个用电用户")).toBeTruthy();
     await user.click(within(odd).getByRole("button", { name: "解除绑定" }));

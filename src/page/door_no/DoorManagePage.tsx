@@ -2,8 +2,6 @@ import { PullToRefresh } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../utils/useBus";
@@ -16,6 +14,7 @@ import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { remainingCount, remainingText, useBoundList } from "./bindPanel";
+import { doorNoApi } from "./doorNoApi";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
 
@@ -72,9 +71,7 @@ export function DoorManagePage() {
     if (pending.current.has(key)) return;
     pending.current.add(key);
     setUnbinding(new Set(pending.current));
-    const token = await DataUtils.getToken();
-    const options = { token, reportFailure: true };
-    const done = await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, options);
+    const done = (await doorNoApi.cancelBindById(cons.id)).ok;
     pending.current.delete(key);
     if (alive()) setUnbinding(new Set(pending.current));
     // The client has told the back end's reason, or that no answer came; the card stays as it is.

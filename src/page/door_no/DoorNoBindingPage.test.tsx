@@ -166,22 +166,27 @@ describe("DoorNoBindingPage", () => {
     },
   );
 
-  it("shows found records whose members are of odd types and binds them as received", async () => {
+  it("shows found records whose members are of odd types and binds them as read", async () => {
     await backend.logIn("10002");
     const user = userEvent.setup();
     const result = openPage();
-    const odd = { consNo: { no: "31" }, consName: ["李华"], elecAddr: 200, orgNo: 31401 };
-    backend.answer("/userBind/getAccountNumber", { code: "0", flag: true, rows: [odd] });
+    const odd = { consNo: 31, consName: ["李华"], elecAddr: 200, orgNo: 31401 };
+    backend.answer("/userBind/getAccountNumber", {
+      code: "0",
+      flag: true,
+      rows: [odd, { consNo: { no: "32" } }],
+    });
     backend.answer("/userBind/saveBindCons", { code: "0", flag: true });
     await query(user, "31");
 
     const row = await screen.findByTestId("door-result-row");
-    expect(within(row).getByText("客户编号：")).toBeTruthy();
+    expect(screen.getAllByTestId("door-result-row")).toHaveLength(1);
+    expect(within(row).getByText("客户编号：31")).toBeTruthy();
     expect(within(row).getByText("用户地址：200")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "绑定账号" }));
     expect(await result).toBe("refresh");
     expect((await backend.requests("/userBind/saveBindCons")).map((r) => r.body)).toEqual([
-      { consNo: { no: "31" }, orgNo: 31401, userId: "10002", clientType: 3 },
+      { consNo: "31", orgNo: "31401", userId: "10002", clientType: 3 },
     ]);
   });
 

@@ -2,9 +2,6 @@ import { useCallback, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
@@ -15,6 +12,7 @@ import { lookUpCons } from "../model/lookUpCons";
 import { GradientButton } from "../widget/GradientButton";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
+import { doorNoApi } from "./doorNoApi";
 import "./door_no.css";
 
 /** The most consumer numbers one account may bind, until the back end has told its own. */
@@ -28,21 +26,13 @@ export function remainingCount(maxCount: number, bindList: readonly unknown[] | 
 
 export const remainingText = (remaining: number | "--"): string => `您最多还可以绑定${remaining}个用电用户`;
 
-/** The binding maximum, when the back end answered a whole number. */
-async function fetchMaxBindCount(): Promise<number | undefined> {
-  const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(ApiServe.getMaxBindCount, {}, { token });
-  print(`MaxBindCount===${String(answer)}`);
-  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
-}
-
 /**
  * The user's bound consumer numbers and the binding maximum. A failed reload keeps what was
  * shown; the maximum keeps its last value (at first 5) when its request fails.
  */
 export function useBoundList() {
   const list = useBackEndLoad(fetchBoundConsList);
-  const max = useBackEndLoad(fetchMaxBindCount);
+  const max = useBackEndLoad(doorNoApi.getMaxBindCount);
   return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
 }
 
@@ -84,12 +74,12 @@ export function useBindPanel() {
         const found = await lookUpCons(body);
         if (logAnswer) print(found);
         // A failed lookup has been told; only an answer may say that nobody was found.
-        if (!alive() || found === undefined) return;
-        if (found.length === 0) {
+        if (!alive() || !found.ok) return;
+        if (found.value.length === 0) {
           showToast(notFound);
           return;
         }
-        setQueryList(found);
+        setQueryList(found.value);
         setSelectIndex(0);
         // The foot counts the bound list: one that failed is asked for again now that it shows.
         if (listPhase.current === "failed") list.retry();
@@ -107,12 +97,8 @@ export function useBindPanel() {
     setBinding(true);
     let done = false;
     try {
-      const { token, userId } = await DataUtils.readSession();
-      done = await NetUtils.requestAccepted(
-        ApiServe.saveBindCons,
-        { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },
-        { token, reportFailure: true },
-      );
+      // The client has told the back end's reason, or that no answer came.
+      done = (await doorNoApi.saveBindCons(selectCons)).ok;
     } finally {
       if (!done) {
         bindRunning.current = false;

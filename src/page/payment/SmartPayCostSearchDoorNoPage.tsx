@@ -2,8 +2,6 @@ import { useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
-import { loadCodeTree } from "../business/model/codeTree";
 import { showAreaCountyDialog } from "../business/widget/AreaCountyDialog";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -30,7 +28,7 @@ export function SmartPayCostSearchDoorNoPage() {
   const picked = useRef({ area: 0, county: 0 });
   const [controller, setController] = useState("");
   const [found, setFound] = useState<ConsModel[]>();
-  const tree = useBackEndLoad(() => loadCodeTree("area_county"), { start: false });
+  const tree = useBackEndLoad(paymentApi.getAreaTree, { start: false });
   const treeSending = useSending();
   const lookup = useSending();
 
@@ -58,13 +56,13 @@ export function SmartPayCostSearchDoorNoPage() {
         return;
       }
       const list = await paymentApi.getAccountNumber(controller);
-      // No answer has been told; what was found before stays either way.
-      if (!alive() || list === undefined) return;
-      if (list.length === 0) {
+      // A failure has been told; what was found before stays either way.
+      if (!alive() || !list.ok) return;
+      if (list.value.length === 0) {
         showToast("未查到此用户！");
         return;
       }
-      setFound(list);
+      setFound(list.value);
     });
 
   return (
@@ -112,9 +110,9 @@ export function SmartPayCostSearchDoorNoPage() {
                     }
                   >
                     <span className="smart-found-text">
-                      <b>{textOf(cons.consNo)}</b>
-                      <b>{`${textOf(cons.consName)}  `}</b>
-                      <small>{`${textOf(cons.elecAddr)} `}</small>
+                      <b>{cons.consNo}</b>
+                      <b>{`${cons.consName}  `}</b>
+                      <small>{`${cons.elecAddr} `}</small>
                     </span>
                     <Chevron />
                   </button>
