@@ -51,12 +51,17 @@ const bindingKey = (cons: ConsModel): string => JSON.stringify(cons.id ?? null);
 export function DoorManagePage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
-  const { list, bindList, maxCount } = useBoundList();
-  // A reload tells of its failure only while the customer looks at this page (the cards stay).
-  const reload = useCallback(
-    () => void list.load({ report: navigator.isTop(routeId) }),
-    [list.load, routeId],
-  );
+  const { list, bindList, maxCount, maxAgainIfFailed } = useBoundList();
+  // A reload tells of its failure only while the customer looks at this page (the cards stay);
+  // a maximum that got nothing is asked for with it.
+  const reload = useCallback(() => {
+    void list.load({ report: navigator.isTop(routeId) });
+    maxAgainIfFailed();
+  }, [list.load, routeId, maxAgainIfFailed]);
+  const retry = useCallback(() => {
+    list.retry();
+    maxAgainIfFailed();
+  }, [list.retry, maxAgainIfFailed]);
   const { bus } = useBaseWidgetState({ loadData: reload });
   // Binding ids whose unbinding is under way.
   const pending = useRef(new Set<string>());
@@ -93,7 +98,8 @@ export function DoorManagePage() {
 
   const openBinding = () => {
     if (!navigator.isTop(routeId)) return;
-    if (bindList && bindList.length >= maxCount) {
+    // Without a maximum told, the back end judges the binding itself.
+    if (bindList && maxCount !== undefined && bindList.length >= maxCount) {
       showToast(`最多可以绑定${maxCount}个户号`);
       return;
     }
@@ -102,10 +108,11 @@ export function DoorManagePage() {
     });
   };
 
-  // Until an answer has told the list, nobody knows how many more may be bound.
+  // Until an answer has told the list, nobody knows how many more may be bound (the line is left
+  // out); until the maximum has answered, the count reads "--".
   const body =
     list.phase === "failed" ? (
-      <FailedNotice load={list} pullable />
+      <FailedNotice load={{ phase: list.phase, retry }} pullable />
     ) : list.phase !== "shown" ? (
       <div className="door-status" role="status">
         加载中...
@@ -116,6 +123,7 @@ export function DoorManagePage() {
         onRefresh={async () => {
           // The pull ends at once; the list redraws when its answer comes.
           void list.refresh();
+          maxAgainIfFailed();
         }}
       >
         <div className="door-list">
