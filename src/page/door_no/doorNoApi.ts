@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { type Decoder, decoded, figureOf } from "../../network/decode";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, tellFailure } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
@@ -40,7 +40,7 @@ export const doorNoApi = {
     return max;
   },
 
-  /** Binds a record found by a lookup, with its supply unit. Sent with a button: no answer is told. */
+  /** Binds a record found by a lookup, with its supply unit. Sent with a button: a failure has been told. */
   async saveBindCons(cons: ConsModel): Promise<Result<true>> {
     const { token, userId } = await DataUtils.readSession();
     const answer = await NetUtils.requestAccepted(
@@ -51,7 +51,7 @@ export const doorNoApi = {
     return decoded(answer, acceptedDecoder);
   },
 
-  /** Unbinds by the binding's id as received. Sent with a button: no answer is told. */
+  /** Unbinds by the binding's id as received. Sent with a button: a failure has been told. */
   async cancelBindById(id: unknown): Promise<Result<true>> {
     const token = await DataUtils.getToken();
     const answer = await NetUtils.requestAccepted(
@@ -62,7 +62,10 @@ export const doorNoApi = {
     return decoded(answer, acceptedDecoder);
   },
 
-  /** Registers a consumer number this account pays for. Sent with a button: no answer is told. */
+  /**
+   * Registers a consumer number this account pays for. Sent with a button: every failure has been
+   * told (an answer that registered nothing as the network notice).
+   */
   async saveBindBehalfCons(consNo: string): Promise<Result<true>> {
     const { token, userId } = await DataUtils.readSession();
     const answer = await NetUtils.requestHone(
@@ -70,7 +73,9 @@ export const doorNoApi = {
       { userId, consNo, clientType: 3 },
       { token, reportFailure: true },
     );
-    return decoded(answer, behalfDecoder);
+    const registered = decoded(answer, behalfDecoder);
+    if (!registered.ok && registered.failure.kind === "shape") tellFailure(registered.failure);
+    return registered;
   },
 };
 

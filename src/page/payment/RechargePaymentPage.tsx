@@ -23,9 +23,8 @@ const ConfirmPaymentPage = lazyPage<ConfirmPaymentPageProps>(
   "ConfirmPaymentPage",
 );
 
-/** What a figure of the card reads: "0.0" before a number is chosen, "--" until its answer holds it. */
+/** What a figure of the card reads: "--" until a chosen number's answer holds it (never a guessed 0). */
 function figure(balance: BackEndLoad<BalAndRcvbl>, key: "oweBal" | "owePenalty" | "prepayBal"): string {
-  if (balance.phase === "idle") return "0.0";
   return balance.data?.[key] ?? "--";
 }
 

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, listOf, recordShape, text } from "../../network/decode";
+import { amount, type Decoder, decoded, listOf, recordShape, recordWith, text } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import { mapResult, type Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
@@ -35,10 +35,17 @@ export interface UserInfoRecord {
   elecAddr?: string;
 }
 
-/** The balance answer: a record; its figures as sent. */
+/**
+ * The balance answer: a record holding at least one of its figures. A figure that is not a
+ * finite number ("NaN", "1e309") is none: it reads "--".
+ */
 const balanceDecoder: Decoder<BalAndRcvbl> = v.pipe(
   recordShape,
-  v.looseObject({ consNo: text, consName: text, oweBal: text, owePenalty: text, prepayBal: text }),
+  recordWith({ consNo: text, consName: text, oweBal: amount, owePenalty: amount, prepayBal: amount }, [
+    "oweBal",
+    "owePenalty",
+    "prepayBal",
+  ]),
   v.transform(({ consNo, consName, oweBal, owePenalty, prepayBal }) => ({
     consNo,
     consName,
