@@ -55,14 +55,17 @@ const balanceDecoder: Decoder<BalAndRcvbl> = v.pipe(
   })),
 );
 
-/** A payment record. */
+/** A payment record: a record that holds its number, its date or its amount. */
 const paymentRecordDecoder: Decoder<PaymentRecord> = v.pipe(
   recordShape,
-  v.looseObject({
-    consNo: text,
-    chargeDate: text,
-    exchgAmt: v.optional(v.pipe(v.unknown(), v.transform(fenToYuanText))),
-  }),
+  recordWith(
+    {
+      consNo: text,
+      chargeDate: text,
+      exchgAmt: v.optional(v.pipe(v.unknown(), v.transform(fenToYuanText))),
+    },
+    ["consNo", "chargeDate", "exchgAmt"],
+  ),
   v.transform(({ consNo, chargeDate, exchgAmt }) => ({ consNo, chargeDate, yuan: exchgAmt })),
 );
 
