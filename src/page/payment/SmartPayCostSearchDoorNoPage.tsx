@@ -27,7 +27,10 @@ export function SmartPayCostSearchDoorNoPage() {
   const [areaText, setAreaText] = useState("请选择交费区域");
   const picked = useRef({ area: 0, county: 0 });
   const [controller, setController] = useState("");
-  const [found, setFound] = useState<ConsModel[]>();
+  // What the last lookup found, for the number it was asked for.
+  const [found, setFound] = useState<{ consNo: string; list: ConsModel[] }>();
+  // Offered only while the field reads the number it was found for.
+  const offered = found?.consNo === controller ? found.list : undefined;
   const tree = useBackEndLoad(paymentApi.getAreaTree, { start: false });
   const treeSending = useSending();
   const lookup = useSending();
@@ -55,14 +58,17 @@ export function SmartPayCostSearchDoorNoPage() {
         showToast("请输入用电户号");
         return;
       }
-      const list = await paymentApi.getAccountNumber(controller);
-      // A failure has been told; what was found before stays either way.
+      const consNo = controller;
+      // A new lookup forgets the last one, whatever it comes to.
+      setFound(undefined);
+      const list = await paymentApi.getAccountNumber(consNo);
+      // A failure has been told.
       if (!alive() || !list.ok) return;
       if (list.value.length === 0) {
         showToast("未查到此用户！");
         return;
       }
-      setFound(list.value);
+      setFound({ consNo, list: list.value });
     });
 
   return (
@@ -93,11 +99,11 @@ export function SmartPayCostSearchDoorNoPage() {
         <GradientButton className="smart-button" disabled={lookup.busy} onClick={() => void next()}>
           下一步
         </GradientButton>
-        {found && (
+        {offered && (
           <>
             <p className="smart-caption">您可为以下用户办理自动交费服务</p>
             <ul className="smart-card smart-found smart-divided" aria-label="查询结果">
-              {found.map((cons, i) => (
+              {offered.map((cons, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat; the list is redrawn whole
                 <li key={i}>
                   <button
