@@ -15,17 +15,38 @@ import { pullDown } from "../../test/gestures";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { DoorManagePage } from "./DoorManagePage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const backend = installedBackend();
 afterEach(() => Toast.clear());
 
 const ZHANG_MING = "10001";
 const LIST = "/userBind/getBindConsList";
+const MAX = "/userBind/getMaxBindCount";
+const MAX_MSG = "绑定上限查询失败";
+
+/** The toasts asked for from now on. */
+function toastsFromNow(): () => string[] {
+  const from = vi.mocked(showToast).mock.calls.length;
+  return () =>
+    vi
+      .mocked(showToast)
+      .mock.calls.slice(from)
+      .map((c) => String(c[0]));
+}
+
+type Switch = { mode: string; msg?: string; answer?: unknown };
+const NO_ANSWER: Switch = { mode: "fail" };
+const REFUSED: Switch = { mode: "refuse", msg: REFUSAL_MSG };
 
 const openPage = () => pushPage(<DoorManagePage />, "DoorManagePage");
 
@@ -167,6 +188,85 @@ describe("DoorManagePage", () => {
     expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1);
   });
 
+  it.each([
+    ["no payload", { code: "0", msg: "操作成功", data: null }],
+    ["a text", { code: "0", flag: true, data: "3100123456789" }],
+    ["a record where the list belongs", { code: "0", flag: true, data: { consNo: "3100123456789" } }],
+    ["a list of no consumers", { code: "0", flag: true, rows: [1, "x", { id: "b1" }] }],
+  ])(
+    "takes a bound list of %s for a failure: the notice, never that nothing is bound",
+    async (_, envelope) => {
+      await backend.logIn(ZHANG_MING);
+      backend.answer(LIST, envelope);
+      openPage();
+      await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(screen.queryByText(/您最多还可以绑定/)).toBeNull();
+    },
+  );
+
+  it("reads -- for the count while the maximum has no answer, and opens the binding page without it", async () => {
+    await backend.logIn(ZHANG_MING);
+    await backend.setSwitch({ path: MAX, mode: "fail" });
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByRole("article", { name: "3100123456789" });
+    await screen.findByText("您最多还可以绑定--个用电用户");
+    expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
+    // The back end judges the binding itself.
+    await user.click(screen.getByRole("button", { name: "绑定户号" }));
+    await screen.findByRole("heading", { name: "户号绑定" });
+    expect(routeNames()).toEqual(["/", "DoorManagePage", "DoorNoBindingPage"]);
+  });
+
+  it.each<[string, Switch | undefined, Switch | undefined, string[], string]>([
+    ["the list refused, the maximum without an answer", REFUSED, NO_ANSWER, [REFUSAL_MSG], "notice"],
+    [
+      "the list without an answer, the maximum refused",
+      NO_ANSWER,
+      { mode: "refuse", msg: MAX_MSG },
+      [MAX_MSG],
+      "notice",
+    ],
+    ["both refused", REFUSED, { mode: "refuse", msg: MAX_MSG }, [REFUSAL_MSG, MAX_MSG], "notice"],
+    [
+      "both of another shape",
+      { mode: "answer", answer: { code: "0", flag: true, data: "x" } },
+      { mode: "answer", answer: { code: "0", flag: true, data: "五" } },
+      [],
+      "notice",
+    ],
+    ["the maximum alone without an answer", undefined, NO_ANSWER, [], "您最多还可以绑定--个用电用户"],
+  ])("two loads failing at once (%s) tell each reason once", async (_, list, max, told, shown) => {
+    await backend.logIn(ZHANG_MING);
+    if (list) await backend.setSwitch({ path: LIST, count: 1, ...list });
+    if (max) await backend.setSwitch({ path: MAX, count: 1, ...max });
+    const toasts = toastsFromNow();
+    openPage();
+
+    if (shown === "notice") await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    else await screen.findByText(shown);
+    await waitFor(async () => {
+      expect(await backend.requests(LIST)).toHaveLength(1);
+      expect(await backend.requests(MAX)).toHaveLength(1);
+    });
+    await waitFor(() => expect(toasts()).toHaveLength(told.length));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([...toasts()].sort()).toEqual([...told].sort());
+    expect(screen.queryAllByRole("button", { name: LOAD_FAILED_TEXT })).toHaveLength(
+      shown === "notice" ? 1 : 0,
+    );
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
+    if (shown !== "notice") return;
+
+    // The notice asks for both again.
+    act(() => clearToasts());
+    await userEvent.click(screen.getByRole("button", { name: LOAD_FAILED_TEXT }));
+    await screen.findByText("您最多还可以绑定3个用电用户");
+    expect(await backend.requests(MAX)).toHaveLength(2);
+  });
+
   it.each(LOAD_FAILURES)("offers a retry after %s of the list, with no empty view", async (failure) => {
     await backend.logIn(ZHANG_MING);
     await tapNoticeAfter(backend, LIST, failure, () => void openPage());
@@ -236,14 +336,17 @@ describe("DoorManagePage", () => {
       code: "0",
       flag: true,
       rows: [
-        { id: { key: 7 }, consNo: { value: "310" }, consName: ["张明"], elecAddr: 3100, orgNo: null },
+        { id: { key: 7 }, consNo: 310, consName: ["张明"], elecAddr: 3100, orgNo: null },
+        { id: "b9", consNo: { value: "311" } },
         "x",
       ],
     });
     const user = userEvent.setup();
     openPage();
 
-    const odd = await screen.findByRole("article", { name: "" });
+    // A number sent as digits reads as its text; a record without a readable number is left out.
+    const odd = await screen.findByRole("article", { name: "310" });
+    expect(screen.getAllByRole("article")).toHaveLength(1);
     expect(within(odd).getByText("3100")).toBeTruthy();
     expect(screen.getByText("您最多还可以绑定4个用电用户")).toBeTruthy();
     await user.click(within(odd).getByRole("button", { name: "解除绑定" }));

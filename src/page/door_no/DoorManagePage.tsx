@@ -2,8 +2,6 @@ import { PullToRefresh } from "antd-mobile";
 import { useCallback, useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { useBusListener } from "../../navigation/useBus";
@@ -16,6 +14,7 @@ import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { remainingCount, remainingText, useBoundList } from "./bindPanel";
+import { doorNoApi } from "./doorNoApi";
 
 const DoorNoBindingPage = lazyPage(() => import("./DoorNoBindingPage"), "DoorNoBindingPage");
 
@@ -52,12 +51,17 @@ const bindingKey = (cons: ConsModel): string => JSON.stringify(cons.id ?? null);
 export function DoorManagePage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
-  const { list, bindList, maxCount } = useBoundList();
-  // A reload tells of its failure only while the customer looks at this page (the cards stay).
-  const reload = useCallback(
-    () => void list.load({ report: navigator.isTop(routeId) }),
-    [list.load, routeId],
-  );
+  const { list, bindList, maxCount, maxAgainIfFailed } = useBoundList();
+  // A reload tells of its failure only while the customer looks at this page (the cards stay);
+  // a maximum that got nothing is asked for with it.
+  const reload = useCallback(() => {
+    void list.load({ report: navigator.isTop(routeId) });
+    maxAgainIfFailed();
+  }, [list.load, routeId, maxAgainIfFailed]);
+  const retry = useCallback(() => {
+    list.retry();
+    maxAgainIfFailed();
+  }, [list.retry, maxAgainIfFailed]);
   const { bus } = useBaseWidgetState({ loadData: reload });
   // Binding ids whose unbinding is under way.
   const pending = useRef(new Set<string>());
@@ -72,9 +76,7 @@ export function DoorManagePage() {
     if (pending.current.has(key)) return;
     pending.current.add(key);
     setUnbinding(new Set(pending.current));
-    const token = await DataUtils.getToken();
-    const options = { token, reportFailure: true };
-    const done = await NetUtils.requestAccepted(ApiServe.cancelBindById, { id: cons.id }, options);
+    const done = (await doorNoApi.cancelBindById(cons.id)).ok;
     pending.current.delete(key);
     if (alive()) setUnbinding(new Set(pending.current));
     // The client has told the back end's reason, or that no answer came; the card stays as it is.
@@ -96,7 +98,8 @@ export function DoorManagePage() {
 
   const openBinding = () => {
     if (!navigator.isTop(routeId)) return;
-    if (bindList && bindList.length >= maxCount) {
+    // Without a maximum told, the back end judges the binding itself.
+    if (bindList && maxCount !== undefined && bindList.length >= maxCount) {
       showToast(`最多可以绑定${maxCount}个户号`);
       return;
     }
@@ -105,10 +108,11 @@ export function DoorManagePage() {
     });
   };
 
-  // Until an answer has told the list, nobody knows how many more may be bound.
+  // Until an answer has told the list, nobody knows how many more may be bound (the line is left
+  // out); until the maximum has answered, the count reads "--".
   const body =
     list.phase === "failed" ? (
-      <FailedNotice load={list} pullable />
+      <FailedNotice load={{ phase: list.phase, retry }} pullable />
     ) : list.phase !== "shown" ? (
       <div className="door-status" role="status">
         加载中...
@@ -119,6 +123,7 @@ export function DoorManagePage() {
         onRefresh={async () => {
           // The pull ends at once; the list redraws when its answer comes.
           void list.refresh();
+          maxAgainIfFailed();
         }}
       >
         <div className="door-list">

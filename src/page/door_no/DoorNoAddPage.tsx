@@ -69,7 +69,7 @@ export function DoorNoAddPage() {
       showToast(NEED_PHONE_OR_CERT);
       return;
     }
-    void panel.query(addQueryBody(form), "未查询到此用户！", true);
+    void panel.query(addQueryBody(form), "未查询到此用户！", { logAnswer: true });
   };
 
   return (

@@ -21,7 +21,50 @@ const backend = installedBackend();
 afterEach(() => Toast.clear());
 
 const LI_HUA = "3100555500001";
+const WANG_FANG = "3100555500002";
 const LOOKUP = "/userBind/getAccountNumber";
+const LIST = "/userBind/getBindConsList";
+const MAX = "/userBind/getMaxBindCount";
+/** An accepted lookup that found nobody. */
+const NOBODY = { code: "0", msg: "查询成功" };
+
+/**
+ * Holds the answers to `path` until `release()`; `read` resolves once the client has read a
+ * released answer's body. Every other request passes as before.
+ */
+function holdAnswers(path: string) {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  let delivered!: () => void;
+  const read = new Promise<void>((r) => {
+    delivered = r;
+  });
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answered = inner(input, init);
+      const url = new URL(String(input instanceof Request ? input.url : input), "http://localhost");
+      if (!url.pathname.endsWith(path)) return answered;
+      const held = await answered;
+      await gate;
+      const response = new Response(await held.text(), { status: held.status, headers: held.headers });
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        queueMicrotask(delivered);
+        return body;
+      };
+      return response;
+    }),
+  );
+  return { release, read };
+}
+
+/** Lets every answer read so far run its course in the page. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** The toasts asked for from now on. */
 function toastsFromNow(): () => string[] {
@@ -75,7 +118,7 @@ describe("DoorNoBindingPage", () => {
     expect(within(row).getByText(`客户编号：${LI_HUA}`)).toBeTruthy();
     expect(within(row).getByText("用户地址：江城市东湖区滨江大道200号1601")).toBeTruthy();
     expect(screen.queryByText("温馨提示")).toBeNull();
-    // Nothing bound yet: the back end's bare flag leaves the list unknown, so the maximum shows.
+    // Nothing bound yet (the back end's bare flag): all of the maximum remains.
     expect(screen.getByText("您最多还可以绑定5个用电用户")).toBeTruthy();
 
     const bind = screen.getByRole("button", { name: "绑定账号" });
@@ -166,26 +209,31 @@ describe("DoorNoBindingPage", () => {
     },
   );
 
-  it("shows found records whose members are of odd types and binds them as received", async () => {
+  it("shows found records whose members are of odd types and binds them as read", async () => {
     await backend.logIn("10002");
     const user = userEvent.setup();
     const result = openPage();
-    const odd = { consNo: { no: "31" }, consName: ["李华"], elecAddr: 200, orgNo: 31401 };
-    backend.answer("/userBind/getAccountNumber", { code: "0", flag: true, rows: [odd] });
+    const odd = { consNo: 31, consName: ["李华"], elecAddr: 200, orgNo: 31401 };
+    backend.answer("/userBind/getAccountNumber", {
+      code: "0",
+      flag: true,
+      rows: [odd, { consNo: { no: "32" } }],
+    });
     backend.answer("/userBind/saveBindCons", { code: "0", flag: true });
     await query(user, "31");
 
     const row = await screen.findByTestId("door-result-row");
-    expect(within(row).getByText("客户编号：")).toBeTruthy();
+    expect(screen.getAllByTestId("door-result-row")).toHaveLength(1);
+    expect(within(row).getByText("客户编号：31")).toBeTruthy();
     expect(within(row).getByText("用户地址：200")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "绑定账号" }));
     expect(await result).toBe("refresh");
     expect((await backend.requests("/userBind/saveBindCons")).map((r) => r.body)).toEqual([
-      { consNo: { no: "31" }, orgNo: 31401, userId: "10002", clientType: 3 },
+      { consNo: "31", orgNo: "31401", userId: "10002", clientType: 3 },
     ]);
   });
 
-  it("asks for a number, keeps an earlier result when a later query finds nothing", async () => {
+  it("asks for a number before it looks one up", async () => {
     await backend.logIn("10002");
     const user = userEvent.setup();
     openPage();
@@ -193,16 +241,150 @@ describe("DoorNoBindingPage", () => {
     await user.click(screen.getByRole("button", { name: "查询" }));
     await screen.findByText("请填写客户编号");
     expect(await backend.requests("/userBind/getAccountNumber")).toEqual([]);
+  });
 
+  it.each([
+    ["another number that finds nobody", WANG_FANG, () => backend.answer(LOOKUP, NOBODY), "未查到此用户！"],
+    ["another number that fails", WANG_FANG, () => failNext(backend, LOOKUP, "HTTP 500"), NETWORK_FAILURE],
+    ["the same number again, failing", LI_HUA, () => failNext(backend, LOOKUP, "HTTP 500"), NETWORK_FAILURE],
+  ])("a lookup of %s forgets the result before: nothing is left to bind", async (_, consNo, next, told) => {
+    const { user } = await foundLiHua();
+    await next();
+    const toasts = toastsFromNow();
+    await query(user, consNo);
+
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(screen.queryByTestId("door-result-row")).toBeNull();
+    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
+    expect(screen.getByText("温馨提示")).toBeTruthy();
+    expect(await backend.requests("/userBind/saveBindCons")).toEqual([]);
+  });
+
+  it("offers a result only while the field reads its number, and binds only that number", async () => {
+    const { user, result } = await foundLiHua();
+    const field = screen.getByPlaceholderText("请输入客户编号");
+    await user.clear(field);
+    await user.type(field, WANG_FANG);
+    expect(screen.queryByTestId("door-result-row")).toBeNull();
+    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
+
+    await user.clear(field);
+    await user.type(field, LI_HUA);
+    await user.click(screen.getByRole("button", { name: "绑定账号" }));
+    expect(await result).toBe("refresh");
+    expect(
+      (await backend.requests("/userBind/saveBindCons")).map((r) => (r.body as { consNo: string }).consNo),
+    ).toEqual([LI_HUA]);
+  });
+
+  it("drops the answer of a lookup whose number the field no longer reads", async () => {
+    await backend.logIn("10002");
+    const user = userEvent.setup();
+    openPage();
+    const lookup = holdAnswers(LOOKUP);
     await query(user, LI_HUA);
-    await screen.findByText("李华");
-    await query(user, "0000000000");
-    await screen.findByText("未查到此用户！");
-    expect(screen.getByText("李华")).toBeTruthy();
-    expect((await backend.requests("/userBind/getAccountNumber")).map((r) => r.body)).toEqual([
-      { consNo: LI_HUA },
-      { consNo: "0000000000" },
-    ]);
+    await waitFor(async () => expect(await backend.requests(LOOKUP)).toHaveLength(1));
+    const field = screen.getByPlaceholderText("请输入客户编号");
+    await user.clear(field);
+    await user.type(field, WANG_FANG);
+    lookup.release();
+    await act(() => lookup.read);
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+    );
+    expect(screen.queryByTestId("door-result-row")).toBeNull();
+    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
+  });
+
+  it.each([
+    ["the bound list gets no answer", LIST, { mode: "fail" }, ["未查到此用户！"]],
+    [
+      "the bound list is refused",
+      LIST,
+      { mode: "refuse", msg: REFUSAL_MSG },
+      [REFUSAL_MSG, "未查到此用户！"],
+    ],
+    [
+      "the bound list is of another shape",
+      LIST,
+      { mode: "answer", answer: { code: "0", msg: "操作成功", data: null } },
+      ["未查到此用户！"],
+    ],
+    ["the maximum gets no answer", MAX, { mode: "fail" }, ["未查到此用户！"]],
+    ["the maximum is refused", MAX, { mode: "refuse", msg: REFUSAL_MSG }, [REFUSAL_MSG, "未查到此用户！"]],
+  ])("a lookup that finds nobody while %s says so, each reason once", async (_, path, failure, told) => {
+    await backend.logIn("10002");
+    await backend.setSwitch({ path, count: 1, ...failure });
+    backend.answer(LOOKUP, NOBODY);
+    const load = holdAnswers(path);
+    const lookup = holdAnswers(LOOKUP);
+    const toasts = toastsFromNow();
+    const user = userEvent.setup();
+    openPage();
+    await query(user, LI_HUA);
+    await waitFor(async () => expect(await backend.requests(LOOKUP)).toHaveLength(1));
+
+    // The page's load fails while the lookup is out; then the lookup's answer comes.
+    load.release();
+    await act(() => load.read);
+    await settle();
+    lookup.release();
+    await act(() => lookup.read);
+
+    await waitFor(() => expect(toasts()).toContain("未查到此用户！"));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+    );
+    await settle();
+    expect(toasts()).toEqual(told);
+    expect(screen.queryByTestId("door-result-row")).toBeNull();
+  });
+
+  it.each([
+    ["no answer", { mode: "fail" }],
+    ["a refusal", { mode: "refuse", msg: REFUSAL_MSG }],
+    ["a text", { mode: "answer", answer: { code: "0", flag: true, data: "五" } }],
+    ["a negative count", { mode: "answer", answer: { code: "0", flag: true, data: -1 } }],
+    ["a fraction", { mode: "answer", answer: { code: "0", flag: true, data: 2.5 } }],
+    ["a bare flag", { mode: "answer", answer: { code: "0", flag: true } }],
+  ])("a maximum that meets %s is never guessed: its figures read --", async (_, failure) => {
+    await backend.logIn("10001");
+    await backend.setSwitch({ path: MAX, ...failure });
+    const user = userEvent.setup();
+    openPage();
+    await query(user, LI_HUA);
+    await screen.findByTestId("door-result-row");
+
+    // Asked for again once the foot shows, it fails again.
+    await waitFor(async () => expect(await backend.requests(MAX)).toHaveLength(2));
+    await screen.findByText("您最多还可以绑定--个用电用户");
+    expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
+    const field = screen.getByPlaceholderText("请输入客户编号");
+    await user.clear(field);
+    expect(screen.getByText(/2、每个账号最多可以绑定--个客户编号；/)).toBeTruthy();
+  });
+
+  it("asks for a maximum that failed again once a query finds records, and counts by it", async () => {
+    await backend.logIn("10001");
+    await failNext(backend, MAX, "HTTP 500");
+    const user = userEvent.setup();
+    openPage();
+    await query(user, LI_HUA);
+    await screen.findByText("您最多还可以绑定3个用电用户");
+    expect(await backend.requests(MAX)).toHaveLength(2);
+  });
+
+  it("counts by the maximum the back end tells, sent as digits too", async () => {
+    await backend.logIn("10001");
+    backend.answer(MAX, { code: "0", flag: true, data: "4" });
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByText(/2、每个账号最多可以绑定4个客户编号；/);
+    await query(user, LI_HUA);
+    await screen.findByText("您最多还可以绑定2个用电用户");
   });
 
   it("selects the first row of every new result and binds the selected record", async () => {
@@ -263,7 +445,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it.each(SUBMIT_FAILURES)(
-    "after %s of the lookup it says so, not that nobody was found, and keeps the earlier result",
+    "after %s of the lookup it says so, not that nobody was found, and offers nothing to bind",
     async (failure, told) => {
       const { user } = await foundLiHua();
       await failNext(backend, LOOKUP, failure);
@@ -274,7 +456,7 @@ describe("DoorNoBindingPage", () => {
       await expectTold(failure, told);
       await waitFor(() => expect(queryButton.hasAttribute("disabled")).toBe(false));
       expect(toasts()).toEqual(told ? [told] : []);
-      expect(screen.getByTestId("door-result-row").textContent).toContain(LI_HUA);
+      expect(document.querySelector('[data-testid="door-result-row"]')).toBeNull();
       if (!told) return;
       act(() => clearToasts());
       await user.click(queryButton);

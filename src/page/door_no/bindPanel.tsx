@@ -2,9 +2,6 @@ import { useCallback, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
@@ -15,54 +12,66 @@ import { lookUpCons } from "../model/lookUpCons";
 import { GradientButton } from "../widget/GradientButton";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
+import { doorNoApi } from "./doorNoApi";
 import "./door_no.css";
 
-/** The most consumer numbers one account may bind, until the back end has told its own. */
-export const DEFAULT_MAX_BIND_COUNT = 5;
-
-/** How many more consumer numbers may be bound: the maximum while the list is unknown, never below 0. */
-export function remainingCount(maxCount: number, bindList: readonly unknown[] | undefined): number {
-  if (!bindList) return maxCount;
+/**
+ * How many more consumer numbers may be bound, never below 0; "--" until both the maximum and
+ * the bound list have told theirs (a guess would read as what may be bound).
+ */
+export function remainingCount(
+  maxCount: number | undefined,
+  bindList: readonly unknown[] | undefined,
+): number | "--" {
+  if (maxCount === undefined || bindList === undefined) return "--";
   return Math.max(0, maxCount - bindList.length);
 }
 
 export const remainingText = (remaining: number | "--"): string => `您最多还可以绑定${remaining}个用电用户`;
 
-/** The binding maximum, when the back end answered a whole number. */
-async function fetchMaxBindCount(): Promise<number | undefined> {
-  const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(ApiServe.getMaxBindCount, {}, { token });
-  print(`MaxBindCount===${String(answer)}`);
-  return typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
-}
-
 /**
  * The user's bound consumer numbers and the binding maximum. A failed reload keeps what was
- * shown; the maximum keeps its last value (at first 5) when its request fails.
+ * shown; the maximum is undefined until its answer has told it. `maxAgainIfFailed` asks for a
+ * maximum that got nothing again, for the page's own reloads.
  */
 export function useBoundList() {
   const list = useBackEndLoad(fetchBoundConsList);
-  const max = useBackEndLoad(fetchMaxBindCount);
-  return { list, bindList: list.data, maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT, max };
+  const max = useBackEndLoad(doorNoApi.getMaxBindCount);
+  // Read when a reload is asked for, not when the callback was made.
+  const maxPhase = useRef(max.phase);
+  maxPhase.current = max.phase;
+  const maxAgainIfFailed = useCallback(() => {
+    if (maxPhase.current === "failed") max.retry();
+  }, [max.retry]);
+  return { list, bindList: list.data, maxCount: max.data, max, maxAgainIfFailed };
+}
+
+/** The result of one lookup: the records found, for the query `key` they answer. */
+interface Found {
+  key: string | undefined;
+  list: ConsModel[];
 }
 
 /**
  * The query result, the selection and the binding of the binding page and the query-and-add
  * page. A query or a binding runs once at a time; a binding closes the page only when the back
- * end accepted it.
+ * end accepted it. Sending a query forgets the result before it. With `fieldKey` (what the
+ * page's field reads now), a result is offered, and bound, only while the field reads the query
+ * it answers.
  */
-export function useBindPanel() {
+export function useBindPanel(fieldKey?: string) {
   const routeId = useRouteId();
   const alive = useRouteAlive();
   const bound = useBoundList();
-  const [queryList, setQueryList] = useState<ConsModel[] | undefined>(undefined);
+  const [found, setFound] = useState<Found | undefined>(undefined);
   const [selectIndex, setSelectIndex] = useState(0);
   const { busy: querying, run: runQuery } = useSending();
   const [binding, setBinding] = useState(false);
   const bindRunning = useRef(false);
+  const queryList = found && (fieldKey === undefined || found.key === fieldKey) ? found.list : undefined;
   const selectCons = queryList?.[selectIndex];
 
-  const { list, max } = bound;
+  const { list, max, maxAgainIfFailed } = bound;
   // Read when a lookup's answer comes, not when it was asked.
   const listPhase = useRef(list.phase);
   listPhase.current = list.phase;
@@ -77,24 +86,27 @@ export function useBindPanel() {
     if (payload === "4" && !bindRunning.current) void list.load();
   });
 
-  /** Sends one query; an answer without records keeps the earlier result on screen. */
+  /** Sends one query (`key`: what it was asked for); the result before goes at once. */
   const query = useCallback(
-    (body: Record<string, unknown>, notFound: string, logAnswer = false) =>
+    (body: Record<string, unknown>, notFound: string, { key, logAnswer = false }: QueryOptions = {}) =>
       runQuery(async () => {
-        const found = await lookUpCons(body);
-        if (logAnswer) print(found);
+        setFound(undefined);
+        setSelectIndex(0);
+        const answer = await lookUpCons(body);
+        if (logAnswer) print(answer);
         // A failed lookup has been told; only an answer may say that nobody was found.
-        if (!alive() || found === undefined) return;
-        if (found.length === 0) {
+        if (!alive() || !answer.ok) return;
+        if (answer.value.length === 0) {
           showToast(notFound);
           return;
         }
-        setQueryList(found);
+        setFound({ key, list: answer.value });
         setSelectIndex(0);
-        // The foot counts the bound list: one that failed is asked for again now that it shows.
+        // The foot counts the bound list against the maximum: one that failed is asked for again now that it shows.
         if (listPhase.current === "failed") list.retry();
+        maxAgainIfFailed();
       }),
-    [alive, runQuery, list.retry],
+    [alive, runQuery, list.retry, maxAgainIfFailed],
   );
 
   const bind = useCallback(async () => {
@@ -107,12 +119,8 @@ export function useBindPanel() {
     setBinding(true);
     let done = false;
     try {
-      const { token, userId } = await DataUtils.readSession();
-      done = await NetUtils.requestAccepted(
-        ApiServe.saveBindCons,
-        { consNo: selectCons.consNo, orgNo: selectCons.orgNo, userId, clientType: 3 },
-        { token, reportFailure: true },
-      );
+      // The client has told the back end's reason, or that no answer came.
+      done = (await doorNoApi.saveBindCons(selectCons)).ok;
     } finally {
       if (!done) {
         bindRunning.current = false;
@@ -137,6 +145,13 @@ export function useBindPanel() {
     query,
     bind,
   };
+}
+
+interface QueryOptions {
+  /** what the query was asked for, as the page's `fieldKey` reads it */
+  key?: string;
+  /** logs the answer (the query-and-add page) */
+  logAnswer?: boolean;
 }
 
 /** The heading "查询出的用户信息" and one row per record found; only the check mark selects. */
@@ -186,12 +201,7 @@ export function BindFoot({ panel }: { panel: ReturnType<typeof useBindPanel> }) 
   if (!panel.queryList) return null;
   return (
     <footer className="door-foot">
-      <p className="door-remaining">
-        {/* No count before the list has told it: a guess would read as what may be bound. */}
-        {panel.list.phase === "shown"
-          ? remainingText(remainingCount(panel.maxCount, panel.bindList))
-          : remainingText("--")}
-      </p>
+      <p className="door-remaining">{remainingText(remainingCount(panel.maxCount, panel.bindList))}</p>
       <GradientButton
         className="door-button door-foot-button"
         disabled={panel.binding}

@@ -9,7 +9,7 @@ import { useLoadingPage } from "../widget/LoadingPage";
 import { useSending } from "../widget/useSending";
 import { yuanToFen } from "./amount";
 import { PayChannelList } from "./PayChannelList";
-import { appPayRequestText, paymentApi } from "./paymentApi";
+import { paymentApi } from "./paymentApi";
 import "./payment.css";
 
 export interface ConfirmPaymentPageProps {
@@ -41,7 +41,7 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
       return;
     }
     const channel = type;
-    const payload = await run(async () => {
+    const order = await run(async () => {
       loading.show();
       try {
         return await paymentApi.placeOrder(consNo, fen, payReplaceSign);
@@ -49,8 +49,9 @@ export function ConfirmPaymentPage({ amount, consNo, payReplaceSign }: ConfirmPa
         loading.close();
       }
     });
-    if (!alive() || payload === undefined) return;
-    const request = appPayRequestText(payload);
+    // A failed order has been told (the back end's reason, or that no answer came).
+    if (!alive() || !order?.ok) return;
+    const request = order.value;
     if (request === undefined) {
       showToast("下单失败，请稍后重试");
       return;

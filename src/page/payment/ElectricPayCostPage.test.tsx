@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -39,8 +40,8 @@ describe("ElectricPayCostPage: recharge", () => {
   it("starts empty and checks the amount before the number", async () => {
     openPayPage();
     expect(row("用户编号").textContent).toBe("用户编号");
-    expect(screen.getByText("其中电费¥0.0，违约金¥0.0")).toBeTruthy();
-    expect(screen.getByText("¥0.0", { selector: ".pay-balance-value" })).toBeTruthy();
+    expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
+    expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
     const confirm = screen.getByRole("button", { name: "确认支付" });
     await userEvent.click(confirm);
     expect(toast).toHaveBeenLastCalledWith("支付金额不能为空！");
@@ -143,8 +144,9 @@ describe("ElectricPayCostPage: pay for others", () => {
 
   it.each([
     ["a refusal", null, "未查询到该客户编号，请核对后重试"],
-    ["a payload of false", { code: "0", msg: "操作成功", flag: false }, undefined],
-  ])("stays on the tab and stores nothing after %s", async (_, envelope, message) => {
+    ["a payload of false", { code: "0", msg: "操作成功", flag: false }, NETWORK_FAILURE],
+    ["no payload", { code: "0", msg: "操作成功" }, NETWORK_FAILURE],
+  ])("stays on the tab and stores nothing after %s, and says so once", async (_, envelope, message) => {
     if (envelope) backend.answer(BEHALF, envelope);
     openPayPage();
     await userEvent.click(screen.getByRole("tab", { name: "电费代交" }));
@@ -153,7 +155,7 @@ describe("ElectricPayCostPage: pay for others", () => {
     await waitFor(() =>
       expect((screen.getByRole("button", { name: "查询" }) as HTMLButtonElement).disabled).toBe(false),
     );
-    if (message) expect(toast).toHaveBeenCalledWith(message);
+    await waitFor(() => expect(toast.mock.calls).toEqual([[message]]));
     expect(screen.getByRole("tab", { name: "电费代交" }).getAttribute("aria-selected")).toBe("true");
     expect(await DataUtils.getPaymentConsNo()).toBe("");
   });

@@ -1,12 +1,9 @@
 import { useState } from "react";
-import { textOf } from "../../utils/values";
-import { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
-import { fenToYuanText } from "./amount";
 import { paymentApi, type UserInfoRecord } from "./paymentApi";
 import "./payment.css";
 
@@ -17,9 +14,9 @@ export function yearOptions(now = new Date()): string[] {
 }
 
 /** The address of a record's consumer: the last listed consumer with that number, else "". */
-export function addressOf(consNo: unknown, users: readonly UserInfoRecord[] | undefined): string {
+export function addressOf(consNo: string | undefined, users: readonly UserInfoRecord[] | undefined): string {
   let address = "";
-  for (const u of users ?? []) if (u.consNo === consNo) address = ConsModel.shown(u).elecAddr;
+  for (const u of users ?? []) if (u.consNo === consNo) address = u.elecAddr ?? "";
   return address;
 }
 
@@ -73,8 +70,8 @@ export function PaymentRecordsPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the list is shown as received
               <li key={i} className="records-card">
                 <div className="records-card-text">
-                  <div>用户编号：{textOf(r.consNo)}</div>
-                  <div>费用时间：{textOf(r.chargeDate)}</div>
+                  <div>用户编号：{r.consNo ?? ""}</div>
+                  <div>费用时间：{r.chargeDate ?? ""}</div>
                   <div className="records-address">
                     用电地址：
                     {users.phase === "failed" ? (
@@ -84,7 +81,7 @@ export function PaymentRecordsPage() {
                     )}
                   </div>
                 </div>
-                <div className="records-amount">¥{fenToYuanText(r.exchgAmt) ?? "--"}</div>
+                <div className="records-amount">¥{r.yuan ?? "--"}</div>
               </li>
             ))}
           </ul>

@@ -205,6 +205,9 @@ describe("PaymentRecordsPage", () => {
     ["an empty list", { code: "0", flag: true, rows: [] }, 0],
     ["a bare flag", { code: "0", flag: true }, 0],
     ["an answer that is no list", { code: "0", flag: true, data: { consNo: "1" } }, 1],
+    ["a list of no records", { code: "0", flag: true, rows: [1, "x", null] }, 1],
+    ["a list of records without a field shown", { code: "0", flag: true, rows: [{}, { orderNo: "A" }] }, 1],
+    ["a text", { code: "0", flag: true, data: "2026" }, 1],
   ])("shows %s as it is: no cards, and the notice only for what is no answer", async (_, envelope, shown) => {
     backend.answer(RECORDS, envelope);
     openRecords();
@@ -227,6 +230,7 @@ describe("PaymentRecordsPage", () => {
     ],
     ["no matching consumer", "2", [{ consNo: "1", elecAddr: "甲" }], ""],
     ["no address list yet", "1", undefined, ""],
+    ["a record without a number", undefined, [{ consNo: "1", elecAddr: "甲" }], ""],
   ])("takes the address of %s", (_, consNo, users, address) => {
     expect(addressOf(consNo, users)).toBe(address);
   });

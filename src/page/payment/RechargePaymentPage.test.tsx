@@ -62,7 +62,7 @@ async function logInAgain() {
 describe("RechargePaymentPage: the chosen number's figures", () => {
   it("reads -- while the chosen number's answer is pending, and a new pick drops the old figures at once", async () => {
     openPayPage();
-    expect(screen.getByText("其中电费¥0.0，违约金¥0.0")).toBeTruthy();
+    expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
     await backend.setSwitch({ path: BAL, mode: "delay", ms: 150, count: 2 });
     await pickBound(HOME);
     expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
@@ -119,25 +119,63 @@ describe("RechargePaymentPage: the chosen number's figures", () => {
   });
 
   it.each([
-    ["a payload that is no record", { code: "0", flag: true, data: [{ oweBal: "1.00" }] }, undefined],
+    ["a payload that is no record", [{ oweBal: "1.00" }]],
+    ["a payload without its amounts", { consNo: HOME, consName: "张明" }],
     [
-      "a payload without its amounts",
-      { code: "0", flag: true, data: { consNo: HOME, consName: "张明" } },
-      "--",
+      "a payload whose amounts are none",
+      { consNo: HOME, consName: "张明", oweBal: "NaN", owePenalty: "", prepayBal: "1e309" },
     ],
-  ])("shows %s as such, never as zeros", async (_, envelope, shown) => {
-    backend.answer(BAL, envelope);
+    ["an empty payload", {}],
+  ])("takes %s for a failure: the notice, never zeros", async (_, data) => {
+    backend.answer(BAL, { code: "0", flag: true, data });
     openPayPage();
     await pickBound(HOME);
     await waitFor(async () => expect(await balBodies()).toHaveLength(1));
-    if (shown === undefined) {
-      await waitFor(() => expect(notice()).toBeTruthy());
-      expectNoFigures();
-      return;
-    }
+    await waitFor(() => expect(notice()).toBeTruthy());
+    expectNoFigures();
+  });
+
+  it.each([
+    ["NaN", "NaN"],
+    ["infinite", "1e309"],
+    ["no number", "abc"],
+    ["missing", undefined],
+  ])("reads -- for a balance that is %s, and shows the figures the answer holds", async (_, prepayBal) => {
+    backend.answer(BAL, {
+      code: "0",
+      flag: true,
+      data: { consNo: HOME, consName: "张明", oweBal: "86.30", owePenalty: 0.52, prepayBal },
+    });
+    openPayPage();
+    await pickBound(HOME);
     await screen.findByText("张明");
-    expect(screen.getByText(`其中电费¥${shown}，违约金¥${shown}`)).toBeTruthy();
-    expect(screen.queryByText(/0\.0/)).toBeNull();
+    expect(screen.getByText("其中电费¥86.30，违约金¥0.52")).toBeTruthy();
+    expect(screen.getByText("¥86.30", { selector: ".item-value" })).toBeTruthy();
+    expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
+    expect(screen.queryByText(/NaN|1e309|abc/)).toBeNull();
+  });
+
+  it("reads -- in every figure while no number is chosen, the consumer list loading or failed", async () => {
+    const noFigures = () => {
+      expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
+      expect(screen.getByText("¥--", { selector: ".item-value" })).toBeTruthy();
+      expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
+      expect(screen.queryByText(/0\.0/)).toBeNull();
+    };
+    await backend.setSwitch({ path: LIST, mode: "delay", ms: 200, count: 1 });
+    openPayPage();
+    noFigures();
+    await userEvent.click(numberRow());
+    await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(1));
+    noFigures();
+    const sheet = await screen.findByRole("dialog", { name: "选择户号" });
+    await userEvent.click(within(sheet).getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await failNext(backend, LIST, "HTTP 500");
+    await userEvent.click(numberRow());
+    await expectTold("HTTP 500", NETWORK_FAILURE);
+    noFigures();
   });
 });
 

@@ -5,7 +5,6 @@ import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { useAmountInput } from "../../utils/MyNumberTextInputFormatter";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { Chevron, ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
@@ -24,11 +23,9 @@ const ConfirmPaymentPage = lazyPage<ConfirmPaymentPageProps>(
   "ConfirmPaymentPage",
 );
 
-/** What a figure of the card reads: "0.0" before a number is chosen, "--" until its answer holds it. */
+/** What a figure of the card reads: "--" until a chosen number's answer holds it (never a guessed 0). */
 function figure(balance: BackEndLoad<BalAndRcvbl>, key: "oweBal" | "owePenalty" | "prepayBal"): string {
-  if (balance.phase === "idle") return "0.0";
-  const value = textOf(balance.data?.[key]);
-  return value === "" ? "--" : value;
+  return balance.data?.[key] ?? "--";
 }
 
 /** The first failing check of "确认支付", in its order, or undefined when the order may go on. */
@@ -78,7 +75,7 @@ export function RechargePaymentPage() {
       const list = await consList.ask();
       if (!list) return;
       DoorNoDialog.showText((i) => {
-        const picked = textOf(list[i]?.consNo);
+        const picked = list[i]?.consNo;
         if (!picked || !alive()) return;
         setConsNo(picked);
         // A number of the account's own list is no payment for another.
@@ -116,7 +113,7 @@ export function RechargePaymentPage() {
             <img src={img("number_img.png")} alt="" />
           </span>
           <span className="form-row-label">用户编号</span>
-          <span className="item-value item-value-end">{textOf(balance.data?.consNo) || (consNo ?? "")}</span>
+          <span className="item-value item-value-end">{balance.data?.consNo || (consNo ?? "")}</span>
           <Chevron />
         </div>
         <div className="app-hairline" />
@@ -124,7 +121,7 @@ export function RechargePaymentPage() {
         <FailedNotice load={balance} className="load-failed-inline" />
         {balance.phase !== "failed" && (
           <>
-            <ItemForIcon icon="images/head.png" label="用户名称" value={textOf(balance.data?.consName)} />
+            <ItemForIcon icon="images/head.png" label="用户名称" value={balance.data?.consName ?? ""} />
             <div className="app-hairline" />
             <ItemForIcon
               icon="images/price_img.png"

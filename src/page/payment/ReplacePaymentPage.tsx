@@ -3,11 +3,11 @@ import { img } from "../../constants/images";
 import { useRouteAlive } from "../../navigation/route";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
+import { doorNoApi } from "../door_no/doorNoApi";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { useSending } from "../widget/useSending";
-import { paymentApi } from "./paymentApi";
 import { QueryDoorNoLink } from "./QueryDoorNoLink";
 
 /** The pay-for-others tab: registers another's consumer number and hands it to the recharge tab. */
@@ -20,7 +20,7 @@ export function ReplacePaymentPage() {
   const saveBindBehalfCons = async () => {
     const typed = controller;
     const registered = await run(async () => {
-      const ok = await paymentApi.saveBindBehalfCons(typed);
+      const { ok } = await doorNoApi.saveBindBehalfCons(typed);
       // Stored before the event: the recharge tab that the event brings up reads it at once.
       if (ok && alive()) await DataUtils.savePaymentConsNo(typed);
       return ok;

@@ -145,7 +145,7 @@ describe("SmartPayCostSearchDoorNoPage", () => {
     expect(screen.queryByText("您可为以下用户办理自动交费服务")).toBeNull();
   });
 
-  it("looks the number up as typed, lists what it found and keeps it when a later lookup finds nothing", async () => {
+  it("looks the number up as typed, lists what it found and opens the opening for it", async () => {
     renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
     const next = screen.getByRole("button", { name: "下一步" });
     await userEvent.click(next);
@@ -167,17 +167,61 @@ describe("SmartPayCostSearchDoorNoPage", () => {
     const row = screen.getByRole("button", { name: new RegExp(found.consNo) });
     expect(row.textContent).toBe(`${found.consNo}${found.consName}  ${found.elecAddr} `);
 
-    await userEvent.type(input, "9");
-    await userEvent.click(next);
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith("未查到此用户！"));
-    expect(screen.getByRole("button", { name: new RegExp(found.consNo) })).toBeTruthy();
-
     await userEvent.click(row);
     await waitFor(() => expect(routeNames().at(-1)).toBe("SmartPayCostPaymentPage"));
     expect(Array.from(document.querySelectorAll(".smart-user span"), (x) => x.textContent)).toEqual([
       `用电户号：${found.consNo}  `,
       `用户地址：${found.elecAddr} `,
     ]);
+  });
+
+  it.each([
+    [
+      "another number that finds nobody",
+      "3100555500002",
+      () => backend.answer(LOOKUP, { code: "0", msg: "查询成功" }),
+      "未查到此用户！",
+    ],
+    [
+      "another number that fails",
+      "3100555500002",
+      () => failNext(backend, LOOKUP, "HTTP 500"),
+      NETWORK_FAILURE,
+    ],
+    [
+      "the same number again, failing",
+      found.consNo,
+      () => failNext(backend, LOOKUP, "HTTP 500"),
+      NETWORK_FAILURE,
+    ],
+  ])("a lookup of %s forgets the one before: no earlier number is offered", async (_, consNo, next, told) => {
+    renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
+    const input = screen.getByRole("textbox", { name: "用电户号" });
+    const nextButton = screen.getByRole("button", { name: "下一步" }) as HTMLButtonElement;
+    await userEvent.type(input, found.consNo);
+    await userEvent.click(nextButton);
+    await screen.findByText("您可为以下用户办理自动交费服务");
+
+    await next();
+    await userEvent.clear(input);
+    await userEvent.type(input, consNo);
+    await userEvent.click(nextButton);
+    await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+    await waitFor(() => expect(nextButton.disabled).toBe(false));
+    expect(screen.queryByText("您可为以下用户办理自动交费服务")).toBeNull();
+    expect(screen.queryByRole("button", { name: new RegExp(found.consNo) })).toBeNull();
+  });
+
+  it("offers what was found only while the field reads its number", async () => {
+    renderPageOver(<SmartPayCostSearchDoorNoPage />, "SmartPayCostSearchDoorNoPage");
+    const input = screen.getByRole("textbox", { name: "用电户号" });
+    await userEvent.type(input, found.consNo);
+    await userEvent.click(screen.getByRole("button", { name: "下一步" }));
+    await screen.findByText("您可为以下用户办理自动交费服务");
+    await userEvent.type(input, "9");
+    expect(screen.queryByRole("button", { name: new RegExp(found.consNo) })).toBeNull();
+    await userEvent.type(input, "{Backspace}");
+    expect(screen.getByRole("button", { name: new RegExp(found.consNo) })).toBeTruthy();
   });
 });
 

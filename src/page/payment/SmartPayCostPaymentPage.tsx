@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { img } from "../../constants/images";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -36,9 +35,9 @@ function ItemMoney({ label }: { label: string }) {
 export function SmartUserCard({ cons }: { cons?: ConsModel }) {
   return (
     <div className="smart-card smart-user">
-      <b>{textOf(cons?.consName)}</b>
-      <span>{`用电户号：${textOf(cons?.consNo)}  `}</span>
-      <span>{`用户地址：${textOf(cons?.elecAddr)} `}</span>
+      <b>{cons?.consName ?? ""}</b>
+      <span>{`用电户号：${cons?.consNo ?? ""}  `}</span>
+      <span>{`用户地址：${cons?.elecAddr ?? ""} `}</span>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { textOf } from "../../utils/values";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { Item, useBaseWidgetState } from "../widget/BaseWidget";
@@ -11,7 +10,7 @@ import "./SmartPayCost.css";
 /** Automatic payment opened for a consumer. */
 export function SmartPayCostPaymentSuccessPage({ cons }: { cons?: ConsModel }) {
   useBaseWidgetState({});
-  const rows: Array<[string, unknown]> = [
+  const rows: Array<[string, string | undefined]> = [
     ["供电单位", cons?.orgName],
     ["用户电号", cons?.consNo],
     ["户名", cons?.consName],
@@ -28,7 +27,7 @@ export function SmartPayCostPaymentSuccessPage({ cons }: { cons?: ConsModel }) {
         </div>
         <div className="smart-card smart-rows">
           {rows.map(([label, value]) => (
-            <Item key={label} label={label} value={textOf(value)} />
+            <Item key={label} label={label} value={value ?? ""} />
           ))}
         </div>
         <GradientButton

@@ -2,8 +2,6 @@ import { useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
-import { loadCodeTree } from "../business/model/codeTree";
 import { showAreaCountyDialog } from "../business/widget/AreaCountyDialog";
 import type { ConsModel } from "../model/ConsModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -29,8 +27,11 @@ export function SmartPayCostSearchDoorNoPage() {
   const [areaText, setAreaText] = useState("请选择交费区域");
   const picked = useRef({ area: 0, county: 0 });
   const [controller, setController] = useState("");
-  const [found, setFound] = useState<ConsModel[]>();
-  const tree = useBackEndLoad(() => loadCodeTree("area_county"), { start: false });
+  // What the last lookup found, for the number it was asked for.
+  const [found, setFound] = useState<{ consNo: string; list: ConsModel[] }>();
+  // Offered only while the field reads the number it was found for.
+  const offered = found?.consNo === controller ? found.list : undefined;
+  const tree = useBackEndLoad(paymentApi.getAreaTree, { start: false });
   const treeSending = useSending();
   const lookup = useSending();
 
@@ -57,14 +58,17 @@ export function SmartPayCostSearchDoorNoPage() {
         showToast("请输入用电户号");
         return;
       }
-      const list = await paymentApi.getAccountNumber(controller);
-      // No answer has been told; what was found before stays either way.
-      if (!alive() || list === undefined) return;
-      if (list.length === 0) {
+      const consNo = controller;
+      // A new lookup forgets the last one, whatever it comes to.
+      setFound(undefined);
+      const list = await paymentApi.getAccountNumber(consNo);
+      // A failure has been told.
+      if (!alive() || !list.ok) return;
+      if (list.value.length === 0) {
         showToast("未查到此用户！");
         return;
       }
-      setFound(list);
+      setFound({ consNo, list: list.value });
     });
 
   return (
@@ -95,11 +99,11 @@ export function SmartPayCostSearchDoorNoPage() {
         <GradientButton className="smart-button" disabled={lookup.busy} onClick={() => void next()}>
           下一步
         </GradientButton>
-        {found && (
+        {offered && (
           <>
             <p className="smart-caption">您可为以下用户办理自动交费服务</p>
             <ul className="smart-card smart-found smart-divided" aria-label="查询结果">
-              {found.map((cons, i) => (
+              {offered.map((cons, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat; the list is redrawn whole
                 <li key={i}>
                   <button
@@ -112,9 +116,9 @@ export function SmartPayCostSearchDoorNoPage() {
                     }
                   >
                     <span className="smart-found-text">
-                      <b>{textOf(cons.consNo)}</b>
-                      <b>{`${textOf(cons.consName)}  `}</b>
-                      <small>{`${textOf(cons.elecAddr)} `}</small>
+                      <b>{cons.consNo}</b>
+                      <b>{`${cons.consName}  `}</b>
+                      <small>{`${cons.elecAddr} `}</small>
                     </span>
                     <Chevron />
                   </button>
