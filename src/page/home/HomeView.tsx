@@ -13,7 +13,6 @@ import { useBusListener } from "../../utils/useBus";
 import { textOf } from "../../utils/values";
 import { ApplicationList } from "../application/ApplicationList";
 import { readHomeSet } from "../application/homeSet";
-import { informationApi } from "../information/informationApi";
 import { openArticleDetail, openPowerCutDetail } from "../information/openDetail";
 import type { AppLicationModel } from "../model/AppLicationModel";
 import type { ConsModel } from "../model/ConsModel";
@@ -311,6 +310,8 @@ export function HomeView() {
     // Nothing of a session that has ended meanwhile (another request met a 401, the customer
     // logged out) opens over the log-in page.
     const sameSession = async () => alive() && ((await DataUtils.getToken()) ?? "") === session;
+    // The messages tab's call, loaded with its decoders rather than with the shell.
+    const { informationApi } = await import("../information/informationApi");
     const answer = await informationApi.getNoticePageList();
     // A failure, or an answer without a list, shows nothing.
     const kept = answer.ok && answer.value ? currentNotices(answer.value) : [];

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded } from "../../network/decode";
+import { type Decoder, decoded, textOf } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { MainModel } from "../model/MainModel";
@@ -8,14 +8,12 @@ import { MainModel } from "../model/MainModel";
 type Token = string | null | undefined;
 
 /** The menus' version: a non-empty text, or a finite number as its text. */
-const versionDecoder: Decoder<string> = v.union([
-  v.pipe(v.string(), v.nonEmpty()),
-  v.pipe(
-    v.number(),
-    v.finite(),
-    v.transform((n) => String(n)),
-  ),
-]);
+const versionDecoder: Decoder<string> = v.pipe(
+  v.unknown(),
+  v.transform(textOf),
+  v.string(),
+  v.check((t) => t !== "", "no version"),
+);
 
 /** A menu tree: a non-empty list of entries that are all records, or its JSON text. */
 const menuTreeDecoder: Decoder<Array<Record<string, unknown>>> = v.pipe(

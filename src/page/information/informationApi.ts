@@ -1,21 +1,10 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, entries, recordWith, text, textOf } from "../../network/decode";
+import { type Decoder, decoded, recordWith, text, textOf } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-
-/** A list answer: the list itself, or a record holding it under "rows". */
-export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
-  const list = entries(item);
-  return v.union([
-    list,
-    v.pipe(
-      v.looseObject({ rows: list }),
-      v.transform((r) => r.rows),
-    ),
-  ]);
-}
+import { listOrRows } from "../home/homeApi";
 
 /** A list answer of the messages tab, where a bare yes/no (null) leaves what is shown. */
 function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {

@@ -21,8 +21,9 @@ const json = v.pipe(
 /** An upload answer (its text): the file id, the first entry of its "rows", a non-empty text. */
 export const uploadDecoder: Decoder<string> = v.pipe(
   json,
-  v.looseObject({ rows: v.looseTuple([v.pipe(v.string(), v.nonEmpty())]) }),
-  v.transform((r) => r.rows[0]),
+  v.looseObject({ rows: v.array(v.unknown()) }),
+  v.check((r) => typeof r.rows[0] === "string" && r.rows[0] !== "", "no file id"),
+  v.transform((r) => r.rows[0] as string),
 );
 
 /** The file id of an upload answer's text; undefined for no answer or one of another shape. */
