@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ok } from "../../../mock-backend/envelope";
 import { menuTree } from "../../../mock-backend/seed-menu";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
 import { saveToGallery } from "../../platform/gallery";
 import { FAILURES, failNext, LOAD_FAILURES, REFUSAL_MSG, tapNoticeAfter } from "../../test/failedLoads";
 import { pullDown } from "../../test/gestures";
@@ -127,6 +127,30 @@ describe("HomeView", () => {
     await userEvent.click(await screen.findByRole("button", { name: /一条通知/ }));
     await waitFor(() => expect(routeNames().at(-1)).toBe(page));
     await waitFor(async () => expect((await backend.requests(path))[0]?.body).toMatchObject(body));
+  });
+
+  it("leaves out latest entries that hold nothing a row shows", async () => {
+    noCuts();
+    backend.answer(
+      LATEST,
+      ok([
+        { id: "n0" },
+        { id: "n1", title: "一条通知", createTime: "2026-01-01" },
+        "x",
+        { id: "n2", title: null },
+      ]),
+    );
+    await openHome();
+    await screen.findByRole("button", { name: /一条通知/ });
+    expect(screen.getAllByRole("listitem").filter((li) => li.closest(".home-latest-list"))).toHaveLength(1);
+  });
+
+  it("shows the failure notice in place of latest notices that are no notices", async () => {
+    noCuts();
+    backend.answer(LATEST, ok([{ id: "n0" }, 1, null]));
+    await openHome();
+    const latest = await screen.findByRole("region", { name: "最新通知" });
+    expect(await within(latest).findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
   });
 
   it("更多 shows the messages tab", async () => {
@@ -303,6 +327,38 @@ describe("the home tab when the back end fails", () => {
     await waitFor(async () => expect(await balance()).toBe("¥0"));
   });
 
+  it.each(LOAD_FAILURES)("a balance that met %s reads ¥--, and a tap on it asks again", async (failure) => {
+    noCuts();
+    await failNext(backend, BALANCE, failure);
+    await openHome();
+    const retry = await within(await card()).findByRole("button", { name: "重新查询余额" });
+    expect(retry.textContent).toBe("¥--");
+    await userEvent.click(retry);
+    await waitFor(async () => expect(await balance()).toBe("¥0"));
+    expect(within(await card()).queryByRole("button", { name: "重新查询余额" })).toBeNull();
+    expect(await count(BALANCE)).toBe(2);
+  });
+
+  it.each([
+    ["NaN", "NaN"],
+    ["a number too large", "1e309"],
+    ["no figure", "abc"],
+    ["none", undefined],
+  ])("a balance of %s reads ¥--, never the text as sent", async (_, prepayBal) => {
+    noCuts();
+    backend.answer(BALANCE, ok({ consNo: HOME, prepayBal }));
+    await openHome();
+    await within(await card()).findByRole("button", { name: "重新查询余额" });
+    expect(await balance()).toBe("¥--");
+  });
+
+  it("a balance sent as text keeps its form", async () => {
+    noCuts();
+    backend.answer(BALANCE, ok({ consNo: HOME, prepayBal: "152.60" }));
+    await openHome();
+    await waitFor(async () => expect(await balance()).toBe("¥152.60"));
+  });
+
   it.each([
     // The card's place: the binding check, then the bound list.
     ...LOAD_FAILURES.map((f) => [CHECK, f, "card"] as const),
@@ -413,6 +469,25 @@ describe("the power-cut notice dialog", () => {
     await userEvent.click(await screen.findByRole("button", { name: "查看更多" }));
     expect(updates).toEqual(["2"]);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("of a session that ended meanwhile does not open over the log-in page", async () => {
+    // The first latest notices meet a 401; the notices answer a moment later.
+    await backend.setSwitch({ path: LATEST, mode: "401", count: 1 });
+    await backend.setSwitch({ path: NOTICES, mode: "delay", ms: 150, count: 1 });
+    backend.answer(NOTICES, ok([cut(1, soon)]));
+    const request = vi.spyOn(NetUtils, "requestHone");
+    await openHome();
+    await waitFor(() => expect(routeNames().at(-1)).toBe("/loginPage"));
+    const notices = request.mock.calls.findIndex(([address]) => address.endsWith(NOTICES));
+    await act(async () => {
+      expect(await request.mock.results[notices].value).toMatchObject({ ok: true });
+    });
+    // The dialog's code has loaded, and the turn after its answer has passed.
+    await act(() => import("./PowerCutNoticeDialog"));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(routeNames()).not.toContain("PowerCutNoticeDialog");
+    expect(screen.queryByRole("dialog", { name: "停电公告" })).toBeNull();
   });
 
   it.each([

@@ -3,16 +3,14 @@ import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, 
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe, fileAddress } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { webAddress } from "../../platform/externalBrowser";
+import { useBusListener } from "../../navigation/useBus";
+import { fileAddress } from "../../network/ApiServe";
 import { fetchPicture, requestStoragePermission, saveToGallery } from "../../platform/gallery";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { print } from "../../utils/log";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../navigation/useBus";
-import { listRecords, textOf } from "../../utils/values";
+import { textOf } from "../../utils/values";
 import { ApplicationList } from "../application/ApplicationList";
 import { readHomeSet } from "../application/homeSet";
 import { openArticleDetail, openPowerCutDetail } from "../information/openDetail";
@@ -27,6 +25,7 @@ import { REFRESH_TEXTS } from "../widget/refreshTexts";
 import { showTelephoneSheet } from "../widget/TelephoneSheet";
 import { tellFailures, useBackEndLoad } from "../widget/useBackEndLoad";
 import { useLongPress } from "../widget/useLongPress";
+import { homeApi, type LatestNotice } from "./homeApi";
 import { currentNotices } from "./powerCutNotices";
 import type { SearchPageProps } from "./SearchPage";
 import { useHomeConsumers } from "./useHomeConsumers";
@@ -37,24 +36,10 @@ const SearchPage = lazyPage<SearchPageProps>(() => import("./SearchPage"), "Sear
 /** The last cell of the home grid: it shows the applications tab. */
 const OTHER: AppLicationModel = { id: null, icon: "images/more_img.png", name: "其它", type: "", code: "" };
 
-type Row = Record<string, unknown>;
-
 const NO_APPS: AppLicationModel[] = [];
 
-/** A picture address of the back end: only a full http(s) address, used as it came. */
-const pictureAddress = (v: unknown): string | null => (typeof v === "string" && webAddress(v) ? v : null);
-
-/** The latest notices of an answer: its records; no list is no answer. */
-const latestRows = (payload: unknown): Row[] | undefined => listRecords(payload);
-
-/** The pictures of a carousel answer, in order; no list is no answer. */
-const bannerPictures = (payload: unknown): Array<string | null> | undefined =>
-  listRecords(payload)?.map((b) => pictureAddress(b.picUrl));
-
-const fetchLatest = async () =>
-  latestRows(await NetUtils.requestHone(ApiServe.getLatestMsg, { rows: LATEST_ROWS }));
-const fetchBanners = async () =>
-  bannerPictures(await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 }));
+const fetchLatest = () => homeApi.getLatestMsg(LATEST_ROWS);
+const fetchBanners = () => homeApi.getCarouselList();
 
 const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | null }) {
   return (
@@ -159,10 +144,15 @@ const Banners = memo(function Banners({ pictures }: { pictures: Array<string | n
 function ConsumerCard({
   cons,
   balance,
+  balanceFailed,
+  onRetryBalance,
   onSwitch,
 }: {
   cons: ConsModel;
   balance: string | undefined;
+  /** no answer came for the balance: a tap on "¥--" asks again */
+  balanceFailed: boolean;
+  onRetryBalance: () => void;
   onSwitch: () => void;
 }) {
   return (
@@ -176,19 +166,30 @@ function ConsumerCard({
         <button
           type="button"
           className="home-consumer-no"
-          aria-label={`切换户号 ${textOf(cons.consNo)}`}
+          aria-label={`切换户号 ${cons.consNo}`}
           onClick={onSwitch}
         >
-          <span>{textOf(cons.consNo)}</span>
+          <span>{cons.consNo}</span>
           <span className="home-consumer-arrow" aria-hidden="true" />
         </button>
-        <p className="home-consumer-name">{textOf(cons.consName)}</p>
-        <p className="home-consumer-addr">{textOf(cons.elecAddr)}</p>
+        <p className="home-consumer-name">{cons.consName}</p>
+        <p className="home-consumer-addr">{cons.elecAddr}</p>
       </div>
       <div className="home-consumer-balance">
         <span>账户余额</span>
         {/* No figure before an answer holds one: "--" while it loads or when it got none. */}
-        <b>¥{balance ?? "--"}</b>
+        {balanceFailed ? (
+          <button
+            type="button"
+            className="home-consumer-retry"
+            aria-label="重新查询余额"
+            onClick={onRetryBalance}
+          >
+            <b>¥--</b>
+          </button>
+        ) : (
+          <b>¥{balance ?? "--"}</b>
+        )}
       </div>
     </section>
   );
@@ -203,7 +204,7 @@ const LatestNotices = memo(function LatestNotices({
   onRetry,
 }: {
   /** null until the first answer */
-  rows: Row[] | null;
+  rows: LatestNotice[] | null;
   /** no answer came, and no rows are shown */
   failed: boolean;
   onRetry: () => void;
@@ -230,13 +231,11 @@ const LatestNotices = memo(function LatestNotices({
               <button
                 type="button"
                 className="home-latest-row"
-                onClick={() =>
-                  row.firstType === "1" ? openPowerCutDetail(row.id) : openArticleDetail(row.id, null)
-                }
+                onClick={() => (row.powerCut ? openPowerCutDetail(row.id) : openArticleDetail(row.id, null))}
               >
                 <span className="home-latest-dot" aria-hidden="true" />
-                <span className="home-latest-title">{textOf(row.title)}</span>
-                <span className="home-latest-time">{textOf(row.createTime)}</span>
+                <span className="home-latest-title">{row.title}</span>
+                <span className="home-latest-time">{row.createTime}</span>
               </button>
             </li>
           ))}
@@ -281,7 +280,7 @@ const HomeFooter = memo(function HomeFooter({ qr, hotline }: { qr: string | null
 export function HomeView() {
   const alive = useRouteAlive();
   const consumers = useHomeConsumers();
-  const { consList, current, balance, switchConsumer, pending } = consumers;
+  const { consList, current, balance, balanceFailed, retryBalance, switchConsumer, pending } = consumers;
   // Until the first carousel answer (or when none came) the app's own picture keeps the place.
   const banners = useBackEndLoad(fetchBanners, { start: false });
   // Until the first answer the card keeps room for the rows that are on their way.
@@ -307,15 +306,18 @@ export function HomeView() {
   }, [alive]);
 
   const getNoticePageList = useCallback(async () => {
-    await DataUtils.readSession();
-    const payload = await NetUtils.requestHone(ApiServe.getNoticePageList, {
-      effectFlag: 1,
-      pagingFlag: false,
-    });
-    const kept = currentNotices(payload);
-    if (!alive() || kept.length === 0) return;
+    const session = (await DataUtils.getToken()) ?? "";
+    // Nothing of a session that has ended meanwhile (another request met a 401, the customer
+    // logged out) opens over the log-in page.
+    const sameSession = async () => alive() && ((await DataUtils.getToken()) ?? "") === session;
+    // The messages tab's call, loaded with its decoders rather than with the shell.
+    const { informationApi } = await import("../information/informationApi");
+    const answer = await informationApi.getNoticePageList();
+    // A failure, or an answer without a list, shows nothing.
+    const kept = answer.ok && answer.value ? currentNotices(answer.value) : [];
+    if (kept.length === 0 || !(await sameSession())) return;
     const { PowerCutNoticeDialog } = await import("./PowerCutNoticeDialog");
-    if (alive()) void PowerCutNoticeDialog(kept, () => EventBus.send("updateUi", "2"));
+    if (await sameSession()) void PowerCutNoticeDialog(kept, () => EventBus.send("updateUi", "2"));
   }, [alive]);
 
   // Started before the first frame is drawn, not after it: the requests leave a frame earlier.
@@ -354,7 +356,13 @@ export function HomeView() {
         >
           <Banners pictures={banners.data ?? null} />
           {bound ? (
-            <ConsumerCard cons={current} balance={balance} onSwitch={switchConsumer} />
+            <ConsumerCard
+              cons={current}
+              balance={balance}
+              balanceFailed={balanceFailed}
+              onRetryBalance={retryBalance}
+              onSwitch={switchConsumer}
+            />
           ) : consumers.failed ? (
             <div
               className="home-consumer home-consumer-failed"

@@ -1,13 +1,13 @@
 import { useRef, useState } from "react";
 import { showDialog } from "../../navigation/NavKey";
-import { textOf } from "../../utils/values";
+import type { PowerCutNotice } from "../information/informationApi";
 import { openPowerCutDetail } from "../information/openDetail";
 import { TwoButtonDialog } from "../widget/overlay";
 import { du } from "../widget/scale";
 import { noticePages } from "./powerCutNotices";
 import "./home.css";
 
-type Notice = Record<string, unknown>;
+type Notice = Pick<PowerCutNotice, "id" | "title">;
 
 /** The pager: three notices a page, turned by swiping, with a dot per page. */
 function NoticePager({ notices }: { notices: readonly Notice[] }) {
@@ -30,7 +30,7 @@ function NoticePager({ notices }: { notices: readonly Notice[] }) {
             {page.map((notice, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed while the dialog is open
               <li key={i} className="notice-page-row">
-                <span className="notice-page-title">{textOf(notice.title)}</span>
+                <span className="notice-page-title">{notice.title}</span>
                 <button
                   type="button"
                   className="notice-page-detail"

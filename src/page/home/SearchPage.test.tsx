@@ -7,6 +7,7 @@ import { loggedInBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { applicationOnClick } from "../services/applicationOnClick";
+import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { SearchPage } from "./SearchPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -99,6 +100,29 @@ describe("SearchPage", () => {
     await user.type(field, "文");
     await screen.findByText("文章14");
     expect(screen.queryByText("没有更多数据了") === null).toBe(more);
+  });
+
+  it("leaves out results without a name; with none that has one it shows the failure notice", async () => {
+    backend.answer(SEARCH, {
+      code: "0",
+      msg: "",
+      data: [
+        { type: "1", code: "a0" },
+        { type: "1", name: "电价文章", code: "a1" },
+        7,
+        { type: "0", icon: "svc" },
+      ],
+      total: 1,
+    });
+    const user = userEvent.setup();
+    const field = open();
+    await user.type(field, "电");
+    await screen.findByText("电价文章");
+    expect(resultNames()).toEqual(["电价文章"]);
+
+    backend.answer(SEARCH, { code: "0", msg: "", data: [{ type: "1", code: "a0" }, null], total: 2 });
+    await user.type(field, "价");
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
   });
 
   it("drops the answer for an older keyword that arrives last", async () => {

@@ -2,22 +2,20 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe, fileAddress } from "../../network/ApiServe";
+import { fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, textOf } from "../../utils/values";
 import { openArticleDetail } from "../information/openDetail";
 import { applicationOnClick } from "../services/applicationOnClick";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { NetImage } from "../widget/NetImage";
 import { PagedList } from "../widget/PagedList";
 import { usePagedList } from "../widget/usePagedList";
+import { homeApi, type SearchResult } from "./homeApi";
 import { HISTORY_SHOWN, historyAfterSubmit, historyKey, readHistory } from "./searchHistory";
 import "./home.css";
 
 const PAGE_SIZE = 15;
-
-type SearchResult = Record<string, unknown>;
 
 export interface SearchPageProps {
   /** what the opener hands over ("" from the home tab); not read */
@@ -38,15 +36,7 @@ export function SearchPage(_: SearchPageProps) {
 
   const list = usePagedList<SearchResult>({
     loadOnStart: false,
-    parseItem: (raw) => (isRecord(raw) ? raw : undefined),
-    fetchPage: async (page) => {
-      const { token } = await DataUtils.readSession();
-      return NetUtils.requestHonePage(
-        ApiServe.homePageSearch,
-        { name: keyword.current, rows: PAGE_SIZE, page, pagingFlag: true },
-        token,
-      );
-    },
+    fetchPage: (page) => homeApi.homePageSearch(keyword.current, PAGE_SIZE, page),
   });
   const { clear, refresh } = list;
 
@@ -120,7 +110,7 @@ export function SearchPage(_: SearchPageProps) {
   };
 
   const openResult = (r: SearchResult) => {
-    if (r.type === "0") applicationOnClick(NetUtils.bus, r.code);
+    if (r.service) applicationOnClick(NetUtils.bus, r.code);
     else openArticleDetail(r.code, "");
   };
 
@@ -221,13 +211,10 @@ export function SearchPage(_: SearchPageProps) {
           failureNotice
           renderItem={(r) => (
             <button type="button" className="search-result" onClick={() => openResult(r)}>
-              {r.type === "0" && (
-                <NetImage
-                  className="search-result-icon"
-                  src={textOf(r.icon) ? fileAddress(textOf(r.icon)) : null}
-                />
+              {r.service && (
+                <NetImage className="search-result-icon" src={r.icon ? fileAddress(r.icon) : null} />
               )}
-              <span>{textOf(r.name)}</span>
+              <span>{r.name}</span>
             </button>
           )}
         />

@@ -1,5 +1,3 @@
-import { isRecord } from "../../utils/values";
-
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -41,13 +39,15 @@ export function readDateTime(text: unknown): number | undefined {
 }
 
 /**
- * The notices whose outage ends after the start of today (local midnight), in the answer's order.
+ * The notices whose outage ends after the start of today (local midnight), in the list's order.
  * A notice without a readable end is left out.
  */
-export function currentNotices(answer: unknown, now: Date = new Date()): Array<Record<string, unknown>> {
-  if (!Array.isArray(answer)) return [];
+export function currentNotices<T extends { powercutEndDate: unknown }>(
+  notices: readonly T[],
+  now: Date = new Date(),
+): T[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return answer.filter(isRecord).filter((n) => {
+  return notices.filter((n) => {
     const end = readDateTime(n.powercutEndDate);
     return end !== undefined && end > today;
   });

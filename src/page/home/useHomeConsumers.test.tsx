@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { DataApi } from "../../network/DataApi";
 import { NetUtils } from "../../network/NetUtils";
 import { FAILURES, type Failure, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
@@ -164,15 +165,38 @@ describe("the home tab's set-up", () => {
 
   it("a switch shows the new number at once with '¥--', and drops a late balance of the old one", async () => {
     const user = userEvent.setup();
+    // Each number's balance is held back until the test lets it go.
+    const holds = new Map<string, () => void>();
+    const real = NetUtils.requestHone;
+    vi.spyOn(NetUtils, "requestHone").mockImplementation(async (address, params, opts) => {
+      const answer = await real(address, params, opts);
+      if (address.endsWith(BALANCE)) await new Promise<void>((r) => holds.set(String(params.consNo), r));
+      return answer;
+    });
     renderNavigator(<Probe />);
-    await screen.findByText("¥0");
-    await backend.setSwitch({ path: BALANCE, mode: "delay", ms: 150, count: 1 });
+    expect(await shownNo()).toBe(HOME);
+    await waitFor(() => expect(holds.has(HOME)).toBe(true));
+
     await user.click(within(await card()).getAllByRole("button")[0]);
     await user.click(await screen.findByRole("button", { name: new RegExp(FLAT) }));
     expect(await shownNo()).toBe(FLAT);
     expect(screen.getByText("¥--")).toBeTruthy();
     expect(await DataUtils.getConsNo()).toBe(FLAT);
+    await waitFor(() => expect(holds.has(FLAT)).toBe(true));
+    await act(async () => holds.get(FLAT)?.());
     await screen.findByText("¥152.6");
+
+    // The old number's balance ("¥0") comes last, and changes nothing.
+    await act(async () => holds.get(HOME)?.());
+    // Every answer under way has been taken (or dropped) by the next turn of the event loop.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await shownNo()).toBe(FLAT);
+    expect(screen.getByText("¥152.6")).toBeTruthy();
+    expect(screen.queryByText("¥0")).toBeNull();
+    expect((await backend.requests(BALANCE)).map((r) => (r.body as { consNo: string }).consNo)).toEqual([
+      HOME,
+      FLAT,
+    ]);
   });
 
   it("ignores records of an odd shape and compares numbers by their text", async () => {
@@ -187,9 +211,9 @@ describe("the home tab's set-up", () => {
     async (failure) => {
       toast.mockClear();
       await failNext(backend, CHECK, failure);
-      const refresh = vi.spyOn(DataUtils, "refreshBinding");
+      const check = vi.spyOn(DataApi, "checkBindByUserId");
       renderNavigator(<Probe />);
-      await answered(refresh);
+      await answered(check);
       expect(await screen.findByText("加载失败")).toBeTruthy();
       expect(await DataUtils.getBindingUser()).toBeUndefined();
       expect(await backend.requests(LIST)).toEqual([]);

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../navigation/useBus";
-import { isRecord, textOf } from "../../utils/values";
+import { type Result, success } from "../../network/result";
+import { DataUtils } from "../../utils/DataUtils";
 import type { ConsModel } from "../model/ConsModel";
 import { fetchBoundConsList } from "../model/fetchBoundConsList";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { DoorNoDialog } from "../widget/DoorNoDialog";
 import { type LoadOutcome, useBackEndLoad } from "../widget/useBackEndLoad";
+import { homeApi } from "./homeApi";
 
 /**
  * The home tab's current consumer: the last record carrying the stored number; the first record
@@ -17,14 +16,8 @@ import { type LoadOutcome, useBackEndLoad } from "../widget/useBackEndLoad";
  */
 export function homeConsumer(list: readonly ConsModel[], stored: string | null | undefined): ConsModel {
   let current: ConsModel | undefined;
-  if (stored) for (const cons of list) if (textOf(cons.consNo) === stored) current = cons;
+  if (stored) for (const cons of list) if (cons.consNo === stored) current = cons;
   return current ?? list[0];
-}
-
-/** The balance an answer holds: its "prepayBal" as text (a real 0 too); none for anything else. */
-export function balanceOf(payload: unknown): string | undefined {
-  const text = isRecord(payload) ? textOf(payload.prepayBal) : "";
-  return text === "" ? undefined : text;
 }
 
 /** A bound-list answer: its records, and the one that becomes current (none when nothing is bound). */
@@ -37,8 +30,12 @@ export interface HomeConsumers {
   /** the bound list of the last answer that told one; undefined until then */
   consList: ConsModel[] | undefined;
   current: ConsModel | undefined;
-  /** the current consumer's balance ("prepayBal" as text); undefined until an answer for it holds one */
+  /** the current consumer's balance ("prepayBal" as sent); undefined until an answer for it holds one */
   balance: string | undefined;
+  /** The current consumer's balance got no answer: "¥--" stands, and a tap on it asks again. */
+  balanceFailed: boolean;
+  /** Asks for the current consumer's balance again (while none is shown). */
+  retryBalance: () => void;
   /**
    * The pull-to-refresh: the silent check again while it has had no answer, else the bound list
    * (which also loads on a positive check and on "updateUi" "4" / "10"), then the balance.
@@ -77,34 +74,27 @@ export function useHomeConsumers(): HomeConsumers {
   /** Makes a record current: shown at once, stored, its balance asked for. */
   const makeCurrent = useCallback(
     (cons: ConsModel) => {
-      const consNo = textOf(cons.consNo);
+      const consNo = cons.consNo;
       const fresh = consNo !== balanceNo.current;
       balanceNo.current = consNo;
       setCurrent(cons);
       void DataUtils.saveConsNo(consNo);
       balanceLoad.current = loadBalance({
         fresh,
-        fetch: async () => {
-          const { token, userId } = await DataUtils.readSession();
-          const payload = await NetUtils.requestHone(
-            ApiServe.getConsDaySumPqByConsNo,
-            { userId, consNo },
-            { token },
-          );
-          return balanceOf(payload);
-        },
+        fetch: () => homeApi.getConsDaySumPqByConsNo(consNo),
       });
     },
     [loadBalance],
   );
 
-  const fetchList = useCallback(async (newest: () => boolean): Promise<BoundList | undefined> => {
+  const fetchList = useCallback(async (newest: () => boolean): Promise<Result<BoundList>> => {
     // Only true, false or an empty list say that nothing is bound; a failure tells nothing.
-    const list = await fetchBoundConsList();
-    if (list === undefined) return undefined;
+    const answer = await fetchBoundConsList();
+    if (!answer.ok) return answer;
+    const list = answer.value;
     const stored = list.length > 0 ? await DataUtils.getConsNo() : undefined;
     if (newest()) await DataUtils.bindingUser(list.length > 0);
-    return { list, chosen: list.length > 0 ? homeConsumer(list, stored) : undefined };
+    return success({ list, chosen: list.length > 0 ? homeConsumer(list, stored) : undefined });
   }, []);
 
   // What a list answer does on screen, whoever asked for it (a pull, an event, the check, or the
@@ -176,6 +166,9 @@ export function useHomeConsumers(): HomeConsumers {
     consList: list,
     current: list && list.length > 0 ? current : undefined,
     balance: balance.data,
+    // Not while it asks again: one tap, one request.
+    balanceFailed: balance.phase === "failed" && !balance.busy,
+    retryBalance: balance.retry,
     refresh,
     switchConsumer,
     pending: list === undefined && !unbound && !failed,

@@ -2,8 +2,9 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
-import { ApiServe, fileAddress } from "../../network/ApiServe";
+import { fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
+import { type Result, success } from "../../network/result";
 import { exitApp } from "../../platform/app";
 import { webAddress } from "../../platform/externalBrowser";
 import { LoginPage, ROUTE_LOGIN } from "../../routes";
@@ -18,6 +19,7 @@ import { HomeView } from "../home/HomeView";
 import { MainModel } from "../model/MainModel";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { NetImage } from "../widget/NetImage";
+import { homePageApi } from "./homePageApi";
 import { registerChannelHandler, schedulePush, startDownloader } from "./shellServices";
 import "./HomePage.css";
 import type { WebPageProps } from "../web_page/WebPage";
@@ -39,10 +41,6 @@ interface Menus {
   tabs: MainModel[];
   active?: number;
 }
-
-/** The version text of an answer: a non-empty text, or a number as its text. */
-const versionText = (v: unknown): string | undefined =>
-  typeof v === "string" && v !== "" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined;
 
 /** The icon of a tab: the stored file at ApiServe.filePath followed by its id. */
 const iconSrc = (id: string | null): string | undefined => (id ? fileAddress(id) : undefined);
@@ -77,49 +75,47 @@ function askQuit(): void {
 
 const NO_TABS: MainModel[] = [];
 
+/** Whether a failure is a 401 that the request left to the shell. */
+const leftToShell = (result: Result<unknown>): boolean =>
+  !result.ok && result.failure.kind === "session" && !result.failure.ended;
+
 /**
  * The menus: the version asked for, then the stored tree for the same version, else the tree of
  * the new version downloaded and stored with its default home selection. After a "401" the
  * session ends and the load goes on when the log-in page closes (the one the shell opened, or
  * one already open): the same user's log-in comes back to this shell.
  */
-async function loadMenus(alive: () => boolean): Promise<Menus | undefined> {
+async function loadMenus(alive: () => boolean): Promise<Result<Menus>> {
   for (;;) {
     const answer = await menusOnce();
-    if (answer !== "401") return answer;
+    if (!leftToShell(answer)) return answer;
     const opened = await NetUtils.endSession({
       later: true,
       unlessLoginOnTop: true,
       expired: true,
       stillWanted: alive,
     });
-    if (!opened) return undefined;
+    if (!opened) return answer;
     await opened.closed;
-    if (!alive()) return undefined;
+    if (!alive()) return answer;
   }
 }
 
-async function menusOnce(): Promise<Menus | "401" | undefined> {
+async function menusOnce(): Promise<Result<Menus>> {
   const token = await DataUtils.getToken();
-  const answer = await NetUtils.requestGetHone(ApiServe.getLastVersionNo, {}, { token });
-  if (answer === "401") return "401";
-  const version = versionText(answer);
-  if (version === undefined) return undefined;
+  const versionAnswer = await homePageApi.getLastVersionNo(token);
+  if (!versionAnswer.ok) return versionAnswer;
+  const version = versionAnswer.value;
 
   if ((await DataUtils.getVersion()) === version) {
     const stored = MainModel.parseTree(await DataUtils.getMain());
     // A stored tree that cannot be read is fetched again rather than leaving the shell empty.
-    if (stored) return { tabs: stored.map((e) => MainModel.fromJSON(e)) };
+    if (stored) return success({ tabs: stored.map((e) => MainModel.fromJSON(e)) });
   }
 
-  const served = await NetUtils.requestGetHone(
-    `${ApiServe.getMenusByVersionNo}?versionNo=${encodeURIComponent(version)}`,
-    {},
-    { token },
-  );
-  if (served === "401") return "401";
-  const tree = MainModel.parseTree(served);
-  if (!tree) return undefined;
+  const served = await homePageApi.getMenusByVersionNo(version, token);
+  if (!served.ok) return served;
+  const tree = served.value;
 
   let active: number | undefined;
   tree.forEach((entry, i) => {
@@ -130,7 +126,7 @@ async function menusOnce(): Promise<Menus | "401" | undefined> {
   // The version goes last: it names the tree that is now stored, so a failed download is retried.
   await DataUtils.saveVersion(version);
   EventBus.send("updateUi", "3");
-  return { tabs: tree.map((e) => MainModel.fromJSON(e)), active };
+  return success({ tabs: tree.map((e) => MainModel.fromJSON(e)), active });
 }
 
 /** The tab shell: home, applications, messages and mine, under a bar named by the menu tree. */

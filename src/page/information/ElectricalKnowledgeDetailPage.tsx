@@ -1,15 +1,14 @@
 import { navigator } from "../../navigation/NavKey";
-import { ApiServe } from "../../network/ApiServe";
 import { webAddress } from "../../platform/externalBrowser";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import type { WebPageProps } from "../web_page/WebPage";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
 import { lazyPage } from "../widget/lazyPage";
-import { useDetailRecord } from "./useDetailRecord";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
+import { informationApi } from "./informationApi";
 import "./information.css";
 
 const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
@@ -24,20 +23,16 @@ export interface ElectricalKnowledgeDetailPageProps {
 /** One article, bulletin or knowledge text: its HTML body and an optional attachment. */
 export function ElectricalKnowledgeDetailPage({ id, firstType = null }: ElectricalKnowledgeDetailPageProps) {
   useBaseWidgetState();
-  const load = useDetailRecord(ApiServe.getSysMessageInfoToApp, {
-    id,
-    firstType,
-    rows: 100,
-    clientType: 3,
-  });
+  // A record that holds nothing the page shows is a failure: the notice, never an empty page.
+  const load = useBackEndLoad(() => informationApi.getSysMessageInfoToApp(id, firstType));
   const article = load.data;
-  const fileId = textOf(article?.fileId);
-  const fileName = textOf(article?.fileName);
+  const fileId = article?.fileId ?? "";
+  const fileName = article?.fileName ?? "";
 
   const openAttachment = () => {
     // Only a full http(s) address of the back end is opened, as it came.
     const url = article?.fileUrl;
-    if (typeof url !== "string" || !url.startsWith("http") || webAddress(url) === null) {
+    if (url === undefined || !url.startsWith("http") || webAddress(url) === null) {
       showToast("地址有误！");
       return;
     }
@@ -53,12 +48,9 @@ export function ElectricalKnowledgeDetailPage({ id, firstType = null }: Electric
           <FailedNotice load={load} />
         ) : (
           <>
-            <h2 className="detail-title">{textOf(article?.title)}</h2>
-            <p className="detail-time">{textOf(article?.createTime)}</p>
-            <BackEndHtml
-              html={typeof article?.content === "string" ? article.content : ""}
-              className="article-html"
-            />
+            <h2 className="detail-title">{article?.title ?? ""}</h2>
+            <p className="detail-time">{article?.createTime ?? ""}</p>
+            <BackEndHtml html={article?.content ?? ""} className="article-html" />
             {fileId !== "" && (
               <button type="button" className="article-attachment" onClick={openAttachment}>
                 {fileName}

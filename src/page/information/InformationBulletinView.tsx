@@ -1,13 +1,12 @@
 import { PullToRefresh } from "antd-mobile";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { ownText, textOf } from "../../utils/values";
+import { ownText } from "../../utils/values";
 import { Chevron } from "../widget/BaseWidget";
 import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { type Category, informationApi } from "./informationApi";
 import type { MessageListViewProps } from "./MessageListView";
 import { useShownList } from "./useShownList";
 
@@ -23,20 +22,11 @@ const ICONS: Record<string, string> = {
 /** The icon of a category by its "value", compared as text: the number 1 is not "1". */
 export const categoryIcon = (value: unknown): string => ownText(ICONS, value) ?? "ele_price.png";
 
-/**
- * The categories are asked for without a token, so a "401" says nothing about the session: it is
- * a load that got no answer, like any other, and the session is left alone.
- */
-const fetchCategories = async () => {
-  const answer = await NetUtils.requestGetHone(ApiServe.secondType, {});
-  return answer === "401" ? undefined : answer;
-};
-
 /** The bulletin categories; a row opens the category's articles. */
 export function InformationBulletinView() {
-  const { list, failed, reload } = useShownList(fetchCategories);
-  const open = (entry: Record<string, unknown>) => {
-    void navigator.push(<MessageListView value={entry.value} name={textOf(entry.name)} />, {
+  const { list, failed, reload } = useShownList(informationApi.getCategories);
+  const open = (entry: Category) => {
+    void navigator.push(<MessageListView value={entry.value} name={entry.name} />, {
       name: "MessageListView",
     });
   };
@@ -50,8 +40,8 @@ export function InformationBulletinView() {
             <button type="button" className="message-row" onClick={() => open(entry)}>
               <img className="message-row-icon" src={img(categoryIcon(entry.value))} alt="" />
               <span className="message-row-main">
-                <span className="message-row-title">{textOf(entry.name)}</span>
-                <span className="message-row-note">{textOf(entry.content3)}</span>
+                <span className="message-row-title">{entry.name}</span>
+                <span className="message-row-note">{entry.content3}</span>
               </span>
               <Chevron />
             </button>

@@ -1,12 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { LoadFailedWidget } from "../widget/LoadFailedWidget";
 import { NoneWidget } from "../widget/noneWidget";
 import { REFRESH_TEXTS } from "../widget/refreshTexts";
+import { informationApi } from "./informationApi";
 import { MessageRow } from "./MessageRow";
 import { openArticleDetail } from "./openDetail";
 import { useShownList } from "./useShownList";
@@ -21,14 +19,7 @@ export interface MessageListViewProps {
 
 /** The articles of one bulletin category. */
 export function MessageListView({ value, name }: MessageListViewProps) {
-  const { list, failed, reload, firstLoad } = useShownList(() =>
-    NetUtils.requestHone(ApiServe.getSysMessagePageList, {
-      firstType: "02",
-      secondType: textOf(value),
-      rows: 100,
-      clientType: 3,
-    }),
-  );
+  const { list, failed, reload, firstLoad } = useShownList(() => informationApi.getSysMessagePageList(value));
   useBaseWidgetState({ loadData: () => reload() });
 
   // Until the first answer, an empty refreshable list; after it, the empty view for no articles.

@@ -1,5 +1,5 @@
 import { img } from "../../constants/images";
-import { textOf } from "../../utils/values";
+import type { MessageItem } from "./informationApi";
 
 /** A notice or article row: an optional icon, the title in bold, and its time beside the issuer. */
 export function MessageRow({
@@ -7,7 +7,7 @@ export function MessageRow({
   icon,
   onOpen,
 }: {
-  item: Record<string, unknown>;
+  item: Pick<MessageItem, "title" | "createTime">;
   icon?: string;
   onOpen: () => void;
 }) {
@@ -15,9 +15,9 @@ export function MessageRow({
     <button type="button" className="message-row" onClick={onOpen}>
       {icon && <img className="message-row-icon" src={img(icon)} alt="" />}
       <span className="message-row-main">
-        <span className="message-row-title">{textOf(item.title)}</span>
+        <span className="message-row-title">{item.title}</span>
         <span className="message-row-sub">
-          <span>{textOf(item.createTime)}</span>
+          <span>{item.createTime}</span>
           <span>Pelquor</span>
         </span>
       </span>

@@ -1,10 +1,9 @@
 import { img } from "../../constants/images";
-import { ApiServe } from "../../network/ApiServe";
-import { textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
-import { useDetailRecord } from "./useDetailRecord";
+import { useBackEndLoad } from "../widget/useBackEndLoad";
+import { informationApi, type PowerCutDetail } from "./informationApi";
 import "./information.css";
 
 export interface PowerCutDetailPageProps {
@@ -34,8 +33,10 @@ function SectionBadge({ icon, title }: { icon: string; title: string }) {
 /** One power-cut notice: times, area, content and remark. */
 export function PowerCutDetailPage({ id }: PowerCutDetailPageProps) {
   useBaseWidgetState();
-  const load = useDetailRecord(ApiServe.getPowerNoticeDetail, { id });
-  const field = (key: string) => textOf(load.data?.[key]);
+  // A record that holds nothing the page shows is a failure: the notice, never bare labels.
+  const load = useBackEndLoad(() => informationApi.getPowerNoticeDetail(id));
+  // Until the answer, the fixed parts with empty texts.
+  const field = (key: keyof PowerCutDetail) => load.data?.[key] ?? "";
   return (
     <div className="app-page detail-page">
       {AppBarUtils.appBar("停电详情")}

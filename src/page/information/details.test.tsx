@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -43,26 +43,51 @@ describe("PowerCutDetailPage", () => {
     expect(sent.token).toBeNull();
   });
 
-  it.each([
-    ["a bare flag", { code: "0", msg: "", flag: true }],
-    ["a list", { code: "0", msg: "", rows: [{ title: "不是记录" }] }],
-  ])("shows the failure notice for %s, which is no notice record", async (_, envelope) => {
-    backend.answer(NOTICE, envelope);
+  it("shows a record that holds one of its fields, the others as empty texts", async () => {
+    backend.answer(NOTICE, { code: "0", msg: "", data: { title: { x: 1 }, powercutExtend: "湖滨路" } });
     pushPage(<PowerCutDetailPage id={12} />, "PowerCutDetailPage");
-    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
-    expect((await backend.requests(NOTICE)).map((r) => r.body)).toEqual([{ id: 12 }]);
-    expect(screen.queryByText("不是记录")).toBeNull();
-    expect(screen.queryByText("停电区域：")).toBeNull();
-  });
-
-  it("shows a record with odd member types with empty texts", async () => {
-    backend.answer(NOTICE, { code: "0", msg: "", data: { title: { x: 1 }, powercutExtend: ["a"] } });
-    pushPage(<PowerCutDetailPage id={12} />, "PowerCutDetailPage");
-    await screen.findByText("停电区域：");
-    await waitFor(async () => expect(await backend.requests(NOTICE)).toHaveLength(1));
+    await screen.findByText("湖滨路");
+    expect(screen.getByText("停电区域：")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("");
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
+});
+
+describe("a detail answer that holds nothing the page shows", () => {
+  const PAGES = [
+    {
+      page: "the power-cut notice",
+      path: NOTICE,
+      open: () => void pushPage(<PowerCutDetailPage id={12} />, "PowerCutDetailPage"),
+      body: { id: 12 },
+    },
+    {
+      page: "the article",
+      path: ARTICLE,
+      open: () => void pushPage(<ElectricalKnowledgeDetailPage id={12} />, "ElectricalKnowledgeDetailPage"),
+      body: { id: 12, firstType: null, rows: 100, clientType: 3 },
+    },
+  ];
+  const ANSWERS = [
+    ["an empty record", { code: "0", msg: "", data: {} }],
+    ["a record of odd member types", { code: "0", msg: "", data: { title: { x: 1 }, content: ["a"] } }],
+    ["a bare flag", { code: "0", msg: "", flag: true }],
+    ["a list", { code: "0", msg: "", rows: [{ title: "不是记录" }] }],
+    ["a text", { code: "0", msg: "", data: "不是记录" }],
+  ] as const;
+
+  it.each(PAGES.flatMap((p) => ANSWERS.map(([answer, envelope]) => ({ ...p, answer, envelope }))))(
+    "$page after $answer shows the failure notice, not its labels",
+    async ({ path, open, body, envelope }) => {
+      backend.answer(path, envelope);
+      open();
+      await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      expect((await backend.requests(path)).map((r) => r.body)).toEqual([body]);
+      expect(screen.queryByText("不是记录")).toBeNull();
+      expect(screen.queryByText("停电区域：")).toBeNull();
+      expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
+    },
+  );
 });
 
 describe("a detail whose load failed", () => {

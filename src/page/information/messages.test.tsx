@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { menuTree } from "../../../mock-backend/seed-menu";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
@@ -81,6 +81,34 @@ describe("MessageView", () => {
       { firstType: "02", secondType: "2", rows: 100, clientType: 3 },
     ]);
   });
+});
+
+describe("the power-cut tab while its list is on its way", () => {
+  it.each([
+    ["at 2 s of an answer 5 s away", 5_000, 2_000],
+    ["at 10 s of an answer that never comes", 600_000, 10_000],
+  ])(
+    "%s shows the loading state, not the empty view, until the answer or the time-out",
+    async (_, ms, at) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      await backend.setSwitch({ path: NOTICES, mode: "delay", ms });
+      renderNavigator(<MessageView />);
+      await waitFor(async () => expect(await backend.requests(NOTICES)).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(at));
+      expect(screen.getByRole("status").textContent).toBe("加载中....");
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+
+      await act(() => vi.advanceTimersByTimeAsync(30_000 - at));
+      if (ms < 30_000) await screen.findByText("东湖区青山路片区线路检修停电公告");
+      else await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.queryByText("暂无数据")).toBeNull();
+    },
+  );
 });
 
 describe("categoryIcon", () => {
@@ -255,17 +283,49 @@ describe("a failed pull", () => {
     },
   );
 
-  it.each([
+  const openBulletin = async () => {
+    renderNavigator(<MessageView />);
+    await userEvent.click(screen.getByRole("tab", { name: "信息公告" }));
+  };
+  const LISTS_OF = [
     ["the power-cut notices", NOTICES, () => renderNavigator(<MessageView />)],
+    ["the categories", CATEGORIES, openBulletin],
     [
       "the article list",
       ARTICLES,
-      () => pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView"),
+      () => void pushPage(<MessageListView value="2" name="用电常识" />, "MessageListView"),
     ],
-  ])("%s: an answer that is no list shows the failure notice, not the empty view", async (_, path, open) => {
-    backend.answer(path, { code: "0", msg: "", data: { rows: "<b>x</b>" } });
-    open();
+  ] as const;
+  const NO_LISTS = [
+    ["a record that holds no list", { code: "0", msg: "", data: { rows: "<b>x</b>" } }],
+    ["a list of no records", { code: "0", msg: "", rows: [1, "x", null, ["y"]] }],
+    ["a list of records without a shown field", { code: "0", msg: "", rows: [{ id: 1 }, { value: "2" }] }],
+  ] as const;
+
+  it.each(
+    LISTS_OF.flatMap(([list, path, open]) =>
+      NO_LISTS.map(([answer, envelope]) => ({ list, path, open, answer, envelope })),
+    ),
+  )("$list: $answer shows the failure notice, not the empty view", async ({ path, open, envelope }) => {
+    backend.answer(path, envelope);
+    await open();
     await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
     expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it("the categories after an answer without a list (a bare flag) show the failure notice, not an empty area", async () => {
+    backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data: null });
+    await openBulletin();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(document.querySelectorAll(".message-row")).toHaveLength(0);
+  });
+
+  it("the categories after an empty list show no rows and no notice", async () => {
+    backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data: [] });
+    await openBulletin();
+    await waitFor(async () => expect(await backend.requests(CATEGORIES)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    expect(document.querySelectorAll(".message-row")).toHaveLength(0);
   });
 });

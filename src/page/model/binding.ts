@@ -1,4 +1,3 @@
-import { DataApi } from "../../network/DataApi";
 import { failed, type Result } from "../../network/result";
 import { store } from "../../utils/store";
 
@@ -16,6 +15,8 @@ export async function refreshBinding(
   if (!(await store.isLogin())) return failed({ kind: "session", ended: false });
   const userId = await store.getUserId();
   const token = await store.getToken();
+  // The back-end client loads with the first check, not with the splash.
+  const { DataApi } = await import("../../network/DataApi");
   const answer = await DataApi.checkBindByUserId({ userId }, token, { reportFailure });
   if (answer.ok && wanted()) await store.bindingUser(answer.value);
   return answer;

@@ -91,6 +91,17 @@ describe("OutletsPage", () => {
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
 
+  it.each([
+    ["a list of no outlets", [1, "城北营业厅", null, ["x"]]],
+    ["a list of records without a member the card shows", [{ id: 1 }, { orgNo: "314" }]],
+  ])("shows the failure notice, not the empty view, for %s", async (_, rows) => {
+    backend.answer(LIST, { code: "0", flag: true, rows, total: 2 });
+    open();
+    await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    expect(screen.queryAllByRole("article")).toEqual([]);
+  });
+
   it("draws a card whose members are missing or no text, without a call link when there is no number", async () => {
     backend.answer(LIST, {
       code: "0",

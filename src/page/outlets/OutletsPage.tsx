@@ -1,33 +1,11 @@
-import { useCallback } from "react";
 import { img } from "../../constants/images";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, textOf } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { PagedList } from "../widget/PagedList";
 import { showTelephoneSheet } from "../widget/TelephoneSheet";
-import { pageQuery, usePagedList } from "../widget/usePagedList";
+import { usePagedList } from "../widget/usePagedList";
+import { type OutletRecord, outletsApi } from "./outletsApi";
 import "./OutletsPage.css";
-
-/** A service outlet as the page shows it; every member as text, a missing one "". */
-export interface OutletRecord {
-  orgName: string;
-  tel: string;
-  businessTime: string;
-  address: string;
-}
-
-export function outletOf(raw: unknown): OutletRecord | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    orgName: textOf(raw.orgName),
-    tel: textOf(raw.tel),
-    businessTime: textOf(raw.businessTime),
-    address: textOf(raw.address),
-  };
-}
 
 function Line({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -65,11 +43,7 @@ function OutletCard({ outlet }: { outlet: OutletRecord }) {
 
 /** "营业网点": the supplier's service outlets, ten a page; an outlet can be called, copied or kept. */
 export function OutletsPage() {
-  const fetchPage = useCallback(async (page: number) => {
-    const token = await DataUtils.getToken();
-    return NetUtils.requestHonePage(ApiServe.getOrgAddressPageList, pageQuery(10, page), token);
-  }, []);
-  const list = usePagedList({ fetchPage, parseItem: outletOf });
+  const list = usePagedList({ fetchPage: outletsApi.getOrgAddressPageList });
   useBaseWidgetState({ loadData: () => void list.refresh() });
 
   return (

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { DataApi } from "../../network/DataApi";
 import { endedSession } from "../../navigation/endedSession";
-import { failureWatch } from "../../network/failureWatch";
+import { failed, noAnswer, type Result, success } from "../../network/result";
 import { nav, renderNavigator, renderPageOver, routeNames } from "../../test/renderNavigator";
+import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
-import { store } from "../../utils/store";
 import {
   ElectricalCommon,
   hintFor,
@@ -24,16 +24,18 @@ vi.mock("../../platform/device", () => ({ getDeviceModel }));
 const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
 
 function Page({ loadData, silent = false }: { loadData?: () => void; silent?: boolean }) {
-  const { checkBindByUserId, device, isLoading, binding } = useBaseWidgetState({ loadData });
+  const { checkBindByUserId, device, binding } = useBaseWidgetState({ loadData });
   const [result, setResult] = useState("");
   return (
     <div>
       <button type="button" onClick={() => void checkBindByUserId(silent).then(setResult)}>
         检查绑定
       </button>
+      <button type="button" onClick={() => void binding.refresh({ report: false })}>
+        再查
+      </button>
       <span>结果 {result}</span>
       <span data-testid="device">{device}</span>
-      <span data-testid="loading">{String(isLoading)}</span>
       <span data-testid="binding">{binding.phase}</span>
     </div>
   );
@@ -41,18 +43,21 @@ function Page({ loadData, silent = false }: { loadData?: () => void; silent?: bo
 
 /** A page that never reads the device model. */
 function Quiet() {
-  const { isLoading } = useBaseWidgetState({});
-  return <p>{String(isLoading)}</p>;
+  useBaseWidgetState({});
+  return <p>安静</p>;
 }
 
 let bindingUser: ReturnType<typeof vi.fn<(bound: boolean) => Promise<void>>>;
 function session(login: boolean) {
-  vi.spyOn(store, "isLogin").mockResolvedValue(login);
-  vi.spyOn(store, "getUserId").mockResolvedValue("u1001");
-  vi.spyOn(store, "getToken").mockResolvedValue("tk-abc");
+  vi.spyOn(DataUtils, "isLogin").mockResolvedValue(login);
+  vi.spyOn(DataUtils, "getUserId").mockResolvedValue("u1001");
+  vi.spyOn(DataUtils, "getToken").mockResolvedValue("tk-abc");
   bindingUser = vi.fn<(bound: boolean) => Promise<void>>().mockResolvedValue(undefined);
-  vi.spyOn(store, "bindingUser").mockImplementation(bindingUser);
+  vi.spyOn(DataUtils, "bindingUser").mockImplementation(bindingUser);
 }
+/** The check's answer as the back end gives it: a flag, or no answer. */
+const checked = (bound: boolean | undefined): Result<boolean> =>
+  bound === undefined ? noAnswer : success(bound);
 
 beforeEach(() => session(true));
 afterEach(() => vi.restoreAllMocks());
@@ -79,7 +84,7 @@ describe("useBaseWidgetState: the binding check", () => {
     { answer: undefined, silent: false, stored: undefined, loads: 0, prompt: false, result: "failed" },
     { answer: undefined, silent: true, stored: undefined, loads: 0, prompt: false, result: "failed" },
   ])("answer $answer, silent $silent: stores $stored, reloads $loads, prompt $prompt", async (c) => {
-    const check = vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValue(c.answer);
+    const check = vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValue(checked(c.answer));
     const loadData = vi.fn();
     renderNavigator(<Page loadData={loadData} silent={c.silent} />);
     await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
@@ -99,7 +104,9 @@ describe("useBaseWidgetState: the binding check", () => {
     "prompts for nothing while the log-in page %s is on top",
     async (name) => {
       let answer!: (v: boolean) => void;
-      vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(() => new Promise((r) => (answer = r)));
+      vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(
+        () => new Promise((r) => (answer = (v) => r(success(v)))),
+      );
       renderNavigator(<Page />);
       await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
       await waitFor(() => expect(answer).toBeDefined());
@@ -116,7 +123,7 @@ describe("useBaseWidgetState: the binding check", () => {
   it("stores a late answer but neither reloads nor prompts on a page already closed", async () => {
     const answers: Array<(v: boolean) => void> = [];
     vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(
-      () => new Promise<boolean | undefined>((r) => answers.push(r)),
+      () => new Promise((r) => answers.push((v) => r(success(v)))),
     );
     const loadData = vi.fn();
     renderNavigator();
@@ -133,11 +140,8 @@ describe("useBaseWidgetState: the binding check", () => {
   it("a check that met the end of the session checks again once the same user is back, and acts on it", async () => {
     const check = vi
       .spyOn(DataApi, "checkBindByUserId")
-      .mockImplementationOnce(async () => {
-        failureWatch.noteSessionEnded();
-        return undefined;
-      })
-      .mockResolvedValue(true);
+      .mockResolvedValueOnce(failed({ kind: "session", ended: true }))
+      .mockResolvedValue(success(true));
     const loadData = vi.fn();
     renderPageOver(<Page loadData={loadData} />, "Page");
     await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
@@ -155,10 +159,46 @@ describe("useBaseWidgetState: the binding check", () => {
     expect(routeNames()).toEqual(["/", "Page"]);
   });
 
+  it.each([
+    { answer: true, silent: true, loads: 1, prompts: 0 },
+    { answer: false, silent: false, loads: 0, prompts: 1 },
+  ])(
+    "acts once on a check answered $answer: its reload neither reloads the page nor prompts again",
+    async ({ answer, silent, loads, prompts }) => {
+      const check = vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValue(success(answer));
+      const loadData = vi.fn();
+      renderNavigator(<Page loadData={loadData} silent={silent} />);
+      await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+      await screen.findByText(`结果 ${answer ? "bound" : "unbound"}`);
+      if (prompts) {
+        await screen.findByText(PROMPT);
+        await userEvent.click(screen.getByRole("button", { name: "取消" }));
+      }
+      await act(() => import("../services/bingDialog"));
+      expect(routeNames()).toEqual(["/"]);
+
+      await userEvent.click(screen.getByRole("button", { name: "再查" }));
+      await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+      await act(() => check.mock.results[1].value);
+      await act(() => import("../services/bingDialog"));
+      expect(loadData).toHaveBeenCalledTimes(loads);
+      expect(routeNames()).toEqual(["/"]);
+    },
+  );
+
+  it("a check that got no answer acts on the answer of its retry", async () => {
+    vi.spyOn(DataApi, "checkBindByUserId").mockResolvedValueOnce(noAnswer).mockResolvedValue(success(false));
+    renderNavigator(<Page />);
+    await userEvent.click(screen.getByRole("button", { name: "检查绑定" }));
+    await screen.findByText("结果 failed");
+    await userEvent.click(screen.getByRole("button", { name: "再查" }));
+    expect(await screen.findByText(PROMPT)).toBeTruthy();
+  });
+
   it("acts on the newest of two overlapping checks only", async () => {
     const answers: Array<(v: boolean) => void> = [];
     vi.spyOn(DataApi, "checkBindByUserId").mockImplementation(
-      () => new Promise<boolean | undefined>((r) => answers.push(r)),
+      () => new Promise((r) => answers.push((v) => r(success(v)))),
     );
     const loadData = vi.fn();
     renderNavigator(<Page loadData={loadData} />);
@@ -175,16 +215,15 @@ describe("useBaseWidgetState: the binding check", () => {
 });
 
 describe("useBaseWidgetState: set-up", () => {
-  it("fills in the device model and starts with isLoading true", async () => {
+  it("fills in the device model", async () => {
     renderNavigator(<Page />);
-    expect(screen.getByTestId("loading").textContent).toBe("true");
     await waitFor(() => expect(screen.getByTestId("device").textContent).toBe("Pixel 8"));
   });
 
   it("asks for the device model only for a page that reads it", async () => {
     getDeviceModel.mockClear();
     renderNavigator(<Quiet />);
-    await screen.findByText("true");
+    await screen.findByText("安静");
     expect(getDeviceModel).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,10 @@
 import { type InputHTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
+import { useRouteAlive } from "../../navigation/route";
 import { useBusListener } from "../../navigation/useBus";
 import { getDeviceModel } from "../../platform/device";
 import { EventBus } from "../../utils/EventBus";
-import { refreshBinding } from "../model/binding";
+import { refreshBinding as checkBinding } from "../model/binding";
 import { type BackEndLoad, useBackEndLoad } from "./useBackEndLoad";
 import "./widget.css";
 
@@ -21,9 +22,6 @@ export interface BaseWidgetState {
   bus: typeof EventBus;
   /** The device model, "" until the platform has answered; asked for only by pages that read it. */
   device: string;
-  /** True until a list page's first list answer has arrived. */
-  isLoading: boolean;
-  setIsLoading: (loading: boolean) => void;
   /** Resolves with what the check found, for pages that show a failed load. */
   checkBindByUserId: (silent: boolean) => Promise<BindingCheck>;
   /**
@@ -42,14 +40,18 @@ export type BindingCheck = "bound" | "unbound" | "failed" | "dropped";
 
 /** The base every page builds on: event bus, device model, reload hook and the binding check. */
 export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWidgetState {
+  const alive = useRouteAlive();
   const [device, setDevice] = useState("");
   // Only the pages that send it (the SMS requests) read the model: the others never load the
   // device plugin.
   const wantsDevice = useRef(false);
-  const [isLoading, setIsLoading] = useState(true);
   const load = useRef(loadData);
   load.current = loadData;
   const binding = useBackEndLoad<boolean>();
+  // The check asked for whose answer has not been acted on yet. Each check is acted on once, by
+  // the answer that decides it (its own, a retry's, or the one after the same user is back); a
+  // reload of a check that was acted on already loads nothing and prompts for nothing again.
+  const unacted = useRef<{ silent: boolean } | undefined>(undefined);
 
   useEffect(() => {
     if (!wantsDevice.current) return;
@@ -68,23 +70,45 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
     if (payload === "10") load.current?.();
   });
 
-  const { load: loadBinding } = binding;
+  /** A bound number reloads the page; none prompts to bind, unless the check was silent. */
+  const actOn = useCallback(
+    (bound: boolean) => {
+      const asked = unacted.current;
+      if (!asked || !alive()) return;
+      unacted.current = undefined;
+      // A lost answer is no "no": this runs only for an answer.
+      if (bound) load.current?.();
+      else if (!asked.silent) bingDialog();
+    },
+    [alive],
+  );
+
+  // The answer of the reload after the same user is back comes without a caller to act on it.
+  const { phase, data } = binding;
+  useEffect(() => {
+    if (phase === "shown" && data !== undefined) actOn(data);
+  }, [phase, data, actOn]);
+
+  const { load: loadBinding, refresh: refreshBinding } = binding;
   const checkBindByUserId = useCallback(
     async (silent: boolean): Promise<BindingCheck> => {
-      const outcome = await loadBinding({
-        // Only the newest check stores its answer, also when it comes after the page closed.
-        fetch: (newest) => refreshBinding(newest),
-        // A lost answer is no "no": nobody is told to bind, the page shows its failed load.
-        apply: (_, bound) => {
-          if (bound) load.current?.();
-          else if (!silent) bingDialog();
-          return bound;
-        },
-      });
+      unacted.current = { silent };
+      // Only the newest check stores its answer, also when it comes after the page closed.
+      const outcome = await loadBinding({ fetch: checkBinding });
       if (outcome.status !== "shown") return outcome.status;
+      actOn(outcome.value);
       return outcome.value ? "bound" : "unbound";
     },
-    [loadBinding],
+    [loadBinding, actOn],
+  );
+
+  const refresh = useCallback(
+    async (options?: { report?: boolean }) => {
+      const outcome = await refreshBinding(options);
+      if (outcome.status === "shown") actOn(outcome.value);
+      return outcome;
+    },
+    [refreshBinding, actOn],
   );
 
   return {
@@ -93,10 +117,8 @@ export function useBaseWidgetState({ loadData }: BaseWidgetOptions = {}): BaseWi
       wantsDevice.current = true;
       return device;
     },
-    isLoading,
-    setIsLoading,
     checkBindByUserId,
-    binding,
+    binding: { phase, data, failure: binding.failure, refresh },
   };
 }
 

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import * as v from "valibot";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { failureWatch } from "../../network/failureWatch";
+import { decoded, type Page, pageOf } from "../../network/decode";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { type Failure, failed, noAnswer, type Result, success } from "../../network/result";
 import { pullDown } from "../../test/gestures";
 import { nav, renderNavigator } from "../../test/renderNavigator";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import { PagedList } from "./PagedList";
-import { moreAfter, pageOf, usePagedList } from "./usePagedList";
+import { moreAfter, usePagedList } from "./usePagedList";
+
+/** Items of the lists below: texts; anything else is no item. */
+const item = v.string();
+const pageOfTexts = pageOf(item);
 
 describe("pageOf and moreAfter", () => {
   it.each([
@@ -17,12 +22,23 @@ describe("pageOf and moreAfter", () => {
     ["data", { code: "0", data: ["a"], total: 3 }, { items: ["a"], total: 3 }],
     ["empty rows beside data", { rows: [], data: ["b"] }, { items: ["b"], total: undefined }],
     ["an empty page", { rows: [], total: 0 }, { items: [], total: 0 }],
+    ["a total sent as text", { rows: ["a"], total: "25" }, { items: ["a"], total: 25 }],
+    ["a total that is no figure", { rows: ["a"], total: "many" }, { items: ["a"], total: undefined }],
+    [
+      "items that do not read left out",
+      { rows: ["a", 7, null, "b"] },
+      { items: ["a", "b"], total: undefined },
+    ],
+    ["no item that reads", { rows: [7, null, { a: 1 }], total: 3 }, undefined],
     ["no list at all", { code: "0", total: 3 }, undefined],
     ["rows that are no list", { rows: { a: 1 }, data: "x" }, undefined],
     ["no envelope", true, undefined],
+    ["a list where the envelope belongs", ["a"], undefined],
     ["nothing", undefined, undefined],
   ])("%s", (_, envelope, expected) => {
-    expect(pageOf(envelope)).toEqual(expected);
+    expect(decoded(success(envelope), pageOfTexts)).toEqual(
+      expected === undefined ? { ok: false, failure: { kind: "shape" } } : success(expected),
+    );
   });
 
   it.each([
@@ -30,9 +46,7 @@ describe("pageOf and moreAfter", () => {
     [25, 25, false],
     [26, 25, false],
     [0, 0, false],
-    [25, "25", true],
     [5, undefined, true],
-    [5, Number.NaN, true],
   ])("%s held of total %s: more %s", (held, total, more) => {
     expect(moreAfter(held, total)).toBe(more);
   });
@@ -53,20 +67,26 @@ const pullClosed = () =>
     timeout: 3000,
   });
 
-/** A back end whose answers the test gives, page by page, in any order. */
+/**
+ * A back end whose answers the test gives, page by page, in any order: an envelope read as the
+ * client and the endpoint's decoder read it, none (no answer), or a failure of another kind.
+ */
 function pagedBackend() {
-  const calls: Array<{ page: number; answer: (envelope: unknown) => void }> = [];
+  const calls: Array<{ page: number; answer: (result: Result<Page<string>>) => void }> = [];
   const fetchPage = (page: number) =>
-    new Promise<unknown>((resolve) => {
-      calls.push({ page, answer: (e) => act(() => resolve(e)) });
+    new Promise<Result<Page<string>>>((resolve) => {
+      calls.push({ page, answer: (r) => act(() => resolve(r)) });
     });
   const items = (page: number, count: number) =>
     Array.from({ length: count }, (_, i) => `第${page}页-${i + 1}`);
   return {
     fetchPage,
     pages: () => calls.map((c) => c.page),
-    /** Answers the n-th request (from 0). */
-    answer: (n: number, envelope: unknown) => calls[n].answer(envelope),
+    /** Answers the n-th request (from 0); undefined is no answer. */
+    answer: (n: number, envelope: unknown) =>
+      calls[n].answer(envelope === undefined ? noAnswer : decoded(success(envelope), pageOfTexts)),
+    /** Ends the n-th request in `failure`. */
+    fail: (n: number, failure: Failure) => calls[n].answer(failed(failure)),
     page: (page: number, count: number, total: unknown = 25) => ({
       code: "0",
       rows: items(page, count),
@@ -79,13 +99,10 @@ function ListPage({
   fetchPage,
   failureNotice,
 }: {
-  fetchPage: (page: number) => Promise<unknown>;
+  fetchPage: (page: number) => Promise<Result<Page<string>>>;
   failureNotice?: boolean;
 }) {
-  const list = usePagedList({
-    fetchPage,
-    parseItem: (raw) => (typeof raw === "string" ? raw : undefined),
-  });
+  const list = usePagedList({ fetchPage });
   return (
     <>
       <button type="button" onClick={() => void list.refresh()}>
@@ -95,7 +112,7 @@ function ListPage({
         list={list}
         label="条目"
         failureNotice={failureNotice}
-        renderItem={(t) => <span>{textOf(t)}</span>}
+        renderItem={(t) => <span>{t}</span>}
       />
     </>
   );
@@ -275,19 +292,19 @@ describe("PagedList", () => {
 
   describe("a failed load behind the rows", () => {
     it.each([
-      { name: "no answer", fail: () => {}, told: 1 },
-      { name: "a refusal, whose msg the client showed", fail: () => failureWatch.noteRefused(), told: 0 },
-    ])(
+      { name: "no answer", failure: { kind: "noAnswer" }, told: 1 },
+      { name: "an answer of another shape", failure: { kind: "shape" }, told: 1 },
+      { name: "a refusal, whose msg the client showed", failure: { kind: "refused", msg: "忙" }, told: 0 },
+    ] satisfies Array<{ name: string; failure: Failure; told: number }>)(
       "a pull that gets $name keeps the rows and tells the network failure $told times",
-      async ({ fail, told }) => {
+      async ({ failure, told }) => {
         const backend = pagedBackend();
         open(backend, true);
         backend.answer(0, { code: "0", rows: ["甲", "乙"], total: 2 });
         await footer("没有更多数据了");
         await pullDown(screen.getByRole("list"));
         await waitFor(() => expect(backend.pages()).toEqual([1, 1]));
-        fail();
-        backend.answer(1, undefined);
+        backend.fail(1, failure);
         await turns();
         expect(toldNetwork()).toBe(told);
         expect(shown()).toEqual(["甲", "乙"]);
@@ -320,8 +337,7 @@ describe("PagedList", () => {
       await userEvent.click(screen.getByRole("button", { name: "加载更多" }));
       expect(backend.pages()).toEqual([1, 2, 3, 3]);
       // A refused next page: its msg was shown by the client, no network toast beside it.
-      failureWatch.noteRefused();
-      backend.answer(3, undefined);
+      backend.fail(3, { kind: "refused", msg: "忙" });
       await footer("加载更多");
       expect(toldNetwork()).toBe(1);
       touch(screen.getByRole("list"));

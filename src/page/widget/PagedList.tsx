@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
+import { FirstLoad } from "./FirstLoad";
 import { LoadFailedWidget } from "./LoadFailedWidget";
 import { NoneWidget } from "./noneWidget";
 import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from "./refreshTexts";
@@ -86,11 +87,7 @@ export function PagedList<T>({
 
   let body: ReactNode;
   if (firstLoad) {
-    body = (
-      <div className="paged-list-first" role="status">
-        {LOAD_MORE_TEXTS.loading}
-      </div>
-    );
+    body = <FirstLoad />;
   } else if (failed) {
     body = <LoadFailedWidget pullable onRetry={() => void list.refresh()} />;
   } else if (items.length === 0) {

@@ -4,6 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
+import { noAnswer, type Result, success } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -29,14 +30,17 @@ vi.mock("../../utils/imageCompress", async (original) => ({
 const picture = (path: string): LocalFile => ({ path, data: new Blob([path], { type: "image/jpeg" }) });
 
 /** The upload answers, by the uploaded file's name: an id, a failure, or held back until released. */
-type Answer = { id: string } | "fail" | { held: Promise<string | undefined> };
+type Answer = { id: string } | "fail" | { held: Promise<Result<string>> };
 let answers: Map<string, Answer>;
 let uploads: string[];
 
+/** The file service's answer text for a stored file. */
+const stored = (id: string) => success(JSON.stringify({ code: "0", flag: true, rows: [id] }));
+
 function hold() {
   let release!: (id?: string) => void;
-  const held = new Promise<string | undefined>((r) => {
-    release = (id) => r(id === undefined ? undefined : JSON.stringify({ code: "0", flag: true, rows: [id] }));
+  const held = new Promise<Result<string>>((r) => {
+    release = (id) => r(id === undefined ? noAnswer : stored(id));
   });
   return { answer: { held } as Answer, release };
 }
@@ -55,13 +59,13 @@ beforeEach(async () => {
   URL.createObjectURL = vi.fn(() => "blob:preview");
   URL.revokeObjectURL = vi.fn();
   await DataUtils.saveLoginInfo({ token: "tk-1", phone: "13812345678", id: "10001" });
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async (_address, _params, file) => {
+  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async (_address, file) => {
     const name = file.path.slice(file.path.lastIndexOf("/") + 1);
     uploads.push(name);
     const answer = answers.get(name) ?? { id: `id-${name}` };
-    if (answer === "fail") return undefined;
+    if (answer === "fail") return noAnswer;
     if ("held" in answer) return answer.held;
-    return JSON.stringify({ code: "0", flag: true, rows: [answer.id] });
+    return stored(answer.id);
   });
 });
 afterEach(() => {

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
 import { endedSessionOf, valueIfAny } from "../../network/result";
 import { camera } from "../../platform/camera";
 import { fileName, type LocalFile } from "../../platform/files";
@@ -14,19 +12,12 @@ import { FileModel } from "../model/FileModel";
 import { keyboard } from "./keyboard";
 import { useLoadingPage } from "./LoadingPage";
 import { QzBottomSheet } from "./QzBottomSheet";
+import { uploadPicture } from "./uploadApi";
 import "./photoPicker.css";
 import "./widget.css";
 
-/** The file id of an upload answer: the first entry of its "rows" when that is a text. */
-export function uploadedFileId(answer: string | undefined): string | undefined {
-  if (!answer) return undefined;
-  try {
-    const rows = (JSON.parse(answer) as { rows?: unknown } | null)?.rows;
-    return Array.isArray(rows) && typeof rows[0] === "string" && rows[0] !== "" ? rows[0] : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// The profile picture reads its upload answer in the same way.
+export { uploadedFileId } from "./uploadApi";
 
 // Names handed to the file service in this run of the app: a second picture with a name already
 // sent gets a name of its own, so that no upload is taken for another.
@@ -162,9 +153,9 @@ export function QzPhotoPickerTool({
     let sessionEnded = false;
     const ids = await Promise.all(
       targets.map(async (t) => {
-        const answer = await NetUtils.requestdanImg(ApiServe.saveFile, t.file, token);
+        const answer = await uploadPicture(t.file, token);
         if (endedSessionOf(answer)) sessionEnded = true;
-        const id = uploadedFileId(valueIfAny(answer));
+        const id = valueIfAny(answer);
         if (alive()) {
           change((ps) =>
             ps.map((p) => {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataApi } from "../../network/DataApi";
+import { noAnswer } from "../../network/result";
 import { TimerCountDownWidget } from "./TimerCountDownWidget";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -22,7 +23,7 @@ describe("TimerCountDownWidget", () => {
   beforeEach(fakeInterval);
 
   it("asks for a code with the device model and counts down 60 s, ignoring taps meanwhile", async () => {
-    const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(undefined);
+    const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(noAnswer);
     render(<TimerCountDownWidget phone="13912345678" type={1} />);
     expect(button().textContent).toBe("获取验证码");
 
@@ -48,7 +49,7 @@ describe("TimerCountDownWidget", () => {
   });
 
   it("in the last second before the timer stops, a tap starts a new full count-down", async () => {
-    const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(undefined);
+    const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(noAnswer);
     const onEnd = vi.fn();
     render(
       <TimerCountDownWidget phone="13912345678" type={3} typeInfo="userCancel" onCountdownEnd={onEnd} />,
@@ -72,7 +73,7 @@ describe("TimerCountDownWidget", () => {
   });
 
   it("runs onCountdownEnd and stops its timer when it leaves the page", async () => {
-    vi.spyOn(DataApi, "sendMsg").mockResolvedValue(undefined);
+    vi.spyOn(DataApi, "sendMsg").mockResolvedValue(noAnswer);
     const onEnd = vi.fn();
     const { unmount } = render(<TimerCountDownWidget phone="13912345678" type={1} onCountdownEnd={onEnd} />);
     await userEvent.click(button());
@@ -89,7 +90,7 @@ describe("TimerCountDownWidget with a wrong number", () => {
   it.each(["", "15412345678", "1391234567"])(
     "refuses the number %j with a toast and no request",
     async (phone) => {
-      const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(undefined);
+      const sendMsg = vi.spyOn(DataApi, "sendMsg").mockResolvedValue(noAnswer);
       render(<TimerCountDownWidget phone={phone} type={1} />);
       await userEvent.click(button());
       expect(await screen.findByText("请填写正确手机号")).toBeTruthy();

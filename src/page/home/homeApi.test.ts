@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type Decoder, decoded } from "../../network/decode";
+import { otherShape, success } from "../../network/result";
+import { homeDecoders as d } from "./homeApi";
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+const REFUSED = Symbol("refused");
+type Case = [string, unknown, unknown];
+/** What a decoder makes of a payload: the value, or `otherShape` for a refusal. */
+const check = (decoder: Decoder<unknown>) => (_: string, payload: unknown, expected: unknown) =>
+  expect(decoded(success(payload), decoder)).toEqual(expected === REFUSED ? otherShape : success(expected));
+
+describe("getConsDaySumPqByConsNo", () => {
+  it.each<Case>([
+    ["a text kept as sent", { consNo: "31001", prepayBal: "152.60" }, "152.60"],
+    ["a number as its digits", { prepayBal: 152.6 }, "152.6"],
+    ["a real 0", { prepayBal: 0 }, "0"],
+    ["a negative balance", { prepayBal: "-3.5" }, "-3.5"],
+    ["NaN", { prepayBal: "NaN" }, REFUSED],
+    ["a number too large", { prepayBal: "1e309" }, REFUSED],
+    ["a text that is no figure", { prepayBal: "abc" }, REFUSED],
+    ["no balance", { consNo: "31001" }, REFUSED],
+    ["null", null, REFUSED],
+    ["a text", "152.6", REFUSED],
+    ["a list", [{ prepayBal: 1 }], REFUSED],
+  ])("%s", check(d.balanceDecoder));
+});
+
+describe("getCarouselList", () => {
+  it.each<Case>([
+    [
+      "http(s) pictures kept, others none",
+      [{ picUrl: "https://cdn.example.com/a.png" }, { picUrl: "javascript:alert(1)" }, { id: 3 }],
+      ["https://cdn.example.com/a.png", null, null],
+    ],
+    [
+      "the rows form",
+      { rows: [{ picUrl: "http://cdn.example.com/b.png" }] },
+      ["http://cdn.example.com/b.png"],
+    ],
+    ["an empty list", [], []],
+    [
+      "entries that are no records left out",
+      [7, { picUrl: "https://x.example.com/c.png" }],
+      ["https://x.example.com/c.png"],
+    ],
+    ["a bare flag", true, REFUSED],
+    ["a list of no records", ["a", 1], REFUSED],
+    ["a record", { picUrl: "https://x.example.com/c.png" }, REFUSED],
+    ["nothing", undefined, REFUSED],
+  ])("%s", check(d.bannersDecoder));
+});
+
+describe("getLatestMsg", () => {
+  it.each<Case>([
+    [
+      "a power-cut notice and an article",
+      [
+        { id: "n1", title: "停电", createTime: "2026-01-01", firstType: "1" },
+        { id: 2, title: "文章", createTime: "2026-01-02", firstType: 1 },
+      ],
+      [
+        { id: "n1", title: "停电", createTime: "2026-01-01", powerCut: true },
+        { id: 2, title: "文章", createTime: "2026-01-02", powerCut: false },
+      ],
+    ],
+    [
+      "an entry without a shown field left out",
+      [{ id: "n0" }, { id: "n1", title: "停电" }],
+      [{ id: "n1", title: "停电", createTime: "", powerCut: false }],
+    ],
+    [
+      "the rows form",
+      { rows: [{ title: "停电" }] },
+      [{ id: undefined, title: "停电", createTime: "", powerCut: false }],
+    ],
+    ["an empty list", [], []],
+    ["entries none of which is shown", [{ id: "n0" }, null], REFUSED],
+    ["a bare flag", false, REFUSED],
+    ["a text", "停电", REFUSED],
+  ])("%s", check(d.latestDecoder));
+});
+
+describe("homePageSearch", () => {
+  const service = { type: "0", name: "用电日历", icon: "svc_calendar", code: "elec_service_02" };
+  const article = { type: "1", name: "用电常识", code: "art004" };
+  it.each<Case>([
+    [
+      "services and articles",
+      { code: "0", data: [service, article], total: 2 },
+      {
+        items: [
+          { service: true, name: "用电日历", icon: "svc_calendar", code: "elec_service_02" },
+          { service: false, name: "用电常识", icon: "", code: "art004" },
+        ],
+        total: 2,
+      },
+    ],
+    [
+      "a result without a name left out",
+      { rows: [{ type: "1", code: "a0" }, article], total: "2" },
+      { items: [{ service: false, name: "用电常识", icon: "", code: "art004" }], total: 2 },
+    ],
+    ["an empty page", { data: [], total: 0 }, { items: [], total: 0 }],
+    ["results none of which has a name", { data: [{ type: "0", icon: "x" }], total: 1 }, REFUSED],
+    ["no list", { code: "0", total: 2 }, REFUSED],
+    ["a bare flag", true, REFUSED],
+  ])("%s", check(d.searchPageDecoder));
+});

@@ -1,0 +1,135 @@
+import * as v from "valibot";
+import { ApiServe } from "../../network/ApiServe";
+import {
+  amount,
+  type Decoder,
+  decoded,
+  entries,
+  type Page,
+  pageOf,
+  recordShape,
+  recordWith,
+  text,
+} from "../../network/decode";
+import { NetUtils } from "../../network/NetUtils";
+import type { Result } from "../../network/result";
+import { webAddress } from "../../platform/externalBrowser";
+import { DataUtils } from "../../utils/DataUtils";
+
+/** A list answer: the list itself, or a record holding it under "rows". */
+export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
+  const list = entries(item);
+  return v.union([
+    list,
+    v.pipe(
+      v.looseObject({ rows: list }),
+      v.transform((r) => r.rows),
+    ),
+  ]);
+}
+
+/**
+ * A balance answer: its "prepayBal" as sent ("152.60" keeps its form, a real 0 too). A record
+ * without a balance that reads as a finite amount ("NaN", "1e309", none) is of another shape.
+ */
+const balanceDecoder: Decoder<string> = v.pipe(
+  recordWith({ prepayBal: amount }, ["prepayBal"]),
+  v.transform((r) => r.prepayBal ?? ""),
+);
+
+/** A picture address of the back end: only a full http(s) address, used as it came. */
+const pictureAddress = (x: unknown): string | null => (typeof x === "string" && webAddress(x) ? x : null);
+
+/** The carousel: each banner's picture, in order (null where it has no usable address). */
+const bannersDecoder: Decoder<Array<string | null>> = listOrRows(
+  v.pipe(
+    recordShape,
+    v.transform((b) => pictureAddress(b.picUrl)),
+  ),
+);
+
+/** One latest notice or article of the home tab. */
+export interface LatestNotice {
+  /** as the record holds it, sent on unchanged */
+  id: unknown;
+  title: string;
+  createTime: string;
+  /** "firstType" "1" (compared as text): a power-cut notice; anything else is an article */
+  powerCut: boolean;
+}
+
+const latestDecoder: Decoder<LatestNotice[]> = listOrRows(
+  v.pipe(
+    recordWith(
+      { id: v.optional(v.unknown()), title: text, createTime: text, firstType: v.optional(v.unknown()) },
+      ["title", "createTime"],
+    ),
+    v.transform(
+      (r): LatestNotice => ({
+        id: r.id,
+        title: r.title ?? "",
+        createTime: r.createTime ?? "",
+        powerCut: r.firstType === "1",
+      }),
+    ),
+  ),
+);
+
+/** One result of the home search: a service (type "0") or an article. */
+export interface SearchResult {
+  service: boolean;
+  name: string;
+  /** the service's icon file id; "" for none */
+  icon: string;
+  /** the service's code for the dispatcher, or the article's id; as the record holds it */
+  code: unknown;
+}
+
+const searchResultDecoder: Decoder<SearchResult> = v.pipe(
+  recordWith({ type: v.optional(v.unknown()), name: text, icon: text, code: v.optional(v.unknown()) }, [
+    "name",
+  ]),
+  v.transform(
+    (r): SearchResult => ({ service: r.type === "0", name: r.name ?? "", icon: r.icon ?? "", code: r.code }),
+  ),
+);
+
+const searchPageDecoder = pageOf(searchResultDecoder);
+
+/** The home tab's calls (the power-cut notices are the messages tab's, in its api). */
+export const homeApi = {
+  /** The prepaid balance of a bound consumer number, in yuan, as sent. */
+  async getConsDaySumPqByConsNo(consNo: string): Promise<Result<string>> {
+    const { token, userId } = await DataUtils.readSession();
+    const answer = await NetUtils.requestHone(
+      ApiServe.getConsDaySumPqByConsNo,
+      { userId, consNo },
+      { token },
+    );
+    return decoded(answer, balanceDecoder);
+  },
+
+  /** The carousel's pictures (sent without a token). */
+  async getCarouselList(): Promise<Result<Array<string | null>>> {
+    return decoded(await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 }), bannersDecoder);
+  },
+
+  /** The newest `rows` notices and articles (sent without a token). */
+  async getLatestMsg(rows: number): Promise<Result<LatestNotice[]>> {
+    return decoded(await NetUtils.requestHone(ApiServe.getLatestMsg, { rows }), latestDecoder);
+  },
+
+  /** One page (from 1) of the services and articles whose name holds `name`. */
+  async homePageSearch(name: string, rows: number, page: number): Promise<Result<Page<SearchResult>>> {
+    const { token } = await DataUtils.readSession();
+    const answer = await NetUtils.requestHonePage(
+      ApiServe.homePageSearch,
+      { name, rows, page, pagingFlag: true },
+      token,
+    );
+    return decoded(answer, searchPageDecoder);
+  },
+};
+
+/** The decoders, for their table of cases. */
+export const homeDecoders = { balanceDecoder, bannersDecoder, latestDecoder, searchPageDecoder };

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type Decoder, decoded } from "../../network/decode";
+import { otherShape, success } from "../../network/result";
+import { informationDecoders as d } from "./informationApi";
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+/** What a decoder makes of a payload: the value, or `otherShape` for a refusal. */
+const read = <T>(decoder: Decoder<T>, payload: unknown) => decoded(success(payload), decoder);
+const REFUSED = Symbol("refused");
+type Case = [string, unknown, unknown];
+const check = (decoder: Decoder<unknown>) => (_: string, payload: unknown, expected: unknown) =>
+  expect(read(decoder, payload)).toEqual(expected === REFUSED ? otherShape : success(expected));
+
+const notice = { id: "pc1", title: "停电公告", createTime: "2026-06-01", powercutEndDate: "2026-06-20" };
+
+describe("getNoticePageList", () => {
+  it.each<Case>([
+    ["a list", [notice], [notice]],
+    ["the rows form", { rows: [notice] }, [notice]],
+    ["an empty list", [], []],
+    ["a bare flag: the list shown stays", true, null],
+    [
+      "an entry without a shown field left out, missing ones as empty texts",
+      [{ id: 1 }, { title: "只有标题" }, 7],
+      [{ id: undefined, title: "只有标题", createTime: "", powercutEndDate: undefined }],
+    ],
+    [
+      "a number as its digits",
+      [{ id: 2, title: 20260601 }],
+      [{ id: 2, title: "20260601", createTime: "", powercutEndDate: undefined }],
+    ],
+    ["nothing", undefined, REFUSED],
+    ["a text", "停电", REFUSED],
+    ["a record", { title: "停电" }, REFUSED],
+    ["a list of no records", [1, "x", null], REFUSED],
+    ["records without a shown field", [{ id: 1 }, { createTime: null }], REFUSED],
+  ])("%s", check(d.noticeListDecoder));
+});
+
+describe("getSysMessagePageList", () => {
+  it.each<Case>([
+    [
+      "a list",
+      [{ id: "a1", title: "文章", createTime: "2026-01-02" }],
+      [{ id: "a1", title: "文章", createTime: "2026-01-02" }],
+    ],
+    ["the rows form", { rows: [{ id: "a1", title: "文章" }] }, [{ id: "a1", title: "文章", createTime: "" }]],
+    ["a bare flag", false, null],
+    ["an object of other members", { title: "文章" }, REFUSED],
+    ["a list of no records", [["文章"]], REFUSED],
+  ])("%s", check(d.articleListDecoder));
+});
+
+describe("the bulletin categories", () => {
+  const category = { value: "1", name: "政策法规", content3: "政策解读" };
+  it.each<Case>([
+    ["a list", [category], [category]],
+    [
+      "a value kept as it came",
+      [{ value: 1, name: "政策法规" }],
+      [{ value: 1, name: "政策法规", content3: "" }],
+    ],
+    ["an empty list: no rows", [], []],
+    ["the rows form", { rows: [category] }, [category]],
+    ["a bare flag (no list)", true, REFUSED],
+    ["nothing", undefined, REFUSED],
+    ["a list of no records", ["政策法规"], REFUSED],
+    ["records without a name or a note", [{ value: "1" }], REFUSED],
+  ])("%s", check(d.categoriesDecoder));
+});
+
+describe("getPowerNoticeDetail", () => {
+  const full = {
+    title: "停电公告",
+    createTime: "2026-06-01",
+    powercutStartDate: "2026-06-20 08:00",
+    powercutEndDate: "2026-06-20 18:00",
+    powercutExtend: "青山路",
+    content: "检修",
+    remark: "无",
+  };
+  it.each<Case>([
+    ["a record", { ...full, id: "pc1" }, full],
+    [
+      "one field: the others as empty texts",
+      { powercutExtend: "青山路", title: { x: 1 } },
+      { ...Object.fromEntries(Object.keys(full).map((k) => [k, ""])), powercutExtend: "青山路" },
+    ],
+    ["an empty record", {}, REFUSED],
+    ["fields of other types only", { title: { x: 1 }, content: ["a"], remark: null }, REFUSED],
+    ["a list", [full], REFUSED],
+    ["a bare flag", true, REFUSED],
+    ["a text", "停电", REFUSED],
+  ])("%s", check(d.powerCutDetailDecoder));
+});
+
+describe("getSysMessageInfoToApp", () => {
+  const article = {
+    title: "电价解读",
+    createTime: "2026-01-02",
+    content: "<p>正文</p>",
+    fileId: "f1",
+    fileName: "电价表",
+    fileUrl: "https://files.example.com/a",
+  };
+  it.each<Case>([
+    ["a record", { ...article, id: "a1" }, article],
+    [
+      "an attachment id as digits, an address that is no text",
+      { title: "电价解读", fileId: 5, fileUrl: 7 },
+      { title: "电价解读", createTime: "", content: "", fileId: "5", fileName: "", fileUrl: undefined },
+    ],
+    ["HTML that is no text is none", { title: "t", content: { p: 1 } }, { ...emptyArticle(), title: "t" }],
+    ["an empty record", {}, REFUSED],
+    ["a record of other members", { id: "a1", fileName: "电价表" }, REFUSED],
+    ["a list", [article], REFUSED],
+    ["nothing", undefined, REFUSED],
+  ])("%s", check(d.articleDecoder));
+});
+
+function emptyArticle() {
+  return { title: "", createTime: "", content: "", fileId: "", fileName: "", fileUrl: undefined };
+}
