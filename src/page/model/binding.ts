@@ -1,5 +1,5 @@
 import { failed, type Result } from "../../network/result";
-import { store } from "../../utils/store";
+import { DataUtils } from "../../utils/DataUtils";
 
 /**
  * Asks whether the logged-in user has a bound consumer number and stores a definite answer. A
@@ -12,13 +12,13 @@ export async function refreshBinding(
   wanted: () => boolean = () => true,
   { reportFailure = false }: { reportFailure?: boolean } = {},
 ): Promise<Result<boolean>> {
-  if (!(await store.isLogin())) return failed({ kind: "session", ended: false });
-  const userId = await store.getUserId();
-  const token = await store.getToken();
+  if (!(await DataUtils.isLogin())) return failed({ kind: "session", ended: false });
+  const userId = await DataUtils.getUserId();
+  const token = await DataUtils.getToken();
   // The back-end client loads with the first check, not with the splash.
   const { DataApi } = await import("../../network/DataApi");
   const answer = await DataApi.checkBindByUserId({ userId }, token, { reportFailure });
-  if (answer.ok && wanted()) await store.bindingUser(answer.value);
+  if (answer.ok && wanted()) await DataUtils.bindingUser(answer.value);
   return answer;
 }
 
