@@ -1,10 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../network/endedSession";
-import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  formClock,
+  formPhotos,
+  formInput as input,
+  nextGate,
+  openForm,
+  formRow as row,
+} from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -15,47 +22,21 @@ import {
   tapNoticeAfter,
 } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { routeNames } from "../../test/renderNavigator";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
-import { BusinessHandingPage } from "./BusinessHandingPage";
-
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
 
 const backend = loggedInBackend();
+formPhotos();
+formClock();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const TREE = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;
 const BOUND = "/userBind/getBindConsListToApp";
 const CHECK = "/userBind/checkBindByUserId";
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  cam.pickImages.mockImplementation(async () => [
-    { path: "/DCIM/photo1.jpg", data: new Blob(["x"], { type: "image/jpeg" }) } as LocalFile,
-  ]);
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () =>
-    JSON.stringify({ code: "0", flag: true, rows: ["file-1"] }),
-  );
-  return () => vi.useRealTimers();
-});
-
 const open = (appTypeCode = "101", isNew = 1, name = "居民生活用电新装") =>
-  renderPageOver(
-    <BusinessHandingPage appTypeCode={appTypeCode} name={name} isNew={isNew} />,
-    "BusinessHandingPage",
-  );
-const row = (label: string) => screen.getByRole("button", { name: label });
-const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
-/** Lets the gated rows open again. */
-const nextGate = () => act(() => vi.advanceTimersByTimeAsync(1600));
+  openForm(appTypeCode, isNew, name);
 const told = (failure: LoadFailure) => (failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
 
 /** An answer the back end gives in its envelope, but whose payload is no list of groups. */

@@ -3,52 +3,32 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { submissionsOf } from "../../../mock-backend/routes/business";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import {
+  formClock,
+  formPhotos,
+  formInput as input,
+  nextGate,
+  openForm as open,
+  formRow as row,
+} from "../../test/businessForm";
 import { answerRaw } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver, routeNames } from "../../test/renderNavigator";
-import { BusinessHandingPage } from "./BusinessHandingPage";
+import { routeNames } from "../../test/renderNavigator";
 import { businessApi } from "./businessApi";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
-
 const backend = loggedInBackend();
+const photos = formPhotos();
+formClock();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const SAVE = "/businessAcceptController/savePreAppInfo";
 const ID_OK = "110101199003074514";
 
-let uploaded = 0;
-beforeEach(() => {
-  toast.mockClear();
-  uploaded = 0;
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  cam.pickImages.mockImplementation(async () => [
-    { path: `/DCIM/photo${uploaded + 1}.jpg`, data: new Blob(["x"], { type: "image/jpeg" }) } as LocalFile,
-  ]);
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () =>
-    JSON.stringify({ code: "0", flag: true, rows: [`file-${++uploaded}`] }),
-  );
-});
+beforeEach(() => toast.mockClear());
 
-const open = (appTypeCode: string, isNew: number, name = "测试业务") =>
-  renderPageOver(
-    <BusinessHandingPage appTypeCode={appTypeCode} name={name} isNew={isNew} />,
-    "BusinessHandingPage",
-  );
-
-const row = (label: string) => screen.getByRole("button", { name: label });
-const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
 const sheet = () => screen.findByRole("dialog");
 const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
 
@@ -60,20 +40,12 @@ async function choose(name: string | RegExp) {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
 
-/** Lets the gated rows open again. */
-const nextGate = () => act(() => vi.advanceTimersByTimeAsync(1600));
-
 async function addPhoto(index = 0) {
   const adds = screen.getAllByRole("button", { name: "添加图片" });
   await userEvent.click(adds[index]);
   await choose("相册");
   await waitFor(() => expect(screen.queryByRole("status", { name: "加载中" })).toBeNull());
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
-  return () => vi.useRealTimers();
-});
 
 describe("BusinessHandingPage: a new connection", () => {
   it("files a complete application and starts a fresh form after the success", async () => {
@@ -287,7 +259,7 @@ describe("BusinessHandingPage: uploads", () => {
         },
       ],
     });
-    vi.mocked(NetUtils.requestdanImg).mockResolvedValueOnce(undefined);
+    photos.failNextUpload();
     open("101", 1);
     await screen.findByRole("heading", { name: "申请人信息" });
     await addPhoto();

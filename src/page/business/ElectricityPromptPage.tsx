@@ -57,9 +57,9 @@ export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPag
         {notice.phase !== "failed" && (
           <>
             <h2 className="prompt-heading">业务介绍</h2>
-            <BackEndHtml className="prompt-html" html={textOf(data?.busiIntroduce)} />
+            <BackEndHtml className="prompt-html" html={data?.busiIntroduce ?? ""} />
             <h2 className="prompt-heading">提交证件提示</h2>
-            <BackEndHtml className="prompt-html" html={textOf(data?.certMsg)} />
+            <BackEndHtml className="prompt-html" html={data?.certMsg ?? ""} />
           </>
         )}
         <GradientButton className="prompt-start" onClick={start}>

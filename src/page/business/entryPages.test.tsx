@@ -19,7 +19,11 @@ import { AlterationSelectPage } from "./AlterationSelectPage";
 import { ElectricityPromptPage } from "./ElectricityPromptPage";
 
 const backend = loggedInBackend();
-afterEach(() => clearToasts());
+// The next test starts without a toast, also one still fading out: it looks for its own.
+afterEach(async () => {
+  clearToasts();
+  await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
+});
 const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
 const TYPES = "/globalCache/queryCodeByParam";
 

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils, netSettings } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import { netSettings } from "../../network/NetUtils";
+import { formPhotos } from "../../test/businessForm";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -12,30 +12,12 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { faultFormError, faultPictureOf, RepairPage } from "./RepairPage";
 
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
-
 const backend = loggedInBackend();
+const photos = formPhotos();
 const SAVE = "/businessAcceptController/saveFaultInfo";
 const LIST = "/userBind/getBindConsList";
-const picture = (path: string): LocalFile => ({ path, data: new Blob([path], { type: "image/jpeg" }) });
 
-let uploadIds: Array<string | undefined>;
-beforeEach(async () => {
-  await DataUtils.saveConsNo("");
-  uploadIds = [];
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  // Uploads answer with the next id given (undefined: the upload failed).
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () => {
-    const id = uploadIds.shift();
-    return id === undefined ? undefined : JSON.stringify({ code: "0", flag: true, rows: [id] });
-  });
-});
+beforeEach(() => DataUtils.saveConsNo(""));
 afterEach(() => act(() => Toast.clear()));
 
 const open = () => renderPageOver(<RepairPage />, "RepairPage");
@@ -55,9 +37,9 @@ async function fill(mobile: string, address: string, faultTail: string) {
   }
 }
 
+/** Picks one picture per id; each upload answers with its id (undefined: it fails). */
 async function addPhotos(ids: Array<string | undefined>) {
-  uploadIds.push(...ids);
-  cam.pickImages.mockResolvedValueOnce(ids.map((_, i) => picture(`/DCIM/fault${uploadIds.length}-${i}.jpg`)));
+  photos.next(ids);
   await userEvent.click(screen.getByRole("button", { name: "添加图片" }));
   await waitFor(() => userEvent.click(screen.getByRole("button", { name: "相册" })));
   await waitFor(() => expect(screen.queryByRole("status", { name: "加载中" })).toBeNull());
