@@ -124,14 +124,7 @@ export function BusinessConsultingPage() {
     >
       <FormSection title="用户信息">
         <Item label="问题分类" value={categoryName} showArrow onClick={() => void chooseCategory()} />
-        <ContactRows
-          cons={consumers.selectedCons}
-          consList={consumers.consList}
-          onSwitch={consumers.switchConsumer}
-          mobile={mobile}
-          onMobile={setMobile}
-          onRetry={consumers.loadFailed ? consumers.retry : undefined}
-        />
+        <ContactRows consumers={consumers} mobile={mobile} onMobile={setMobile} />
       </FormSection>
       <FormSection title="问题描述">
         <TextAreaField label="描述内容" value={opinion} onChange={setOpinion} hint="请输入故障描述" />

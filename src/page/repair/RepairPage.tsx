@@ -115,14 +115,7 @@ export function RepairPage() {
   return (
     <ServiceFormPage bar={AppBarUtils.appBar("故障报修")} busy={busy} onSubmit={() => void submit()}>
       <FormSection title="用户信息">
-        <ContactRows
-          cons={consumers.selectedCons}
-          consList={consumers.consList}
-          onSwitch={consumers.switchConsumer}
-          mobile={mobile}
-          onMobile={setMobile}
-          onRetry={consumers.loadFailed ? consumers.retry : undefined}
-        />
+        <ContactRows consumers={consumers} mobile={mobile} onMobile={setMobile} />
       </FormSection>
       <FormSection title="故障信息">
         <TextFiledItem
