@@ -3,7 +3,7 @@ import { createElement } from "react";
 import * as v from "valibot";
 import { beforeEach, vi } from "vitest";
 import { NetUtils } from "../network/NetUtils";
-import { noAnswer, success } from "../network/result";
+import { noAnswer, type Result, success } from "../network/result";
 import { BusinessHandingPage } from "../page/business/BusinessHandingPage";
 import { formGroupDecoder } from "../page/business/businessApi";
 import type { BusinessItemModel, BusinessModel } from "../page/business/model/BusinessModel";
@@ -154,3 +154,48 @@ export const openForm = (appTypeCode: string, isNew: number, name = "测试业�
 export const formRow = (label: string) => screen.getByRole("button", { name: label });
 /** An input row of the form. */
 export const formInput = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
+
+/**
+ * The results of the form's next requests (through `requestGetHone`: the definition, the
+ * certificate lists, the code trees) to `paths`, each once it has come.
+ */
+export function resultsOf(...paths: string[]): Array<Promise<Result<unknown>>> {
+  const real = NetUtils.requestGetHone;
+  const waiting = new Map<string, (r: Result<unknown>) => void>();
+  const results = paths.map((path) => new Promise<Result<unknown>>((r) => waiting.set(path, r)));
+  vi.spyOn(NetUtils, "requestGetHone").mockImplementation((address, ...rest) => {
+    const answer = real(address, ...rest);
+    for (const [path, resolve] of waiting) {
+      if (!address.includes(path)) continue;
+      waiting.delete(path);
+      void answer.then(resolve);
+    }
+    return answer;
+  });
+  return results;
+}
+
+/**
+ * Holds the back end's answer to the next request of `path` until the returned function is
+ * called; the back end has the request meanwhile. Call it after the back end is installed.
+ */
+export function holdNextAnswer(path: string): () => void {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  let held = false;
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(String(input instanceof Request ? input.url : input), "http://localhost");
+      const answered = inner(input, init);
+      if (held || !url.pathname.endsWith(path)) return answered;
+      held = true;
+      await released;
+      return answered;
+    }),
+  );
+  return release;
+}

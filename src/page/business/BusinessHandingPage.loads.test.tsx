@@ -7,9 +7,11 @@ import { NETWORK_FAILURE } from "../../network/NetUtils";
 import {
   formClock,
   formPhotos,
+  holdNextAnswer,
   formInput as input,
   nextGate,
   openForm,
+  resultsOf,
   formRow as row,
 } from "../../test/businessForm";
 import {
@@ -63,13 +65,26 @@ describe("BusinessHandingPage: a definition that failed", () => {
     },
   );
 
-  it("keeps its notice and the back arrow while the retry fails too", async () => {
+  it("keeps its notice and the back arrow while the retry is out, and after it fails too", async () => {
     await backend.setSwitch({ path: FORM, mode: "fail", count: 2 });
     open();
-    await userEvent.click(await screen.findByRole("button", { name: LOAD_FAILED_TEXT }));
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    const release = holdNextAnswer(FORM);
+    const [retried] = resultsOf(FORM);
+    await userEvent.click(notice);
     await waitFor(async () => expect(await backend.requests(FORM)).toHaveLength(2));
-    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
-    expect(screen.queryByText("暂无数据")).toBeNull();
+    const standing = () => {
+      expect(screen.getByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+    };
+    // The retry is out: nothing takes the notice's place meanwhile.
+    standing();
+    release();
+    expect(await retried).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    await act(async () => {});
+    standing();
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(routeNames()).toEqual(["/"]);
   });

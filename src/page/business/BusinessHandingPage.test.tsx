@@ -3,12 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { submissionsOf } from "../../../mock-backend/routes/business";
 import { navigator } from "../../navigation/NavKey";
+import { netSettings } from "../../network/NetUtils";
 import {
   formClock,
   formPhotos,
   formInput as input,
   nextGate,
   openForm as open,
+  resultsOf,
   formRow as row,
 } from "../../test/businessForm";
 import { answerRaw } from "../../test/failedLoads";
@@ -241,6 +243,52 @@ describe("BusinessHandingPage: a submission that got no answer", () => {
     await submit();
     await waitFor(() => expect(toast).toHaveBeenCalledWith("申请成功！"));
     expect(await backend.requests(SAVE)).toHaveLength(2);
+  });
+});
+
+describe("BusinessHandingPage: two failures at once", () => {
+  const treePath = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;
+  const REFUSED = "系统繁忙，请稍后再试";
+  const NETWORK_FAILURE = "网络异常，请稍后重试";
+
+  beforeEach(() => {
+    netSettings.timeoutMs = 2000;
+    return () => {
+      netSettings.timeoutMs = 30_000;
+    };
+  });
+
+  // The slow path gets no answer within the time-out (2 s); the refused one is refused after 1 s,
+  // while the other is out. The tap comes `wait` ms after the opening.
+  it.each([
+    [
+      "a refused tap while the opening's tree times out",
+      treePath("elecTypeCode"),
+      treePath("area_county"),
+      1500,
+      [REFUSED],
+    ],
+    [
+      "a tap that times out while the opening's certificate lists are refused",
+      treePath("area_county"),
+      CERT,
+      0,
+      [REFUSED, NETWORK_FAILURE],
+    ],
+  ])("%s: each failure is told once, its own reason", async (_, slowPath, refusedPath, wait, told) => {
+    await backend.setSwitch({ path: slowPath, mode: "delay", ms: 5000, count: 1 });
+    await backend.setSwitch({ path: refusedPath, mode: "refuse", msg: REFUSED, ms: 1000, count: 1 });
+    const [slow, refused] = resultsOf(slowPath, refusedPath);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await act(() => vi.advanceTimersByTimeAsync(wait));
+    await userEvent.click(row("营业区域"));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(await slow).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    expect(await refused).toEqual({ ok: false, failure: { kind: "refused", msg: REFUSED } });
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(told.length));
+    expect(toast.mock.calls).toEqual(told.map((text) => [text]));
+    expect(routeNames()).toEqual(["/", "BusinessHandingPage"]);
   });
 });
 
