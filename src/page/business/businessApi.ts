@@ -186,7 +186,7 @@ export const takenDecoder: Decoder<true> = v.pipe(
 );
 
 /** An application was taken when its answer holds anything but false. */
-const applicationTakenDecoder: Decoder<true> = v.pipe(
+export const applicationTakenDecoder: Decoder<true> = v.pipe(
   v.custom<unknown>((x) => x !== undefined && x !== null && x !== false, "not taken"),
   v.transform((): true => true),
 );
