@@ -1,5 +1,5 @@
 import { navigator } from "../../navigation/NavKey";
-import { textOf } from "../../utils/values";
+import { textOf } from "../../network/decode";
 import type { CodeModel } from "../model/CodeModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
@@ -39,8 +39,8 @@ export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPag
     }
     void navigator.push(
       <BusinessHandingPage
-        appTypeCode={textOf(typeEntry.value)}
-        name={textOf(typeEntry.name)}
+        appTypeCode={textOf(typeEntry.value) ?? ""}
+        name={textOf(typeEntry.name) ?? ""}
         isNew={isNew}
       />,
       { name: "BusinessHandingPage" },
