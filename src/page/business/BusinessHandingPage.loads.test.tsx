@@ -10,6 +10,7 @@ import {
   holdNextAnswer,
   formInput as input,
   nextGate,
+  noToastAfterEach,
   openForm,
   resultsOf,
   formRow as row,
@@ -31,6 +32,7 @@ import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 const backend = loggedInBackend();
 formPhotos();
 formClock();
+noToastAfterEach();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const TREE = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;

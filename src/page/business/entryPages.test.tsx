@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { noToastAfterEach } from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -20,11 +21,7 @@ import { AlterationSelectPage } from "./AlterationSelectPage";
 import { ElectricityPromptPage } from "./ElectricityPromptPage";
 
 const backend = loggedInBackend();
-// The next test starts without a toast, also one still fading out: it looks for its own.
-afterEach(async () => {
-  clearToasts();
-  await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
-});
+noToastAfterEach();
 const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
 const TYPES = "/globalCache/queryCodeByParam";
 

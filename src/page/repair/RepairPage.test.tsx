@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { netSettings } from "../../network/NetUtils";
-import { formPhotos } from "../../test/businessForm";
+import { formPhotos, noToastAfterEach } from "../../test/businessForm";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -18,7 +17,7 @@ const SAVE = "/businessAcceptController/saveFaultInfo";
 const LIST = "/userBind/getBindConsList";
 
 beforeEach(() => DataUtils.saveConsNo(""));
-afterEach(() => act(() => Toast.clear()));
+noToastAfterEach();
 
 const open = () => renderPageOver(<RepairPage />, "RepairPage");
 const row = (label: string) => screen.getByText(label, { selector: ".form-row-label" }).parentElement!;
@@ -199,11 +198,11 @@ describe("RepairPage", () => {
     await fill("1381234567", "青山路88号", "停电");
     await submit();
     await screen.findByText("联系方式为空或填写有误");
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await fill("13812345678", "", "");
     await submit();
     await screen.findByText("故障地址不能为空");
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await fill("13812345678", "青山路88号", "停电");
     await submit();
     await screen.findByText("用户编号不能为空！");
@@ -216,7 +215,7 @@ describe("RepairPage", () => {
     await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
     await fill("13812345678", "青山路88号", "停电");
     await addPhotos([undefined]);
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await submit();
     await screen.findByText("有照片上传失败，请重试或删除后再提交");
     expect(await sent()).toEqual([]);
