@@ -1,6 +1,6 @@
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { textOf } from "../../utils/values";
+import { textOf } from "../../network/decode";
 import type { CodeModel } from "../model/CodeModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { ItemForIcon, useBaseWidgetState } from "../widget/BaseWidget";
@@ -37,11 +37,15 @@ export function AlterationSelectPage({ isNew }: AlterationSelectPageProps) {
           const entry = list[p - 1];
           if (!entry || !alive()) return;
           void navigator.push(
-            <BusinessHandingPage appTypeCode={textOf(entry.value)} name={textOf(entry.name)} isNew={isNew} />,
+            <BusinessHandingPage
+              appTypeCode={textOf(entry.value) ?? ""}
+              name={textOf(entry.name) ?? ""}
+              isNew={isNew}
+            />,
             { name: "BusinessHandingPage" },
           );
         },
-        list.map((e) => textOf(e.name)),
+        list.map((e) => textOf(e.name) ?? ""),
       );
     });
 

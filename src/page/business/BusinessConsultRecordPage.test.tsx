@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it } from "vitest";
-import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
+import { describe, expect, it } from "vitest";
+import { noToastAfterEach } from "../../test/businessForm";
+import { answerRaw, LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { BusinessConsultRecordPage, recordIcon } from "./BusinessConsultRecordPage";
 
 const backend = loggedInBackend();
-afterEach(() => Toast.clear());
+noToastAfterEach();
 
 const LIST = "/wxOpinionInfoController/getOpinionTopicList";
 const open = () => renderPageOver(<BusinessConsultRecordPage />, "BusinessConsultRecordPage");
@@ -85,6 +85,18 @@ describe("BusinessConsultRecordPage", () => {
     await screen.findByText("暂无数据");
     expect(cards()).toHaveLength(0);
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+
+  it.each([
+    ["a list of non-records", { data: [1, "记录", null], total: 3 }],
+    ["an envelope without a list", { data: "记录", total: 1 }],
+  ])("shows the failure notice, not the empty view, for %s; a tap lists the records", async (_, page) => {
+    answerRaw(LIST, { body: JSON.stringify({ code: "0", flag: true, ...page }), count: 1 });
+    open();
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    await userEvent.click(notice);
+    await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10));
   });
 
   it.each(LOAD_FAILURES)(

@@ -1,18 +1,15 @@
-import { useCallback } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { ownText } from "../../utils/values";
-import { ConsultRecord } from "../business_consult_reply/ConsultRecord";
+import type { ConsultRecord } from "../business_consult_reply/ConsultRecord";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { lazyPage } from "../widget/lazyPage";
 import { PagedList } from "../widget/PagedList";
-import { pageQuery, usePagedList } from "../widget/usePagedList";
+import { usePagedList } from "../widget/usePagedList";
+import { businessApi } from "./businessApi";
 import "./BusinessConsultRecordPage.css";
 
 const BusinessConsultReplyPage = lazyPage<{ record: ConsultRecord }>(
@@ -48,16 +45,7 @@ function RecordCard({ record, onOpen }: { record: ConsultRecord; onOpen: () => v
 /** "咨询记录": the customer's own consultations, ten a page; a replied one opens its reply. */
 export function BusinessConsultRecordPage() {
   const routeId = useRouteId();
-  const fetchPage = useCallback(async (page: number) => {
-    const token = await DataUtils.getToken();
-    const userId = await DataUtils.getUserId();
-    return NetUtils.requestHonePage(
-      ApiServe.getOpinionTopicList,
-      { userId, opinionCode: null, ...pageQuery(10, page) },
-      token,
-    );
-  }, []);
-  const list = usePagedList({ fetchPage, parseItem: ConsultRecord.fromJSON });
+  const list = usePagedList({ fetchPage: businessApi.getOpinionTopicList });
   useBaseWidgetState({ loadData: () => void list.refresh() });
 
   const open = (record: ConsultRecord) => {

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { noToastAfterEach } from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -19,7 +19,7 @@ import { clearToasts } from "../../utils/toast";
 import { BusinessConsultingPage, consultFormError } from "./BusinessConsultingPage";
 
 const backend = loggedInBackend();
-afterEach(() => Toast.clear());
+noToastAfterEach();
 
 const SAVE = "/webNewsApiController/saveOpinionFeedback";
 const CATEGORIES = "/businessAcceptController/getPCodeFromService/busiTypeCode";
@@ -101,7 +101,7 @@ describe("BusinessConsultingPage", () => {
     // The choice of consumer is this page's own.
     expect(await DataUtils.getConsNo()).toBe("3100987654321");
 
-    Toast.clear();
+    clearToasts();
     await submit();
     await screen.findByText("联系方式为空或填写有误");
     expect(await sent()).toHaveLength(1);
@@ -116,7 +116,7 @@ describe("BusinessConsultingPage", () => {
     await fill("13812345678", "");
     await submit();
     await screen.findByText("问题描述不能为空");
-    Toast.clear();
+    clearToasts();
     await fill("13812345678", "电表不走字");
     await submit();
     await screen.findByText("用户编号不能为空！");
@@ -146,7 +146,7 @@ describe("BusinessConsultingPage", () => {
     await screen.findByText("提交成功！");
     expect(await sent()).toHaveLength(1);
 
-    Toast.clear();
+    clearToasts();
     await backend.setSwitch({ path: SAVE, mode: "refuse", msg: "系统繁忙，请稍后再试", count: 1 });
     await fill("13812345678", "再问一次");
     await submit();
@@ -177,7 +177,7 @@ describe("BusinessConsultingPage", () => {
       expect(screen.getByRole("button", { name: "提交" }).hasAttribute("disabled")).toBe(false),
     );
 
-    Toast.clear();
+    clearToasts();
     await submit();
     await screen.findByText("提交成功！");
     expect(await sent()).toHaveLength(2);

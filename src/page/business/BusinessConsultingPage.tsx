@@ -2,13 +2,10 @@ import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
-import { textOf } from "../../utils/values";
 import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
-import { CodeModel } from "../model/CodeModel";
 import { AppBar } from "../widget/AppBarUtils";
 import { Item } from "../widget/BaseWidget";
 import { keyboard } from "../widget/keyboard";
@@ -17,7 +14,7 @@ import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { ContactRows, FormSection, ServiceFormPage, TextAreaField } from "../widget/ServiceForm";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
-import { getHone } from "./model/getHone";
+import { businessApi } from "./businessApi";
 
 const BusinessConsultRecordPage = lazyPage(
   () => import("./BusinessConsultRecordPage"),
@@ -25,18 +22,6 @@ const BusinessConsultRecordPage = lazyPage(
 );
 
 const NO_CATEGORY = "请选择问题分类";
-
-/** The categories a customer may ask in: the entries tagged "apply", in the order sent. */
-export function applyCategories(list: unknown): CodeModel[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is CodeModel => CodeModel.isEntry(e) && e.content1 === "apply");
-}
-
-/** The categories, or undefined when no list came. */
-async function fetchCategories(): Promise<CodeModel[] | undefined> {
-  const payload = await getHone(ApiServe.queryCodeByKey, {});
-  return Array.isArray(payload) ? applyCategories(payload) : undefined;
-}
 
 export interface ConsultForm {
   categoryCode: string;
@@ -66,11 +51,8 @@ export function BusinessConsultingPage() {
   const { busy, run } = useSending();
   // While the tap waits for the categories asked again, another tap opens no second sheet.
   const { run: asking } = useSending();
-  const categories = useBackEndLoad(fetchCategories, { start: false });
-
-  const { consList, selectedCons, switchConsumer, loadFailed, retry } = useConsumerDataPage({
-    onLoad: () => void categories.load(),
-  });
+  const categories = useBackEndLoad(businessApi.queryConsultCategories, { start: false });
+  const consumers = useConsumerDataPage({ onLoad: () => void categories.load() });
 
   // A list that did not come is asked for again; when that fails too, the customer is told.
   const chooseCategory = async () => {
@@ -80,32 +62,36 @@ export function BusinessConsultingPage() {
       (position) => {
         const entry = shown[position - 1];
         if (!entry || !alive()) return;
-        setCategoryName(typeof entry.name === "string" ? entry.name : "");
-        // A code served as a number travels as its digits.
-        setCategoryCode(textOf(entry.dictCode));
+        setCategoryName(entry.name);
+        setCategoryCode(entry.code);
       },
-      shown.map((e) => (typeof e.name === "string" ? e.name : "")),
+      shown.map((e) => e.name),
     );
   };
 
   const submit = () =>
     run(async () => {
       keyboard.hide();
-      const consNo = selectedCons?.consNo;
+      const consNo = consumers.selectedCons?.consNo;
       const error = consultFormError({ categoryCode, mobile, opinion, consNo });
       if (error) {
         showToast(error);
         return;
       }
       const userId = await DataUtils.getUserId();
-      const token = await DataUtils.getToken();
-      const payload = await NetUtils.requestHone(
-        ApiServe.saveOpinionFeedback,
-        { consNo, mobile, userId, opinionCode: categoryCode, opinion },
-        // A question that got no answer is told as such; the texts stay for another try.
-        { token, reportFailure: true },
-      );
-      if (payload === undefined || payload === null || !alive()) return;
+      const sent = await businessApi.saveOpinionFeedback({
+        consNo,
+        mobile,
+        userId,
+        opinionCode: categoryCode,
+        opinion,
+      });
+      // A question that was not taken is told as such; the texts stay for another try.
+      if (!sent.ok) {
+        tellFailure(sent.failure);
+        return;
+      }
+      if (!alive()) return;
       showToast("提交成功！");
       setMobile("");
       setOpinion("");
@@ -138,14 +124,7 @@ export function BusinessConsultingPage() {
     >
       <FormSection title="用户信息">
         <Item label="问题分类" value={categoryName} showArrow onClick={() => void chooseCategory()} />
-        <ContactRows
-          cons={selectedCons}
-          consList={consList}
-          onSwitch={switchConsumer}
-          mobile={mobile}
-          onMobile={setMobile}
-          onRetry={loadFailed ? retry : undefined}
-        />
+        <ContactRows consumers={consumers} mobile={mobile} onMobile={setMobile} />
       </FormSection>
       <FormSection title="问题描述">
         <TextAreaField label="描述内容" value={opinion} onChange={setOpinion} hint="请输入故障描述" />

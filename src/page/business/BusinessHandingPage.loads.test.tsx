@@ -1,10 +1,20 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../navigation/endedSession";
-import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
+import {
+  formClock,
+  formPhotos,
+  holdNextAnswer,
+  formInput as input,
+  nextGate,
+  noToastAfterEach,
+  openForm,
+  resultsOf,
+  formRow as row,
+} from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -15,47 +25,22 @@ import {
   tapNoticeAfter,
 } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { routeNames } from "../../test/renderNavigator";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
-import { BusinessHandingPage } from "./BusinessHandingPage";
-
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
 
 const backend = loggedInBackend();
+formPhotos();
+formClock();
+noToastAfterEach();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const TREE = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;
 const BOUND = "/userBind/getBindConsListToApp";
 const CHECK = "/userBind/checkBindByUserId";
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  cam.pickImages.mockImplementation(async () => [
-    { path: "/DCIM/photo1.jpg", data: new Blob(["x"], { type: "image/jpeg" }) } as LocalFile,
-  ]);
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () =>
-    JSON.stringify({ code: "0", flag: true, rows: ["file-1"] }),
-  );
-  return () => vi.useRealTimers();
-});
-
 const open = (appTypeCode = "101", isNew = 1, name = "居民生活用电新装") =>
-  renderPageOver(
-    <BusinessHandingPage appTypeCode={appTypeCode} name={name} isNew={isNew} />,
-    "BusinessHandingPage",
-  );
-const row = (label: string) => screen.getByRole("button", { name: label });
-const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
-/** Lets the gated rows open again. */
-const nextGate = () => act(() => vi.advanceTimersByTimeAsync(1600));
+  openForm(appTypeCode, isNew, name);
 const told = (failure: LoadFailure) => (failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
 
 /** An answer the back end gives in its envelope, but whose payload is no list of groups. */
@@ -82,13 +67,26 @@ describe("BusinessHandingPage: a definition that failed", () => {
     },
   );
 
-  it("keeps its notice and the back arrow while the retry fails too", async () => {
+  it("keeps its notice and the back arrow while the retry is out, and after it fails too", async () => {
     await backend.setSwitch({ path: FORM, mode: "fail", count: 2 });
     open();
-    await userEvent.click(await screen.findByRole("button", { name: LOAD_FAILED_TEXT }));
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    const release = holdNextAnswer(FORM);
+    const [retried] = resultsOf(FORM);
+    await userEvent.click(notice);
     await waitFor(async () => expect(await backend.requests(FORM)).toHaveLength(2));
-    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
-    expect(screen.queryByText("暂无数据")).toBeNull();
+    const standing = () => {
+      expect(screen.getByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+    };
+    // The retry is out: nothing takes the notice's place meanwhile.
+    standing();
+    release();
+    expect(await retried).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    await act(async () => {});
+    standing();
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(routeNames()).toEqual(["/"]);
   });

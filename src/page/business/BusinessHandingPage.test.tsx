@@ -3,52 +3,34 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { submissionsOf } from "../../../mock-backend/routes/business";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import { netSettings } from "../../network/NetUtils";
+import {
+  formClock,
+  formPhotos,
+  formInput as input,
+  nextGate,
+  openForm as open,
+  resultsOf,
+  formRow as row,
+} from "../../test/businessForm";
 import { answerRaw } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
-import { renderPageOver, routeNames } from "../../test/renderNavigator";
-import { BusinessHandingPage } from "./BusinessHandingPage";
+import { routeNames } from "../../test/renderNavigator";
 import { businessApi } from "./businessApi";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast }));
 
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
-
 const backend = loggedInBackend();
+const photos = formPhotos();
+formClock();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const SAVE = "/businessAcceptController/savePreAppInfo";
 const ID_OK = "110101199003074514";
 
-let uploaded = 0;
-beforeEach(() => {
-  toast.mockClear();
-  uploaded = 0;
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  cam.pickImages.mockImplementation(async () => [
-    { path: `/DCIM/photo${uploaded + 1}.jpg`, data: new Blob(["x"], { type: "image/jpeg" }) } as LocalFile,
-  ]);
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () =>
-    JSON.stringify({ code: "0", flag: true, rows: [`file-${++uploaded}`] }),
-  );
-});
+beforeEach(() => toast.mockClear());
 
-const open = (appTypeCode: string, isNew: number, name = "测试业务") =>
-  renderPageOver(
-    <BusinessHandingPage appTypeCode={appTypeCode} name={name} isNew={isNew} />,
-    "BusinessHandingPage",
-  );
-
-const row = (label: string) => screen.getByRole("button", { name: label });
-const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
 const sheet = () => screen.findByRole("dialog");
 const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
 
@@ -60,20 +42,12 @@ async function choose(name: string | RegExp) {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
 
-/** Lets the gated rows open again. */
-const nextGate = () => act(() => vi.advanceTimersByTimeAsync(1600));
-
 async function addPhoto(index = 0) {
   const adds = screen.getAllByRole("button", { name: "添加图片" });
   await userEvent.click(adds[index]);
   await choose("相册");
   await waitFor(() => expect(screen.queryByRole("status", { name: "加载中" })).toBeNull());
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
-  return () => vi.useRealTimers();
-});
 
 describe("BusinessHandingPage: a new connection", () => {
   it("files a complete application and starts a fresh form after the success", async () => {
@@ -272,6 +246,52 @@ describe("BusinessHandingPage: a submission that got no answer", () => {
   });
 });
 
+describe("BusinessHandingPage: two failures at once", () => {
+  const treePath = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;
+  const REFUSED = "系统繁忙，请稍后再试";
+  const NETWORK_FAILURE = "网络异常，请稍后重试";
+
+  beforeEach(() => {
+    netSettings.timeoutMs = 2000;
+    return () => {
+      netSettings.timeoutMs = 30_000;
+    };
+  });
+
+  // The slow path gets no answer within the time-out (2 s); the refused one is refused after 1 s,
+  // while the other is out. The tap comes `wait` ms after the opening.
+  it.each([
+    [
+      "a refused tap while the opening's tree times out",
+      treePath("elecTypeCode"),
+      treePath("area_county"),
+      1500,
+      [REFUSED],
+    ],
+    [
+      "a tap that times out while the opening's certificate lists are refused",
+      treePath("area_county"),
+      CERT,
+      0,
+      [REFUSED, NETWORK_FAILURE],
+    ],
+  ])("%s: each failure is told once, its own reason", async (_, slowPath, refusedPath, wait, told) => {
+    await backend.setSwitch({ path: slowPath, mode: "delay", ms: 5000, count: 1 });
+    await backend.setSwitch({ path: refusedPath, mode: "refuse", msg: REFUSED, ms: 1000, count: 1 });
+    const [slow, refused] = resultsOf(slowPath, refusedPath);
+    open("101", 1);
+    await screen.findByRole("heading", { name: "申请信息" });
+    await act(() => vi.advanceTimersByTimeAsync(wait));
+    await userEvent.click(row("营业区域"));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(await slow).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    expect(await refused).toEqual({ ok: false, failure: { kind: "refused", msg: REFUSED } });
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(told.length));
+    expect(toast.mock.calls).toEqual(told.map((text) => [text]));
+    expect(routeNames()).toEqual(["/", "BusinessHandingPage"]);
+  });
+});
+
 describe("BusinessHandingPage: uploads", () => {
   it("sends nothing while a picture on screen failed to upload, and goes once it is retried", async () => {
     backend.answer(FORM, {
@@ -287,7 +307,7 @@ describe("BusinessHandingPage: uploads", () => {
         },
       ],
     });
-    vi.mocked(NetUtils.requestdanImg).mockResolvedValueOnce(undefined);
+    photos.failNextUpload();
     open("101", 1);
     await screen.findByRole("heading", { name: "申请人信息" });
     await addPhoto();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
+import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { ownText } from "../../utils/values";
@@ -375,9 +376,14 @@ export function BusinessHandingPage({ appTypeCode, name, isNew }: BusinessHandin
         return;
       }
       loading.show();
-      const ok = await businessApi.savePreAppInfo(verdict.body);
+      const sent = await businessApi.savePreAppInfo(verdict.body);
       loading.close();
-      if (!ok || !alive()) return;
+      // An application that was not taken is told as such; the form stays as filled in.
+      if (!sent.ok) {
+        tellFailure(sent.failure);
+        return;
+      }
+      if (!alive()) return;
       showToast("申请成功！");
       update(clearAfterSuccess);
       setGeneration((g) => g + 1);

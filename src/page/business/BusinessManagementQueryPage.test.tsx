@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it } from "vitest";
-import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { noToastAfterEach } from "../../test/businessForm";
+import { answerRaw, LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
@@ -10,7 +11,7 @@ import { BusinessManagementQueryPage, statusText } from "./BusinessManagementQue
 const backend = loggedInBackend();
 const QUERY = "/queryBusinessController/getWxUserMsPreAppByuserId";
 const open = () => renderPageOver(<BusinessManagementQueryPage />, "BusinessManagementQueryPage");
-afterEach(() => Toast.clear());
+noToastAfterEach();
 
 describe("BusinessManagementQueryPage", () => {
   it("lists the 25 applications over three pages with their work order and state", async () => {
@@ -50,6 +51,21 @@ describe("BusinessManagementQueryPage", () => {
     expect(screen.queryAllByRole("article")).toHaveLength(0);
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
   });
+
+  it.each([
+    ["a list of non-records", { rows: ["GD202611003001", 7], total: 2 }],
+    ["an envelope without a list", { total: 0 }],
+  ])(
+    "shows the failure notice, not the empty view, for %s; a tap lists the applications",
+    async (_, page) => {
+      answerRaw(QUERY, { body: JSON.stringify({ code: "0", flag: true, ...page }), count: 1 });
+      open();
+      const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+      expect(screen.queryByText("暂无数据")).toBeNull();
+      await userEvent.click(notice);
+      await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThanOrEqual(10));
+    },
+  );
 
   it.each(LOAD_FAILURES)(
     "after %s shows the failure notice; a tap asks for page 1 again and lists the applications",

@@ -1,12 +1,9 @@
-import { useCallback } from "react";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
-import { isRecord, ownText, textOf } from "../../utils/values";
+import { ownText } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { PagedList } from "../widget/PagedList";
-import { pageQuery, usePagedList } from "../widget/usePagedList";
+import { usePagedList } from "../widget/usePagedList";
+import { type ApplicationRecord, businessApi } from "./businessApi";
 import "./BusinessManagementQueryPage.css";
 
 const STATUS_TEXTS: Record<string, string> = {
@@ -18,28 +15,6 @@ const STATUS_TEXTS: Record<string, string> = {
 
 /** The text of a work order's status; any other code, or none, is an ended application. */
 export const statusText = (appStatus: unknown): string => ownText(STATUS_TEXTS, appStatus) ?? "业务已终止";
-
-/** One submitted application as the page shows it; every member as text, a missing one "". */
-export interface ApplicationRecord {
-  appTypeCodeName: string;
-  handleTime: string;
-  name: string;
-  elecAddr: string;
-  appNo: string;
-  status: string;
-}
-
-export function applicationOf(raw: unknown): ApplicationRecord | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    appTypeCodeName: textOf(raw.appTypeCodeName),
-    handleTime: textOf(raw.handleTime),
-    name: textOf(raw.name),
-    elecAddr: textOf(raw.elecAddr),
-    appNo: textOf(raw.appNo),
-    status: statusText(raw.appStatus),
-  };
-}
 
 function ApplicationCard({ record }: { record: ApplicationRecord }) {
   return (
@@ -55,7 +30,7 @@ function ApplicationCard({ record }: { record: ApplicationRecord }) {
       </p>
       <p className="query-card-line">工单编号：{record.appNo} </p>
       <p className="query-card-line">
-        工单状态：<span className="query-card-status">{record.status}</span>
+        工单状态：<span className="query-card-status">{statusText(record.appStatus)}</span>
       </p>
     </article>
   );
@@ -63,16 +38,7 @@ function ApplicationCard({ record }: { record: ApplicationRecord }) {
 
 /** "业务办理查询": the business applications the user has submitted, ten a page, with their state. */
 export function BusinessManagementQueryPage() {
-  const fetchPage = useCallback(async (page: number) => {
-    const userId = await DataUtils.getUserId();
-    const token = await DataUtils.getToken();
-    return NetUtils.requestHonePage(
-      ApiServe.getWxUserMsPreAppByuserId,
-      { faultFlag: false, userId, ...pageQuery(10, page) },
-      token,
-    );
-  }, []);
-  const list = usePagedList({ fetchPage, parseItem: applicationOf });
+  const list = usePagedList({ fetchPage: businessApi.getWxUserMsPreAppByuserId });
   useBaseWidgetState({ loadData: () => void list.refresh() });
 
   return (

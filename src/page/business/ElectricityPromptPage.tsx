@@ -1,5 +1,5 @@
 import { navigator } from "../../navigation/NavKey";
-import { textOf } from "../../utils/values";
+import { textOf } from "../../network/decode";
 import type { CodeModel } from "../model/CodeModel";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { BackEndHtml } from "../widget/BackEndHtml";
@@ -39,8 +39,8 @@ export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPag
     }
     void navigator.push(
       <BusinessHandingPage
-        appTypeCode={textOf(typeEntry.value)}
-        name={textOf(typeEntry.name)}
+        appTypeCode={textOf(typeEntry.value) ?? ""}
+        name={textOf(typeEntry.name) ?? ""}
         isNew={isNew}
       />,
       { name: "BusinessHandingPage" },
@@ -57,9 +57,9 @@ export function ElectricityPromptPage({ typeEntry, isNew }: ElectricityPromptPag
         {notice.phase !== "failed" && (
           <>
             <h2 className="prompt-heading">业务介绍</h2>
-            <BackEndHtml className="prompt-html" html={textOf(data?.busiIntroduce)} />
+            <BackEndHtml className="prompt-html" html={data?.busiIntroduce ?? ""} />
             <h2 className="prompt-heading">提交证件提示</h2>
-            <BackEndHtml className="prompt-html" html={textOf(data?.certMsg)} />
+            <BackEndHtml className="prompt-html" html={data?.certMsg ?? ""} />
           </>
         )}
         <GradientButton className="prompt-start" onClick={start}>

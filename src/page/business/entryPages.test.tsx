@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
+import { noToastAfterEach } from "../../test/businessForm";
 import {
+  answerRaw,
   expectTold,
   failNext,
   LOAD_FAILURES,
@@ -19,7 +21,7 @@ import { AlterationSelectPage } from "./AlterationSelectPage";
 import { ElectricityPromptPage } from "./ElectricityPromptPage";
 
 const backend = loggedInBackend();
-afterEach(() => clearToasts());
+noToastAfterEach();
 const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
 const TYPES = "/globalCache/queryCodeByParam";
 
@@ -82,6 +84,24 @@ describe("ElectricityPromptPage", () => {
       expect((await backend.requests(NOTICE)).map((r) => r.body)).toEqual([change, change]);
     },
   );
+
+  it.each([
+    ["a record of neither text", {}],
+    ["a text", "用电变更业务包括增容"],
+    ["a list where the record belongs", [{ busiIntroduce: "<p>介绍</p>" }]],
+    ["a bare flag", undefined],
+  ])("shows the failure notice, not its headings, for %s; a tap asks again", async (_, data) => {
+    const body = JSON.stringify({ code: "0", flag: true, ...(data === undefined ? {} : { data }) });
+    answerRaw(NOTICE, { body, count: 1 });
+    renderPageOver(<ElectricityPromptPage typeEntry={null} isNew={0} />, "ElectricityPromptPage");
+    const notice = await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
+    expect(screen.queryByRole("heading", { name: "业务介绍" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "提交证件提示" })).toBeNull();
+    await userEvent.click(notice);
+    expect(await screen.findByText(/用电变更业务包括/)).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "业务介绍" })).toBeTruthy();
+    expect(await backend.requests(NOTICE)).toHaveLength(2);
+  });
 
   it("offers 开始办理 beside the failure notice", async () => {
     await backend.setSwitch({ path: NOTICE, mode: "fail" });

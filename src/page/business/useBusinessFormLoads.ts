@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useRouteAlive } from "../../navigation/route";
+import { failed, noAnswer, type Result, success } from "../../network/result";
 import { showToast } from "../../utils/toast";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { keyboard } from "../widget/keyboard";
@@ -84,19 +85,41 @@ export function useBusinessFormLoads({
       if (!checking.current) void loadConsumers({ fetch: fetchConsumers });
     },
   });
-  const { checkBindByUserId } = base;
-  const checkThenList = useCallback(async (): Promise<FormConsumer[] | undefined> => {
+  const { checkBindByUserId, binding } = base;
+  const { refresh: checkAgain } = binding;
+  const checkedOnce = useRef(false);
+  /**
+   * The binding check: whether a number is bound, its failure, or undefined when a newer check
+   * decides. The opening's check goes through the page base; a check asked again (the consumer
+   * row's tap after a failure) is that same request again, and its outcome carries its failure.
+   */
+  const check = useCallback(async (): Promise<Result<boolean> | undefined> => {
+    if (checkedOnce.current) {
+      const outcome = await checkAgain({ report: false });
+      if (outcome.status === "dropped") return undefined;
+      return outcome.status === "shown" ? success(outcome.value) : failed(outcome.failure);
+    }
+    checkedOnce.current = true;
+    const found = await checkBindByUserId(false);
+    if (found === "dropped") return undefined;
+    // The page base says only that the opening's check failed, not why: it counts as no answer.
+    return found === "failed" ? noAnswer : success(found === "bound");
+  }, [checkAgain, checkBindByUserId]);
+
+  const checkThenList = useCallback(async (): Promise<Result<FormConsumer[]>> => {
     checking.current = true;
-    let found: Awaited<ReturnType<typeof checkBindByUserId>>;
+    let found: Result<boolean> | undefined;
     try {
-      found = await checkBindByUserId(false);
+      found = await check();
     } finally {
       checking.current = false;
     }
-    if (found === "bound") return fetchConsumers();
-    // Not bound: no consumer to offer (the prompt to bind has shown). No answer: nothing known.
-    return found === "unbound" ? [] : undefined;
-  }, [checkBindByUserId, fetchConsumers]);
+    // A newer check decides; this list is void.
+    if (!found) return noAnswer;
+    if (!found.ok) return found;
+    // Not bound: no consumer to offer (the prompt to bind has shown).
+    return found.value ? fetchConsumers() : success([]);
+  }, [check, fetchConsumers]);
 
   // The opening's requests, once per opening; they run side by side.
   const started = useRef(false);

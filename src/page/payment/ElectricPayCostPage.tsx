@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../navigation/useBus";
+import { DataUtils } from "../../utils/DataUtils";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { RechargePaymentPage } from "./RechargePaymentPage";

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../navigation/endedSession";
+import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, FAILURES, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";

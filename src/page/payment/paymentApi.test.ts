@@ -1,8 +1,6 @@
 import * as v from "valibot";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { NetUtils } from "../../network/NetUtils";
-import { failed, type Result, success } from "../../network/result";
-import { paymentApi, paymentDecoders } from "./paymentApi";
+import { describe, expect, it } from "vitest";
+import { paymentDecoders } from "./paymentApi";
 
 const { balanceDecoder, orderDecoder, chargeInfoListDecoder, userInfoListDecoder } = paymentDecoders;
 
@@ -11,8 +9,6 @@ const read = (decoder: v.GenericSchema<unknown, unknown>, payload: unknown) => {
   const out = v.safeParse(decoder, payload);
   return out.success ? out.output : "refused";
 };
-
-afterEach(() => vi.restoreAllMocks());
 
 const HOME = "3100123456789";
 
@@ -85,22 +81,5 @@ describe("paymentApi decoders", () => {
     ["a record", { consNo: "1" }, "refused"],
   ])("getUserInfoList: %s", (_, payload, expected) => {
     expect(read(userInfoListDecoder, payload)).toEqual(expected);
-  });
-});
-
-describe("paymentApi.getAreaTree", () => {
-  const tree = [{ name: "东湖区", value: "01", children: [{ name: "青山街道", value: "0101" }] }];
-
-  it.each<[string, Result<unknown>, unknown]>([
-    ["a tree", success(tree), ["东湖区", ["青山街道"]]],
-    ["a record where the tree belongs", success({ name: "东湖区" }), { kind: "shape" }],
-    ["no answer", failed({ kind: "noAnswer" }), { kind: "noAnswer" }],
-  ])("%s", async (_, answer, expected) => {
-    const request = vi.spyOn(NetUtils, "requestGetHone").mockResolvedValue(answer);
-    const out = await paymentApi.getAreaTree();
-    // A 401 ends the session as every other request's does.
-    expect(request.mock.calls[0][2]).toMatchObject({ endsSession: true });
-    if (out.ok) expect(out.value.map((e) => [e.name, e.children.map((c) => c.name)])).toEqual([expected]);
-    else expect(out.failure).toEqual(expected);
   });
 });

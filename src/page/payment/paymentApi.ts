@@ -2,9 +2,9 @@ import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { amount, type Decoder, decoded, listOf, recordShape, recordWith, text } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
-import { mapResult, type Result } from "../../network/result";
+import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-import { type CodeTreeEntry, codeTreeAddress, codeTreeOf } from "../business/model/codeTree";
+import { type CodeTreeEntry, loadCodeTree } from "../business/model/codeTree";
 import type { ConsModel } from "../model/ConsModel";
 import { lookUpCons } from "../model/lookUpCons";
 import { fenToYuanText } from "./amount";
@@ -152,15 +152,8 @@ export const paymentApi = {
    * result yet, so the tree is asked for here the same way: a 401 ends the session as every
    * other request's does; anything but a list is no tree.
    */
-  async getAreaTree(): Promise<Result<CodeTreeEntry[]>> {
-    const token = await DataUtils.getToken();
-    const answer = await NetUtils.requestGetHone(
-      codeTreeAddress("area_county"),
-      {},
-      { token, endsSession: true },
-    );
-    return mapResult(answer, codeTreeOf);
-  },
+  /** The area tree of the search: the business area's code tree of "area_county". */
+  getAreaTree: (): Promise<Result<CodeTreeEntry[]>> => loadCodeTree("area_county"),
 };
 
 /** The decoders of the payment requests, for their table of cases. */

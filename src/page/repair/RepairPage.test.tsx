@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils, netSettings } from "../../network/NetUtils";
-import type { LocalFile } from "../../platform/files";
+import { netSettings } from "../../network/NetUtils";
+import { formPhotos, noToastAfterEach } from "../../test/businessForm";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -12,31 +11,13 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { faultFormError, faultPictureOf, RepairPage } from "./RepairPage";
 
-const cam = vi.hoisted(() => ({
-  requestPermissions: vi.fn(async () => {}),
-  takePhoto: vi.fn(),
-  pickImages: vi.fn(),
-}));
-vi.mock("../../platform/camera", () => ({ camera: cam }));
-
 const backend = loggedInBackend();
+const photos = formPhotos();
 const SAVE = "/businessAcceptController/saveFaultInfo";
 const LIST = "/userBind/getBindConsList";
-const picture = (path: string): LocalFile => ({ path, data: new Blob([path], { type: "image/jpeg" }) });
 
-let uploadIds: Array<string | undefined>;
-beforeEach(async () => {
-  await DataUtils.saveConsNo("");
-  uploadIds = [];
-  URL.createObjectURL = vi.fn(() => "blob:preview");
-  URL.revokeObjectURL = vi.fn();
-  // Uploads answer with the next id given (undefined: the upload failed).
-  vi.spyOn(NetUtils, "requestdanImg").mockImplementation(async () => {
-    const id = uploadIds.shift();
-    return id === undefined ? undefined : JSON.stringify({ code: "0", flag: true, rows: [id] });
-  });
-});
-afterEach(() => act(() => Toast.clear()));
+beforeEach(() => DataUtils.saveConsNo(""));
+noToastAfterEach();
 
 const open = () => renderPageOver(<RepairPage />, "RepairPage");
 const row = (label: string) => screen.getByText(label, { selector: ".form-row-label" }).parentElement!;
@@ -55,9 +36,9 @@ async function fill(mobile: string, address: string, faultTail: string) {
   }
 }
 
+/** Picks one picture per id; each upload answers with its id (undefined: it fails). */
 async function addPhotos(ids: Array<string | undefined>) {
-  uploadIds.push(...ids);
-  cam.pickImages.mockResolvedValueOnce(ids.map((_, i) => picture(`/DCIM/fault${uploadIds.length}-${i}.jpg`)));
+  photos.next(ids);
   await userEvent.click(screen.getByRole("button", { name: "添加图片" }));
   await waitFor(() => userEvent.click(screen.getByRole("button", { name: "相册" })));
   await waitFor(() => expect(screen.queryByRole("status", { name: "加载中" })).toBeNull());
@@ -217,11 +198,11 @@ describe("RepairPage", () => {
     await fill("1381234567", "青山路88号", "停电");
     await submit();
     await screen.findByText("联系方式为空或填写有误");
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await fill("13812345678", "", "");
     await submit();
     await screen.findByText("故障地址不能为空");
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await fill("13812345678", "青山路88号", "停电");
     await submit();
     await screen.findByText("用户编号不能为空！");
@@ -234,7 +215,7 @@ describe("RepairPage", () => {
     await waitFor(() => expect(rowValue("用户编号")).toBe("3100123456789"));
     await fill("13812345678", "青山路88号", "停电");
     await addPhotos([undefined]);
-    act(() => Toast.clear());
+    act(() => clearToasts());
     await submit();
     await screen.findByText("有照片上传失败，请重试或删除后再提交");
     expect(await sent()).toEqual([]);

@@ -1,8 +1,7 @@
 import { useRef, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { useConsumerDataPage } from "../electricity/useConsumerDataPage";
@@ -15,6 +14,7 @@ import { useLoadingPage } from "../widget/LoadingPage";
 import { type PickerStatus, QzPhotoPickerTool } from "../widget/QzPhotoPickerTool";
 import { ContactRows, FormSection, ServiceFormPage, TextAreaField } from "../widget/ServiceForm";
 import { useSending } from "../widget/useSending";
+import { repairApi } from "./repairApi";
 import "./RepairPage.css";
 
 const MAX_PHOTOS = 4;
@@ -80,7 +80,7 @@ export function RepairPage() {
   const photoStatus = useRef<PickerStatus>({ shown: 0, failed: 0, uploading: 0 });
   const loading = useLoadingPage();
   const { busy, run } = useSending();
-  const { consList, selectedCons, switchConsumer, loadFailed, retry } = useConsumerDataPage({});
+  const consumers = useConsumerDataPage({});
 
   const submit = () =>
     run(async () => {
@@ -90,7 +90,7 @@ export function RepairPage() {
         address,
         faultTail,
         failedPhotos: photoStatus.current.failed,
-        cons: selectedCons,
+        cons: consumers.selectedCons,
       };
       const error = faultFormError(form);
       if (error) {
@@ -99,14 +99,15 @@ export function RepairPage() {
       }
       loading.show();
       const userId = await DataUtils.getUserId();
-      const token = await DataUtils.getToken();
-      const payload = await NetUtils.requestHone(ApiServe.saveFault, faultBody(form, userId, faultPicture), {
-        token,
-        reportFailure: true,
-      });
+      const sent = await repairApi.saveFault(faultBody(form, userId, faultPicture));
       // Only the dialog this page opened closes, whatever lies above it by now.
       loading.close();
-      if (payload === undefined || payload === null || !alive()) return;
+      // A report that was not taken is told as such; every input stays for another try.
+      if (!sent.ok) {
+        tellFailure(sent.failure);
+        return;
+      }
+      if (!alive()) return;
       showToast("提交成功！");
       navigator.remove(routeId);
     });
@@ -114,14 +115,7 @@ export function RepairPage() {
   return (
     <ServiceFormPage bar={AppBarUtils.appBar("故障报修")} busy={busy} onSubmit={() => void submit()}>
       <FormSection title="用户信息">
-        <ContactRows
-          cons={selectedCons}
-          consList={consList}
-          onSwitch={switchConsumer}
-          mobile={mobile}
-          onMobile={setMobile}
-          onRetry={loadFailed ? retry : undefined}
-        />
+        <ContactRows consumers={consumers} mobile={mobile} onMobile={setMobile} />
       </FormSection>
       <FormSection title="故障信息">
         <TextFiledItem

@@ -276,7 +276,6 @@ describe("the direct path", () => {
     await failNext(backend, DIRECT, failure);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await tap("business_direct_105");
-    console.warn("DBG", failure, JSON.stringify(await backend.requests(DIRECT)), routeNames());
     expect(pagesOpened()).toEqual(failure === "HTTP 401" ? ["/loginPage"] : []);
     expect(toast.mock.calls).toEqual(told ? [[told]] : []);
   });

@@ -51,31 +51,41 @@ export function FormSection({ title, children }: { title: string; children: Reac
   );
 }
 
-export interface ContactRowsProps {
-  cons: ConsModel | undefined;
+/** The consumer side of a service form, as the consumer data page's start gives it. */
+export interface ContactConsumers {
+  selectedCons: ConsModel | undefined;
   /** the bound list; undefined until it has come, and "用户名称" does nothing till then */
   consList: readonly ConsModel[] | undefined;
-  onSwitch: () => void;
-  mobile: string;
-  onMobile: (text: string) => void;
+  switchConsumer: () => void;
   /**
    * Set when the binding check or the bound list got no answer: the consumer rows give way to the
-   * failed-load notice, whose tap asks again; the contact field stays as typed.
+   * failed-load notice, whose tap (`retry`) asks again; the contact field stays as typed.
    */
-  onRetry?: () => void;
+  loadFailed: boolean;
+  retry: () => void;
+}
+
+export interface ContactRowsProps {
+  consumers: ContactConsumers;
+  mobile: string;
+  onMobile: (text: string) => void;
 }
 
 /**
  * The rows of the current consumer and the contact: "用户名称" (which opens the consumer switch),
  * "用户编号", "用户地址", "供电单位", every value "" while none is current; then "联系方式".
  */
-export function ContactRows({ cons, consList, onSwitch, mobile, onMobile, onRetry }: ContactRowsProps) {
+export function ContactRows({ consumers, mobile, onMobile }: ContactRowsProps) {
   return (
     <>
-      {onRetry ? (
-        <LoadFailedWidget className="load-failed-inline" onRetry={onRetry} />
+      {consumers.loadFailed ? (
+        <LoadFailedWidget className="load-failed-inline" onRetry={consumers.retry} />
       ) : (
-        <ConsumerRows cons={cons} consList={consList} onSwitch={onSwitch} />
+        <ConsumerRows
+          cons={consumers.selectedCons}
+          consList={consumers.consList}
+          onSwitch={consumers.switchConsumer}
+        />
       )}
       <TextFiledItem
         label="联系方式"
@@ -92,7 +102,11 @@ function ConsumerRows({
   cons,
   consList,
   onSwitch,
-}: Pick<ContactRowsProps, "cons" | "consList" | "onSwitch">) {
+}: {
+  cons: ConsModel | undefined;
+  consList: readonly ConsModel[] | undefined;
+  onSwitch: () => void;
+}) {
   return (
     <>
       <Item

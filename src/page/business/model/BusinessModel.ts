@@ -1,4 +1,3 @@
-import { isRecord, recordsOf, textOf } from "../../../utils/values";
 import type { FileModel } from "../../model/FileModel";
 
 /**
@@ -58,8 +57,6 @@ export function configText(v: unknown): string {
   return "null";
 }
 
-const flagOf = (v: unknown): boolean | undefined => (typeof v === "boolean" ? v : undefined);
-
 /** A shown text of the configuration: "null" and nothing show as "". */
 export const shown = (text: string | null | undefined): string =>
   text == null || text === "null" ? "" : text;
@@ -67,25 +64,35 @@ export const shown = (text: string | null | undefined): string =>
 let nextUid = 1;
 const newUid = (prefix: string) => `${prefix}${nextUid++}`;
 
+/** A field of the configuration as its decoder reads it: the texts read by `configText`. */
+export interface FieldConfig {
+  id: unknown;
+  regionId: unknown;
+  fieldKey: string;
+  fieldName: string;
+  showFlag: boolean | undefined;
+  requiredFlag: boolean | undefined;
+  lableName: string;
+  requiredMsg: string;
+  /** no sort, or one that is no number, counts as 0 */
+  sort: number;
+}
+
+/** A group of the configuration as its decoder reads it. */
+export interface GroupConfig {
+  id: unknown;
+  name: string;
+  systemCode: string;
+  functionKey: string;
+  showFlag: boolean | undefined;
+  showKey: string;
+  formConfigs: FieldConfig[];
+}
+
 export const BusinessItemModel = {
-  fromJson(json: Record<string, unknown>): BusinessItemModel {
-    const sort = typeof json.sort === "number" && Number.isFinite(json.sort) ? json.sort : Number(json.sort);
-    return {
-      uid: newUid("f"),
-      controller: { text: "" },
-      id: json.id,
-      regionId: json.regionId,
-      fieldKey: configText(json.fieldKey),
-      fieldName: configText(json.fieldName),
-      showFlag: flagOf(json.showFlag),
-      requiredFlag: flagOf(json.requiredFlag),
-      lableName: configText(json.lableName),
-      requiredMsg: configText(json.requiredMsg),
-      certTypeCode: undefined,
-      // No sort, or one that is no number, counts as 0.
-      sort: json.sort == null || !Number.isFinite(sort) ? 0 : sort,
-      fileList: [],
-    };
+  /** A field of this opening of the form, with its own identity and empty input. */
+  of(config: FieldConfig): BusinessItemModel {
+    return { ...config, uid: newUid("f"), controller: { text: "" }, certTypeCode: undefined, fileList: [] };
   },
 
   /** A new field of a user block copied from the group's field as it stands: not its code, text or photos. */
@@ -123,22 +130,11 @@ export const BusinessItemModel = {
 };
 
 export const BusinessModel = {
-  /** One group: its fields (only the entries that are records) sorted by "sort", equal ones kept in order. */
-  fromJson(json: Record<string, unknown>): BusinessModel {
-    const configs = recordsOf(json.formConfigs);
-    const fields = configs.map((c) => BusinessItemModel.fromJson(c));
+  /** A group of this opening of the form: its fields sorted by "sort", equal ones kept in order. */
+  of(config: GroupConfig): BusinessModel {
     // Array.prototype.sort is stable.
-    fields.sort((a, b) => a.sort - b.sort);
-    return {
-      uid: newUid("g"),
-      id: json.id,
-      name: textOf(json.name),
-      systemCode: configText(json.systemCode),
-      functionKey: configText(json.functionKey),
-      showFlag: flagOf(json.showFlag),
-      showKey: configText(json.showKey),
-      formConfigs: fields,
-    };
+    const fields = config.formConfigs.map(BusinessItemModel.of).sort((a, b) => a.sort - b.sort);
+    return { ...config, uid: newUid("g"), formConfigs: fields };
   },
 
   toMap(g: BusinessModel): Record<string, unknown> {
@@ -151,11 +147,5 @@ export const BusinessModel = {
       showKey: g.showKey,
       formConfigs: g.formConfigs.map(BusinessItemModel.toMap),
     };
-  },
-
-  /** The groups of a definition answer, or undefined when the answer is no list. */
-  listFromJson(answer: unknown): BusinessModel[] | undefined {
-    if (!Array.isArray(answer)) return undefined;
-    return answer.filter(isRecord).map((g) => BusinessModel.fromJson(g));
   },
 };

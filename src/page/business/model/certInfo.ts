@@ -1,5 +1,3 @@
-import { isRecord, textOf } from "../../../utils/values";
-
 /** An entry of a certificate-information list: the shown name and the code, both as text. */
 export interface CertEntry {
   name: string;
@@ -20,16 +18,10 @@ export interface CertInfo {
 
 export type CertListKey = keyof CertInfo;
 
-const listOf = (v: unknown): CertEntry[] =>
-  Array.isArray(v) ? v.filter(isRecord).map((e) => ({ name: textOf(e.name), value: textOf(e.value) })) : [];
-
-/** The certificate information of an answer: only an object is one; a missing list is an empty one. */
-export function certInfoOf(answer: unknown): CertInfo | undefined {
-  if (!isRecord(answer)) return undefined;
-  return {
-    userCertTypeList: listOf(answer.userCertTypeList),
-    legalCertTypeList: listOf(answer.legalCertTypeList),
-    voltCodeList: listOf(answer.voltCodeList),
-    enclosureType: listOf(answer.enclosureType),
-  };
-}
+/** The lists of the certificate information, in the order the back end sends them. */
+export const CERT_LISTS: readonly CertListKey[] = [
+  "userCertTypeList",
+  "legalCertTypeList",
+  "voltCodeList",
+  "enclosureType",
+];

@@ -1,7 +1,9 @@
+import * as v from "valibot";
 import { ApiServe } from "../../../network/ApiServe";
-import { isRecord, textOf } from "../../../utils/values";
-import type { CodeModel } from "../../model/CodeModel";
+import { type Decoder, decoded, recordShape, textOf } from "../../../network/decode";
+import type { Result } from "../../../network/result";
 import { getHone } from "./getHone";
+import { listOrRows, readableOf } from "./listOrRows";
 
 /** An entry of a code tree as the pickers use it: its shown name, its code and its children. */
 export interface CodeTreeEntry {
@@ -11,34 +13,35 @@ export interface CodeTreeEntry {
   value: unknown;
   /** the entries below it; [] when there are none */
   children: CodeTreeEntry[];
-  /** the entry as received */
-  source: CodeModel;
 }
 
+const entryDecoder: Decoder<CodeTreeEntry> = v.pipe(
+  recordShape,
+  v.transform((e) => ({
+    name: textOf(e.name) ?? "",
+    value: e.value,
+    // Children that are no list, or entries that are no record, count as none.
+    children: v.parse(childrenDecoder, e.children),
+  })),
+);
+const childrenDecoder = readableOf(entryDecoder);
+
 /**
- * A code tree from a decoded answer: only a list is a tree, and of it only the entries that are
- * records; "children" that are no list count as none.
+ * A code tree or code list ("area_county", "elecTypeCode", "useElecType" ...): a list of entries,
+ * or a record holding it under "rows"; entries that are no record are left out, and a list none of
+ * whose entries is one is no tree.
  */
-export function codeTreeOf(answer: unknown): CodeTreeEntry[] | undefined {
-  if (!Array.isArray(answer)) return undefined;
-  const walk = (list: unknown[]): CodeTreeEntry[] =>
-    list.filter(isRecord).map((e) => ({
-      name: textOf(e.name),
-      value: e.value,
-      children: Array.isArray(e.children) ? walk(e.children) : [],
-      source: e as CodeModel,
-    }));
-  return walk(answer);
-}
+export const codeTreeDecoder: Decoder<CodeTreeEntry[]> = listOrRows(entryDecoder);
 
 /** The address of the code tree or list of a key ("area_county", "elecTypeCode", ...). */
 export const codeTreeAddress = (key: string): string =>
   `${ApiServe.queryCodeTreeByKey}/pcode/monitor/${encodeURIComponent(key)}`;
 
 /**
- * Loads the code tree of a key. Anything but a list is no tree and yields undefined (the client
- * has shown the back end's message); a lost session ends it, as every other request does.
+ * Loads the code tree of a key: the tree, or the request's failure (a refusal's message shown by
+ * the client, a lost session ended as every other request's); anything but a tree is an answer
+ * of another shape.
  */
-export async function loadCodeTree(key: string): Promise<CodeTreeEntry[] | undefined> {
-  return codeTreeOf(await getHone(codeTreeAddress(key), {}));
+export async function loadCodeTree(key: string): Promise<Result<CodeTreeEntry[]>> {
+  return decoded(await getHone(codeTreeAddress(key), {}), codeTreeDecoder);
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fieldOf, fld, formOf } from "../../../test/businessForm";
-import { BusinessModel } from "./BusinessModel";
-import { codeTreeOf } from "./codeTree";
+import { fieldOf, fld, formOf, treeOf } from "../../../test/businessForm";
 import { rowOf } from "./formRows";
 import { chooseConsumer, type FormState, getAccessoryMaxCount, pick, pickCertType } from "./formState";
 
@@ -25,27 +23,6 @@ const oneField = (type: string, isNew: number, key: string, group = "信息", re
   formOf(type, isNew, [
     { name: group, fields: [fld(key, key === "params.consInfo.orgNo" ? null : "标签", requiredMsg)] },
   ]);
-
-describe("BusinessModel.fromJson", () => {
-  it("sorts fields by sort (none as 0), keeping equal ones in order, and reads missing texts as null", () => {
-    const [g] = BusinessModel.listFromJson([
-      {
-        name: "组",
-        formConfigs: [
-          { fieldKey: "c", sort: 3 },
-          { fieldKey: "none" },
-          { fieldKey: "a", sort: 1 },
-          "no record",
-          { fieldKey: "b", sort: 1 },
-        ],
-      },
-    ])!;
-    expect(g.formConfigs.map((f) => f.fieldKey)).toEqual(["none", "a", "b", "c"]);
-    expect(g.formConfigs[0]).toMatchObject({ fieldName: "null", requiredMsg: "null", showFlag: undefined });
-    expect(BusinessModel.listFromJson({ rows: [] })).toBeUndefined();
-    expect(BusinessModel.fromJson({ name: { x: 1 } }).name).toBe("");
-  });
-});
 
 describe("rowOf", () => {
   it.each<[string, string, number, Record<string, unknown>]>([
@@ -122,7 +99,7 @@ describe("rowOf", () => {
         voltCodeList: [{ name: "交流380V", value: "AC03802" }],
         enclosureType: [],
       },
-      elecTypeTree: codeTreeOf([
+      elecTypeTree: treeOf([
         { name: "一般工商业", value: "200", children: [{ name: "非工业", value: "202" }] },
       ]),
     };

@@ -1,4 +1,4 @@
-import { textOf } from "../../../utils/values";
+import { textOf } from "../../../network/decode";
 import type { FileModel } from "../../model/FileModel";
 import { BusinessItemModel, type BusinessModel } from "./BusinessModel";
 import type { CertEntry, CertInfo } from "./certInfo";
@@ -352,7 +352,7 @@ export function tmpDateText(s: FormState): string {
 }
 
 /** A member of the chosen consumer as text for showing ("" when none or no text). */
-export const consText = (s: FormState, member: string): string => textOf(s.selectedCons?.[member]);
+export const consText = (s: FormState, member: string): string => textOf(s.selectedCons?.[member]) ?? "";
 
 /** The name of the supply voltage of the chosen consumer, from the voltage list; "" when unknown. */
 export function consumerVoltName(s: FormState): string {

@@ -2,13 +2,14 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../../navigation/NavKey";
+import { treeOf } from "../../../test/businessForm";
 import { loggedInBackend } from "../../../test/inProcessBackend";
 import { nav, renderNavigator, routeNames } from "../../../test/renderNavigator";
 import { DataUtils } from "../../../utils/DataUtils";
-import { type CodeTreeEntry, codeTreeOf, loadCodeTree } from "../model/codeTree";
+import { type CodeTreeEntry, loadCodeTree } from "../model/codeTree";
 import { type AreaCountyPick, showAreaCountyDialog } from "./AreaCountyDialog";
 
-const TREE = codeTreeOf([
+const TREE = treeOf([
   {
     name: "东湖区",
     value: "3101",
@@ -19,7 +20,7 @@ const TREE = codeTreeOf([
   },
   { name: "西岭区", value: "3102", children: [{ name: "松林街道", value: "310201" }] },
   { name: "江城经济开发区", value: "3199", children: [] },
-]) as CodeTreeEntry[];
+]);
 
 function open(tree: readonly CodeTreeEntry[], options?: Parameters<typeof showAreaCountyDialog>[1]) {
   let result!: Promise<AreaCountyPick | undefined>;
@@ -96,46 +97,30 @@ describe("loadCodeTree", () => {
 
   it("reads the served tree, with the token", async () => {
     const tree = await loadCodeTree("area_county");
-    expect(tree?.map((e) => e.name)).toContain("江城经济开发区");
-    expect(tree?.find((e) => e.name === "江城经济开发区")?.children).toEqual([]);
+    const names = tree.ok ? tree.value.map((e) => e.name) : [];
+    expect(names).toContain("江城经济开发区");
     const [sent] = await backend.requests(PATH);
     expect(sent.method).toBe("GET");
     expect(sent.token).toBe("tk-test");
   });
 
   it.each([
-    ["an object", { code: "0", flag: true, data: { name: "东湖区" } }],
-    ["a text", { code: "0", flag: true, data: "<b>东湖区</b>" }],
-    ["a flag", { code: "0", flag: true }],
-    ["a refusal", { code: "1", flag: false, msg: "查询失败" }],
-  ])("takes only a list: %s is no tree", async (_, envelope) => {
+    ["an object", { code: "0", flag: true, data: { name: "东湖区" } }, { kind: "shape" }],
+    ["a flag", { code: "0", flag: true }, { kind: "shape" }],
+    ["a refusal", { code: "1", flag: false, msg: "查询失败" }, { kind: "refused", msg: "查询失败" }],
+  ])("fails for %s, with its own reason", async (_, envelope, failure) => {
     backend.answer(PATH, envelope);
-    expect(await loadCodeTree("area_county")).toBeUndefined();
-  });
-
-  it("keeps only record entries; odd names and children become empty", async () => {
-    backend.answer(PATH, {
-      code: "0",
-      flag: true,
-      data: [
-        null,
-        "东湖区",
-        { name: { x: 1 }, value: 1, children: "none" },
-        { name: "西岭区", children: [7, { name: 3 }] },
-      ],
-    });
-    const tree = await loadCodeTree("area_county");
-    expect(tree?.map((e) => [e.name, e.value, e.children.map((c) => c.name)])).toEqual([
-      ["", 1, []],
-      ["西岭区", undefined, ["3"]],
-    ]);
+    expect(await loadCodeTree("area_county")).toEqual({ ok: false, failure });
   });
 
   it("ends the session on 401 and opens one log-in page", async () => {
     navigator.registerNamedRoutes({ "/loginPage": () => <div>登录</div> });
     renderNavigator();
     await backend.setSwitch({ path: PATH, mode: "401" });
-    expect(await loadCodeTree("area_county")).toBeUndefined();
+    expect(await loadCodeTree("area_county")).toEqual({
+      ok: false,
+      failure: { kind: "session", ended: true },
+    });
     await waitFor(() => expect(routeNames()).toEqual(["/", "/loginPage"]));
     expect(await DataUtils.getToken()).toBeFalsy();
   });
