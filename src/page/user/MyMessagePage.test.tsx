@@ -35,7 +35,7 @@ describe("user messages", () => {
     ["7", "message_img3.png"],
     ["2", "message_img4.png"],
     ["", "message_img4.png"],
-    [1, "message_img4.png"],
+    [undefined, "message_img4.png"],
   ])("type %j gets %s", (type, icon) => {
     expect(messageIcon(type)).toBe(icon);
   });

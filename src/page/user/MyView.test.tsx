@@ -71,7 +71,7 @@ describe("mine tab", () => {
   it.each([
     [{ name: "一二三四五六七八九" }, "一二三四五六七八九"],
     [{ name: "一二三四五六七八九十" }, "一二三四五六七八九..."],
-    [{ name: 3 }, ""],
+    [{ headUrl: "img-1" }, ""],
     [null, ""],
   ])("shows the nickname of %j as %s", (data, shown) => {
     expect(nickname(data)).toBe(shown);

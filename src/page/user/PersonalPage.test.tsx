@@ -4,6 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
+import { noAnswer, type Result, success } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
@@ -22,7 +23,9 @@ vi.mock("../../utils/imageCompress", async (original) => ({
 
 const backend = inProcessBackend();
 const picture = (path: string): LocalFile => ({ path, data: new Blob(["jpeg"], { type: "image/jpeg" }) });
-const uploaded = (id: string) => JSON.stringify({ code: "0", msg: "操作成功", flag: true, rows: [id] });
+/** The upload's answer text, as the client resolves it. */
+const uploaded = (id: string): Result<string> =>
+  success(JSON.stringify({ code: "0", msg: "操作成功", flag: true, rows: [id] }));
 
 beforeEach(async () => {
   backend.install();
@@ -173,14 +176,14 @@ describe("personal profile", () => {
     ["相册", "/DCIM/head.jpg"],
     ["拍照", "/CACHE/useravaAbCdE.jpg"],
   ] as const)("waits for the %s picture's upload and saves it with the profile", async (option, path) => {
-    let release!: (text: string) => void;
+    let release!: (answer: Result<string>) => void;
     const upload = vi
       .spyOn(NetUtils, "requestdanImg")
-      .mockReturnValue(new Promise<string | undefined>((r) => (release = r)));
+      .mockReturnValue(new Promise<Result<string>>((r) => (release = r)));
     const user = await openPage();
     await pick(user, option);
     await waitFor(() => expect(avatarSrc()).toBe("blob:picked"));
-    expect(upload.mock.calls[0][2].path).toBe(path);
+    expect(upload.mock.calls[0][1].path).toBe(path);
 
     await user.click(screen.getByRole("button", { name: "保存" }));
     await new Promise((r) => setTimeout(r, 30));
@@ -221,7 +224,7 @@ describe("personal profile", () => {
   );
 
   it("puts the earlier avatar back when the upload fails, and saves without it", async () => {
-    vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(undefined);
+    vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     expect(await screen.findByText("头像上传失败，请重新选择")).toBeTruthy();
@@ -247,7 +250,7 @@ describe("personal profile", () => {
     URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
     vi.spyOn(NetUtils, "requestdanImg")
       .mockResolvedValueOnce(uploaded("img-1"))
-      .mockResolvedValueOnce(undefined);
+      .mockResolvedValueOnce(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     await waitFor(() => expect(screen.queryByText("头像上传中…")).toBeNull());
@@ -267,10 +270,10 @@ describe("personal profile", () => {
   it("falls back to an earlier picture still uploading when a later one fails, and saves it once it is in", async () => {
     let n = 0;
     URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
-    let releaseFirst!: (text: string) => void;
+    let releaseFirst!: (answer: Result<string>) => void;
     vi.spyOn(NetUtils, "requestdanImg")
-      .mockReturnValueOnce(new Promise<string | undefined>((r) => (releaseFirst = r)))
-      .mockResolvedValueOnce(undefined);
+      .mockReturnValueOnce(new Promise<Result<string>>((r) => (releaseFirst = r)))
+      .mockResolvedValueOnce(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     await waitFor(() => expect(avatarSrc()).toBe("blob:picked-1"));

@@ -2,8 +2,7 @@ import { type InputHTMLAttributes, useEffect, useLayoutEffect, useRef, useState 
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { endedSessionOf, valueIfAny } from "../../network/result";
 import { camera } from "../../platform/camera";
 import type { LocalFile } from "../../platform/files";
@@ -15,11 +14,10 @@ import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
 import { GradientButton } from "../widget/GradientButton";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { uploadedFileId } from "../widget/QzPhotoPickerTool";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
-import { fetchUserInfo } from "./UserInfoModel";
+import { userApi } from "./userApi";
 import "./user.css";
 
 export interface ProfileForm {
@@ -48,8 +46,6 @@ export const profileBody = (
   userId,
   name: form.name,
 });
-
-const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
 /** A labelled field of the profile card; the label also names the field. */
 function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttributes<HTMLInputElement>) {
@@ -103,7 +99,7 @@ export function PersonalPage() {
   const profile = useBackEndLoad(async () => {
     const stored = await DataUtils.readSession();
     session.current = stored;
-    return fetchUserInfo(stored);
+    return userApi.formProfile(stored);
   });
   const data = profile.data ?? null;
   // Until the profile has come, a save would send blank fields over the customer's profile.
@@ -120,7 +116,7 @@ export function PersonalPage() {
   useLayoutEffect(() => {
     if (!data) return;
     const fill = (key: keyof ProfileForm, f: ProfileForm) =>
-      typed.current.has(key) ? f[key] : (textOf(data[key]) ?? f[key]);
+      typed.current.has(key) ? f[key] : (data[key] ?? f[key]);
     setForm((f) => ({ name: fill("name", f), email: fill("email", f), address: fill("address", f) }));
   }, [data]);
 
@@ -136,10 +132,9 @@ export function PersonalPage() {
     // A 401 opens the log-in page: no failure notice goes over it.
     let sessionEnded = false;
     const upload = (async () => {
-      const token = await DataUtils.getToken();
-      const answer = await NetUtils.requestdanImg(ApiServe.saveFile, file, token);
+      const answer = await userApi.uploadAvatar(file);
       sessionEnded = endedSessionOf(answer);
-      return uploadedFileId(valueIfAny(answer));
+      return valueIfAny(answer);
     })();
     const entry: Picked = { preview: URL.createObjectURL(file.data), upload };
     updatePicks([...picksRef.current, entry]);
@@ -182,13 +177,13 @@ export function PersonalPage() {
       }
       const headUrl = picksRef.current.findLast((p) => p.fileId)?.fileId ?? null;
       const { token, userId } = session.current;
-      const answer = await NetUtils.requestHone(ApiServe.modifyInfo, profileBody(form, headUrl, userId), {
-        token,
-        reportFailure: true,
-      });
-      // The client has told the back end's reason, or that no answer came.
-      if (answer === undefined || answer === null) return;
-      if (answer === false) {
+      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId), token);
+      if (!answer.ok) {
+        // A refusal's reason is told by the client; an ended session shows the log-in page.
+        tellFailure(answer.failure);
+        return;
+      }
+      if (!answer.value) {
         if (alive()) showToast("保存失败，请稍后重试");
         return;
       }

@@ -1,0 +1,218 @@
+import * as v from "valibot";
+import { ApiServe } from "../../network/ApiServe";
+import { DataApi } from "../../network/DataApi";
+import { type Decoder, decoded, listOf, recordShape, text } from "../../network/decode";
+import { NetUtils } from "../../network/NetUtils";
+import type { Result } from "../../network/result";
+import type { LocalFile } from "../../platform/files";
+import { DataUtils } from "../../utils/DataUtils";
+import { print } from "../../utils/log";
+import type { LoginInfoModel } from "../../utils/store";
+import type { UserInfoModel } from "./UserInfoModel";
+
+type Body = Record<string, unknown>;
+type Session = { token?: string | null; userId?: string | null };
+
+/** A field that holds a text only as a string: a number or null there is no text of the customer's. */
+const plainText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (typeof x === "string" ? x : undefined)),
+  ),
+);
+
+/** An answer that is there at all: a success envelope without a payload tells nothing. */
+const anyPayload = v.custom<NonNullable<unknown>>((x) => x !== undefined && x !== null, "no payload");
+
+// ---- the profile ----
+
+const profileFields = { name: plainText, email: plainText, address: plainText, headUrl: plainText };
+
+function profileHolding(): Decoder<UserInfoModel> {
+  return v.pipe(
+    recordShape,
+    v.looseObject(profileFields),
+    v.transform((r) => ({ name: r.name, email: r.email, address: r.address, headUrl: r.headUrl })),
+  );
+}
+
+/** "/user/getUserInfoToApp" as the header of 我的 reads it. */
+export const headerProfileDecoder = profileHolding();
+
+/** "/user/getUserInfoToApp" as the profile page reads it. */
+export const formProfileDecoder = profileHolding();
+
+/** The fields of the profile that the profile page edits and 保存 sends. */
+export type ProfileField = "name" | "email" | "address";
+
+/** "/user/modifyInfo" of the profile: accepted (any payload but false), or declined (false). */
+const profileSavedDecoder: Decoder<boolean> = v.pipe(
+  anyPayload,
+  v.transform((x) => x !== false),
+);
+
+// ---- the account ----
+
+/** "/user/modifyInfo" of a phone change: the number the back end now holds, where it names one. */
+const phoneChangedDecoder: Decoder<{ phone?: string }> = v.pipe(
+  anyPayload,
+  v.transform((x) => {
+    const phone = typeof x === "object" ? (x as Body).phone : undefined;
+    return typeof phone === "string" && phone !== "" ? { phone } : {};
+  }),
+);
+
+/** A write whose only good answer is the JSON value true (password change and retrieval, cancellation). */
+const doneDecoder: Decoder<true> = v.literal(true);
+
+/** "/login/cancelUserCheck/": whether the account may be cancelled. */
+const cancelCheckDecoder: Decoder<boolean | undefined> = v.pipe(
+  v.unknown(),
+  v.transform((x) => (typeof x === "boolean" ? x : undefined)),
+);
+
+/** The session part of the log-in answer ("token", "phone", "id" as texts), for the store to check. */
+const loginSessionDecoder: Decoder<Partial<LoginInfoModel>> = v.pipe(
+  v.looseObject({ token: plainText, phone: plainText, id: plainText }),
+  v.transform((r) => ({ token: r.token, phone: r.phone, id: r.id })),
+);
+
+/**
+ * The avatar's upload: the answer text, a JSON envelope whose "rows" starts with the stored file's
+ * id.
+ */
+const uploadedDecoder: Decoder<string> = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    let rows: unknown;
+    try {
+      rows = (JSON.parse(dataset.value) as { rows?: unknown } | null)?.rows;
+    } catch {
+      rows = undefined;
+    }
+    const id = Array.isArray(rows) ? rows[0] : undefined;
+    if (typeof id === "string" && id !== "") return id;
+    addIssue({ message: "no file id" });
+    return NEVER;
+  }),
+);
+
+// ---- the messages ----
+
+/** One message of the user, as the page shows it. */
+export interface UserMessage {
+  /** the type, as a text: it chooses the icon */
+  userMsgType?: string;
+  userMsgTypeName?: string;
+  createTime?: string;
+  content?: string;
+}
+
+const messageDecoder: Decoder<UserMessage> = v.pipe(
+  recordShape,
+  v.looseObject({ userMsgType: plainText, userMsgTypeName: text, createTime: text, content: text }),
+  v.transform((r) => ({
+    userMsgType: r.userMsgType,
+    userMsgTypeName: r.userMsgTypeName,
+    createTime: r.createTime,
+    content: r.content,
+  })),
+);
+
+/** "/userMessage/getUserMsgTypeList": the messages (a bare flag: none). */
+const messagesDecoder: Decoder<UserMessage[]> = listOf(messageDecoder);
+
+/** The calls of the account pages; each resolves to its request's result. */
+export const userApi = {
+  /** The profile for the header of 我的, with the stored session. */
+  async headerProfile(): Promise<Result<UserInfoModel>> {
+    const { token, userId } = await DataUtils.readSession();
+    return decoded(
+      await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token }),
+      headerProfileDecoder,
+    );
+  },
+
+  /** The profile for the profile page, with the session it will save under. */
+  async formProfile({ token, userId }: Session): Promise<Result<UserInfoModel>> {
+    return decoded(
+      await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token }),
+      formProfileDecoder,
+    );
+  },
+
+  /** Saves the profile: true when accepted, false when the back end declined without a reason. */
+  async saveProfile(body: Body, token: string | null | undefined): Promise<Result<boolean>> {
+    return decoded(await NetUtils.requestHone(ApiServe.modifyInfo, body, { token }), profileSavedDecoder);
+  },
+
+  /** Uploads the avatar's picture; the stored file's id. */
+  async uploadAvatar(file: LocalFile): Promise<Result<string>> {
+    const token = await DataUtils.getToken();
+    return decoded(await NetUtils.requestdanImg(ApiServe.saveFile, file, token), uploadedDecoder);
+  },
+
+  async changePhone(body: Body, token: string | null | undefined): Promise<Result<{ phone?: string }>> {
+    return decoded(await NetUtils.requestHone(ApiServe.modifyInfo, body, { token }), phoneChangedDecoder);
+  },
+
+  async changePassword(body: Body, token: string | null | undefined): Promise<Result<true>> {
+    return decoded(await NetUtils.requestHone(ApiServe.modifyInfo, body, { token }), doneDecoder);
+  },
+
+  /** A new password for a forgotten one, proven by an SMS code; no session needed. */
+  async retrievePassword(body: Body): Promise<Result<true>> {
+    return decoded(await NetUtils.requestHone(ApiServe.retrievePassword, body), doneDecoder);
+  },
+
+  /** The log-in's session, as the store takes it. */
+  async login(body: Body): Promise<Result<Partial<LoginInfoModel>>> {
+    return decoded(await DataApi.login(body), loginSessionDecoder);
+  },
+
+  /**
+   * Tells the back end that this device's session ends; its answer does not matter, the session
+   * ends here whatever it is.
+   */
+  async logout(registerId: string | null, token: string | null | undefined): Promise<Result<unknown>> {
+    return NetUtils.requestGetHone(ApiServe.logout, { registerId }, { token });
+  },
+
+  /** Whether the account may be cancelled; a 401 ends the session, as for the cancellation. */
+  async cancelUserCheck({ token, userId }: Session): Promise<Result<boolean | undefined>> {
+    const answer = await NetUtils.requestGetHone(
+      `${ApiServe.cancelUserCheck}${encodeURIComponent(userId ?? "")}`,
+      {},
+      { token, endsSession: true },
+    );
+    return decoded(answer, cancelCheckDecoder);
+  },
+
+  async cancelUser(body: Body, token: string | null | undefined): Promise<Result<true>> {
+    return decoded(await NetUtils.requestHone(ApiServe.cancelUser, body, { token }), doneDecoder);
+  },
+
+  /** The user's messages, with the stored session. */
+  async messages(): Promise<Result<UserMessage[]>> {
+    const { token, userId } = await DataUtils.readSession();
+    const answer = decoded(
+      await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId: userId ?? "" }, { token }),
+      messagesDecoder,
+    );
+    if (answer.ok) print(answer.value);
+    return answer;
+  },
+};
+
+/** The decoders, for their table of cases. */
+export const userDecoders = {
+  headerProfileDecoder,
+  formProfileDecoder,
+  profileSavedDecoder,
+  phoneChangedDecoder,
+  doneDecoder,
+  cancelCheckDecoder,
+  loginSessionDecoder,
+  uploadedDecoder,
+  messagesDecoder,
+};
