@@ -116,11 +116,48 @@ describe("personal profile", () => {
   it.each([
     ["a text", "张明"],
     ["a bare flag", undefined],
-  ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
-    backend.answer(PROFILE, { code: "0", flag: true, data });
+    ["an empty record", {}],
+    ["a record with only the avatar", { headUrl: "img-1" }],
+    ["a record whose fields hold no text", { name: null, email: 3, address: ["x"] }],
+  ])(
+    "takes a profile of another shape, %s, as no answer: the notice, and nothing to save",
+    async (_l, data) => {
+      backend.answer(PROFILE, { code: "0", flag: true, data });
+      pushPersonalPage();
+      expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+      expect(screen.queryByLabelText("邮箱")).toBeNull();
+    },
+  );
+
+  it("never sends a field the profile did not hold as a blank: it goes only when the customer typed in it", async () => {
+    backend.answer(PROFILE, { code: "0", flag: true, data: { name: "张明", email: null } });
     pushPersonalPage();
-    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+    const user = userEvent.setup();
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    expect([field("邮箱").value, field("联系地址").value]).toEqual(["", ""]);
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect(Object.entries((await saved())[0] as object)).toEqual([
+      ["type", 3],
+      ["headUrl", null],
+      ["userId", "10001"],
+      ["name", "张明"],
+    ]);
+
+    act(() => Toast.clear());
+    act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    await user.type(field("联系地址"), "松林街12号");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[1]).toEqual({
+      type: 3,
+      headUrl: null,
+      address: "松林街12号",
+      userId: "10001",
+      name: "张明",
+    });
   });
 
   it("sends nothing before the profile has come, and keeps what was typed through a failure and its retry", async () => {

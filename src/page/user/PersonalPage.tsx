@@ -17,14 +17,10 @@ import { QzBottomSheet } from "../widget/QzBottomSheet";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
-import { userApi } from "./userApi";
+import { type ProfileField, userApi } from "./userApi";
 import "./user.css";
 
-export interface ProfileForm {
-  name: string;
-  email: string;
-  address: string;
-}
+export type ProfileForm = Record<ProfileField, string>;
 
 /** The first failing check's message, or undefined when the profile may be saved. */
 export function profileError(form: ProfileForm): string | undefined {
@@ -34,18 +30,20 @@ export function profileError(form: ProfileForm): string | undefined {
   return undefined;
 }
 
-export const profileBody = (
+/**
+ * The save's body, keys in the back end's order. A field goes only when it is `sent`: one that the
+ * profile did not hold and the customer left alone stays out, so that the back end keeps what it
+ * has rather than a blank.
+ */
+export function profileBody(
   form: ProfileForm,
   headUrl: string | null,
   userId: string | null | undefined,
-) => ({
-  type: 3,
-  headUrl,
-  email: form.email,
-  address: form.address,
-  userId,
-  name: form.name,
-});
+  sent: ReadonlySet<ProfileField>,
+): Record<string, unknown> {
+  const field = (key: ProfileField) => (sent.has(key) ? { [key]: form[key] } : {});
+  return { type: 3, headUrl, ...field("email"), ...field("address"), userId, ...field("name") };
+}
 
 /** A labelled field of the profile card; the label also names the field. */
 function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttributes<HTMLInputElement>) {
@@ -90,7 +88,7 @@ export function PersonalPage() {
   const alive = useRouteAlive();
   const [form, setForm] = useState<ProfileForm>({ name: "", email: "", address: "" });
   // The fields the customer has typed in: a profile that comes later leaves them as typed.
-  const typed = useRef(new Set<keyof ProfileForm>());
+  const typed = useRef(new Set<ProfileField>());
   // The box shows the newest of `picks` (else the loaded avatar); a save sends the newest file id.
   const [picks, setPicks] = useState<Picked[]>([]);
   const picksRef = useRef<Picked[]>([]);
@@ -115,7 +113,7 @@ export function PersonalPage() {
   // Before the page is drawn with it, the profile fills the fields (a missing value leaves its field).
   useLayoutEffect(() => {
     if (!data) return;
-    const fill = (key: keyof ProfileForm, f: ProfileForm) =>
+    const fill = (key: ProfileField, f: ProfileForm) =>
       typed.current.has(key) ? f[key] : (data[key] ?? f[key]);
     setForm((f) => ({ name: fill("name", f), email: fill("email", f), address: fill("address", f) }));
   }, [data]);
@@ -177,7 +175,10 @@ export function PersonalPage() {
       }
       const headUrl = picksRef.current.findLast((p) => p.fileId)?.fileId ?? null;
       const { token, userId } = session.current;
-      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId), token);
+      // What the profile held, and what the customer typed in.
+      const sent = new Set<ProfileField>(typed.current);
+      for (const key of ["name", "email", "address"] as const) if (data?.[key] !== undefined) sent.add(key);
+      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId, sent), token);
       if (!answer.ok) {
         // A refusal's reason is told by the client; an ended session shows the log-in page.
         tellFailure(answer.failure);
@@ -193,7 +194,7 @@ export function PersonalPage() {
     });
   };
 
-  const type = (key: keyof ProfileForm, value: string) => {
+  const type = (key: ProfileField, value: string) => {
     typed.current.add(key);
     setForm((f) => ({ ...f, [key]: value }));
   };

@@ -28,22 +28,29 @@ const anyPayload = v.custom<NonNullable<unknown>>((x) => x !== undefined && x !=
 
 const profileFields = { name: plainText, email: plainText, address: plainText, headUrl: plainText };
 
-function profileHolding(): Decoder<UserInfoModel> {
-  return v.pipe(
-    recordShape,
-    v.looseObject(profileFields),
-    v.transform((r) => ({ name: r.name, email: r.email, address: r.address, headUrl: r.headUrl })),
-  );
-}
-
-/** "/user/getUserInfoToApp" as the header of 我的 reads it. */
-export const headerProfileDecoder = profileHolding();
-
-/** "/user/getUserInfoToApp" as the profile page reads it. */
-export const formProfileDecoder = profileHolding();
+/** The profile's record, each field a text where it holds one. */
+const profileRecord: Decoder<UserInfoModel> = v.pipe(
+  recordShape,
+  v.looseObject(profileFields),
+  v.transform((r) => ({ name: r.name, email: r.email, address: r.address, headUrl: r.headUrl })),
+);
 
 /** The fields of the profile that the profile page edits and 保存 sends. */
 export type ProfileField = "name" | "email" | "address";
+
+/** "/user/getUserInfoToApp" as the profile page reads it. */
+export const formProfileDecoder: Decoder<UserInfoModel> = v.pipe(
+  profileRecord,
+  // A profile without any of the fields that 保存 sends back has nothing to edit, and a save would
+  // only overwrite the customer's profile with what the page guessed.
+  v.check(
+    (r) => (["name", "email", "address"] satisfies ProfileField[]).some((k) => r[k] !== undefined),
+    "none of the fields saved",
+  ),
+);
+
+/** "/user/getUserInfoToApp" as the header of 我的 reads it. */
+export const headerProfileDecoder: Decoder<UserInfoModel> = profileRecord;
 
 /** "/user/modifyInfo" of the profile: accepted (any payload but false), or declined (false). */
 const profileSavedDecoder: Decoder<boolean> = v.pipe(
