@@ -129,6 +129,8 @@ describe("mine tab", () => {
   it.each([
     ["a text", "张明"],
     ["a list", [{ name: "张明" }]],
+    ["an empty record", {}],
+    ["a record with neither nickname nor avatar", { email: "zhangming@example.com", name: 7 }],
   ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
     backend.answer(PROFILE, { code: "0", flag: true, data });
     openTab();

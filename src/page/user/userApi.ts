@@ -38,19 +38,21 @@ const profileRecord: Decoder<UserInfoModel> = v.pipe(
 /** The fields of the profile that the profile page edits and 保存 sends. */
 export type ProfileField = "name" | "email" | "address";
 
-/** "/user/getUserInfoToApp" as the profile page reads it. */
-export const formProfileDecoder: Decoder<UserInfoModel> = v.pipe(
-  profileRecord,
-  // A profile without any of the fields that 保存 sends back has nothing to edit, and a save would
-  // only overwrite the customer's profile with what the page guessed.
-  v.check(
-    (r) => (["name", "email", "address"] satisfies ProfileField[]).some((k) => r[k] !== undefined),
-    "none of the fields saved",
-  ),
-);
+/** The profile, when it holds one of `shown`: one without any of them is nothing a page could use. */
+const profileHolding = (shown: ReadonlyArray<keyof UserInfoModel>): Decoder<UserInfoModel> =>
+  v.pipe(
+    profileRecord,
+    v.check((r) => shown.some((k) => r[k] !== undefined), "none of the fields used"),
+  );
 
-/** "/user/getUserInfoToApp" as the header of 我的 reads it. */
-export const headerProfileDecoder: Decoder<UserInfoModel> = profileRecord;
+/**
+ * "/user/getUserInfoToApp" as the profile page reads it: with one of the fields that 保存 sends
+ * back. Without any, a save could only overwrite the customer's profile with blanks.
+ */
+export const formProfileDecoder = profileHolding(["name", "email", "address"] satisfies ProfileField[]);
+
+/** "/user/getUserInfoToApp" as the header of 我的 reads it: with the nickname or the avatar. */
+export const headerProfileDecoder = profileHolding(["name", "headUrl"]);
 
 /** "/user/modifyInfo" of the profile: accepted (any payload but false), or declined (false). */
 const profileSavedDecoder: Decoder<boolean> = v.pipe(
