@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
-import { type Decoder, decoded, listOf, recordShape, text } from "../../network/decode";
+import { type Decoder, decoded, listOf, recordShape, recordWith, text } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
@@ -117,9 +117,14 @@ export interface UserMessage {
   content?: string;
 }
 
+/** A message: a record with its title, time or text (the type alone draws an empty row). */
 const messageDecoder: Decoder<UserMessage> = v.pipe(
   recordShape,
-  v.looseObject({ userMsgType: plainText, userMsgTypeName: text, createTime: text, content: text }),
+  recordWith({ userMsgType: plainText, userMsgTypeName: text, createTime: text, content: text }, [
+    "userMsgTypeName",
+    "createTime",
+    "content",
+  ]),
   v.transform((r) => ({
     userMsgType: r.userMsgType,
     userMsgTypeName: r.userMsgTypeName,
@@ -128,7 +133,10 @@ const messageDecoder: Decoder<UserMessage> = v.pipe(
   })),
 );
 
-/** "/userMessage/getUserMsgTypeList": the messages (a bare flag: none). */
+/**
+ * "/userMessage/getUserMsgTypeList": the messages, as a list or under "rows" (a bare flag: none);
+ * entries that are no message are left out, and a list of nothing but those is of another shape.
+ */
 const messagesDecoder: Decoder<UserMessage[]> = listOf(messageDecoder);
 
 /** The calls of the account pages; each resolves to its request's result. */
