@@ -4,6 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../network/endedSession";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -125,6 +126,26 @@ describe("account cancellation", () => {
     await user.click(screen.getByRole("button", { name: "下一步" }));
     expect(await screen.findByText("13812345678")).toBeTruthy();
   });
+
+  it.each<[string, object]>([
+    ["a text", { code: "0", flag: true, data: "yes" }],
+    ["a record", { code: "0", flag: true, data: { pass: true } }],
+    ["no payload", { code: "0", msg: "查询成功" }],
+  ])(
+    "says so when the check answers neither true nor false (%s), and stays at the notice",
+    async (_l, body) => {
+      const user = await openAs("10001");
+      backend.answer("/login/cancelUserCheck/10001", body);
+      // A toast of the test before may still be fading out.
+      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
+      await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+      await user.click(screen.getByRole("button", { name: "下一步" }));
+      expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+      expect(screen.getByText("注销提醒")).toBeTruthy();
+      expect(screen.queryByText(/未完成的交费订单/)).toBeNull();
+      expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1);
+    },
+  );
 
   it.each(SUBMIT_FAILURES)(
     "after %s of the cancellation it tells so and keeps the code",

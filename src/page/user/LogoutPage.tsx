@@ -66,9 +66,8 @@ export function LogoutPage() {
         return;
       }
       if (!alive()) return;
-      if (answer.value === true) setIsFirstStep(false);
-      else if (answer.value === false)
-        showToast("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。");
+      if (answer.value) setIsFirstStep(false);
+      else showToast("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。");
     });
   };
 

@@ -74,11 +74,8 @@ const phoneChangedDecoder: Decoder<{ phone?: string }> = v.pipe(
 /** A write whose only good answer is the JSON value true (password change and retrieval, cancellation). */
 const doneDecoder: Decoder<true> = v.literal(true);
 
-/** "/login/cancelUserCheck/": whether the account may be cancelled. */
-const cancelCheckDecoder: Decoder<boolean | undefined> = v.pipe(
-  v.unknown(),
-  v.transform((x) => (typeof x === "boolean" ? x : undefined)),
-);
+/** "/login/cancelUserCheck/": whether the account may be cancelled; any other answer tells nothing. */
+const cancelCheckDecoder: Decoder<boolean> = v.boolean();
 
 /** The session part of the log-in answer ("token", "phone", "id" as texts), for the store to check. */
 const loginSessionDecoder: Decoder<Partial<LoginInfoModel>> = v.pipe(
@@ -196,7 +193,7 @@ export const userApi = {
   },
 
   /** Whether the account may be cancelled; a 401 ends the session, as for the cancellation. */
-  async cancelUserCheck({ token, userId }: Session): Promise<Result<boolean | undefined>> {
+  async cancelUserCheck({ token, userId }: Session): Promise<Result<boolean>> {
     const answer = await NetUtils.requestGetHone(
       `${ApiServe.cancelUserCheck}${encodeURIComponent(userId ?? "")}`,
       {},
