@@ -52,6 +52,8 @@ describe("phone mask", () => {
 
 describe("account and security", () => {
   it("logs out: sends the stored registration id (null when none), clears, announces, shows the log-in", async () => {
+    await DataUtils.saveConsNo("3100123456789");
+    await DataUtils.bindingUser(true);
     const user = openPage();
     expect(await screen.findByText("138****5678")).toBeTruthy();
     const seenLoggedIn: boolean[] = [];
@@ -72,6 +74,10 @@ describe("account and security", () => {
     expect(sent.token).toBe("tk-1");
     expect(seenLoggedIn).toEqual([false]);
     expect(await DataUtils.getToken()).toBe("");
+    // What was this user's goes with the session; the consent stays with the device.
+    expect(await DataUtils.getConsNo()).toBe("");
+    expect(await DataUtils.getBindingUser()).toBeUndefined();
+    expect(await DataUtils.isFirst()).toBe(true);
     expect(routeNames()).toEqual(["/", "AccountSecurityPage", "/loginPage"]);
   });
 

@@ -115,6 +115,8 @@ describe("LoginPage after the session ended", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await DataUtils.setFirst(true);
     await backend.logIn("10001", "tk-old");
+    // The first user's current consumer, the second of the two bound.
+    await DataUtils.saveConsNo("3100987654321");
     renderNavigator(<div>splash</div>);
     act(() => void navigator.push(<TypedForm />, { name: "TypedForm" }));
     const user = userEvent.setup();
@@ -134,6 +136,8 @@ describe("LoginPage after the session ended", () => {
     } else {
       await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage"]));
     }
+    // The consumer number was the first user's: only that user finds it again.
+    expect(await DataUtils.getConsNo()).toBe(phone === "13812345678" ? "3100987654321" : "");
     // Whichever way, the pages read the new session from the store.
     const token = await DataUtils.getToken();
     expect(token).not.toBe("tk-old");
