@@ -327,6 +327,20 @@ describe("personal profile", () => {
     expect((await saved())[0]).toMatchObject({ headUrl: "img-1" });
   });
 
+  it.each([
+    ["邮箱", 30, "邮箱过长！"],
+    ["联系地址", 40, undefined],
+  ])("stops %s at its limit, if any, and warns on reaching it", async (label, length, warning) => {
+    const user = await openPage();
+    await user.clear(field(label));
+    // A toast of the test before may still be fading out.
+    await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
+    await user.type(field(label), "a".repeat(length + 1));
+    expect(field(label).value).toHaveLength(warning ? length : length + 1);
+    if (warning) expect(await screen.findByText(warning)).toBeTruthy();
+    else expect(document.querySelector(".adm-toast-main")).toBeNull();
+  });
+
   it("stops the nickname at 20 characters, warns at 20, and refuses a longer one from the back end", async () => {
     const user = await openPage();
     const name = screen.getByLabelText("昵称");

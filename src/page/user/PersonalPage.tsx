@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type HTMLAttributes, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
@@ -22,12 +22,33 @@ import "./user.css";
 
 export type ProfileForm = Record<ProfileField, string>;
 
+interface ProfileRowSpec {
+  field: ProfileField;
+  label: string;
+  hint: string;
+  /** where typing stops, and what is said on reaching it (and of a longer text at a save) */
+  limit?: { length: number; warning: string };
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+}
+
+/** The rows of the profile card, top to bottom. */
+const PROFILE_ROWS: readonly ProfileRowSpec[] = [
+  { field: "name", label: "昵称", hint: "请输入用户昵称", limit: { length: 20, warning: "昵称过长！" } },
+  {
+    field: "email",
+    label: "邮箱",
+    hint: "请输入用户邮箱",
+    limit: { length: 30, warning: "邮箱过长！" },
+    inputMode: "email",
+  },
+  { field: "address", label: "联系地址", hint: "请输入联系地址" },
+];
+
 /** The first failing check's message, or undefined when the profile may be saved. */
 export function profileError(form: ProfileForm): string | undefined {
   if (form.name === "") return "昵称不能为空！";
-  if (form.name.length > 20) return "昵称过长！";
-  if (form.email.length > 30) return "邮箱过长！";
-  return undefined;
+  // A text from the back end may be longer than typing allows.
+  return PROFILE_ROWS.find(({ field, limit }) => limit && form[field].length > limit.length)?.limit?.warning;
 }
 
 /**
@@ -45,12 +66,32 @@ export function profileBody(
   return { type: 3, headUrl, ...field("email"), ...field("address"), userId, ...field("name") };
 }
 
-/** A labelled field of the profile card; the label also names the field. */
-function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttributes<HTMLInputElement>) {
+/** A labelled field of the profile card (the label also names it), warning at its limit while typing. */
+function PersonalRow({
+  row: { label, hint, limit, inputMode },
+  value,
+  onType,
+}: {
+  row: ProfileRowSpec;
+  value: string;
+  onType: (value: string) => void;
+}) {
   return (
     <label className="personal-row">
       <span className="personal-row-label">{label}</span>
-      <input className="personal-row-input" aria-label={label} {...input} />
+      <input
+        className="personal-row-input"
+        aria-label={label}
+        placeholder={hint}
+        inputMode={inputMode}
+        maxLength={limit?.length}
+        value={value}
+        onChange={(e) => {
+          const typed = e.target.value;
+          onType(typed);
+          if (limit && typed.length >= limit.length) showToast(limit.warning);
+        }}
+      />
     </label>
   );
 }
@@ -198,14 +239,6 @@ export function PersonalPage() {
     typed.current.add(key);
     setForm((f) => ({ ...f, [key]: value }));
   };
-  const onName = (value: string) => {
-    type("name", value);
-    if (value.length >= 20) showToast("昵称过长！");
-  };
-  const onEmail = (value: string) => {
-    type("email", value);
-    if (value.length >= 30) showToast("邮箱过长！");
-  };
 
   const shownPick = picks.at(-1);
 
@@ -235,27 +268,14 @@ export function PersonalPage() {
               </span>
             </button>
             <div className="personal-card">
-              <PersonalRow
-                label="昵称"
-                placeholder="请输入用户昵称"
-                maxLength={20}
-                value={form.name}
-                onChange={(e) => onName(e.target.value)}
-              />
-              <PersonalRow
-                label="邮箱"
-                placeholder="请输入用户邮箱"
-                inputMode="email"
-                maxLength={30}
-                value={form.email}
-                onChange={(e) => onEmail(e.target.value)}
-              />
-              <PersonalRow
-                label="联系地址"
-                placeholder="请输入联系地址"
-                value={form.address}
-                onChange={(e) => type("address", e.target.value)}
-              />
+              {PROFILE_ROWS.map((row) => (
+                <PersonalRow
+                  key={row.field}
+                  row={row}
+                  value={form[row.field]}
+                  onType={(value) => type(row.field, value)}
+                />
+              ))}
               <GradientButton
                 className="personal-save"
                 disabled={saving || !loaded}
