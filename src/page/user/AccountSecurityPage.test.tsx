@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
-import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -124,14 +123,22 @@ describe("account and security", () => {
     expect(await DataUtils.getPhone()).toBe("13700009999");
   });
 
-  it.each(LOAD_FAILURES)(
-    "says why the privacy policy opens nothing after %s, and the next tap opens it",
-    async (failure) => {
+  it.each(SUBMIT_FAILURES)(
+    "says why the privacy policy opens nothing after %s (over the log-in page nothing), and the next tap opens it",
+    async (failure, told) => {
       const user = openPage();
       await screen.findByText("138****5678");
       await failNext(backend, "/sysMessage/getSysMessageInfoByParam", failure);
       await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));
-      await expectTold(failure, failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
+      await expectTold(failure, told);
+      await waitFor(async () =>
+        expect(await backend.requests("/sysMessage/getSysMessageInfoByParam")).toHaveLength(1),
+      );
+      expect(routeNames()).not.toContain("WebPage");
+      if (!told) {
+        expect(routeNames().at(-1)).toBe("/loginPage");
+        return;
+      }
       expect(routeNames().at(-1)).toBe("AccountSecurityPage");
       act(() => Toast.clear());
       await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));
