@@ -79,6 +79,7 @@ const cancelCheckDecoder: Decoder<boolean> = v.boolean();
 
 /** The session part of the log-in answer ("token", "phone", "id" as texts), for the store to check. */
 const loginSessionDecoder: Decoder<Partial<LoginInfoModel>> = v.pipe(
+  recordShape,
   v.looseObject({ token: plainText, phone: plainText, id: plainText }),
   v.transform((r) => ({ token: r.token, phone: r.phone, id: r.id })),
 );
