@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -94,6 +95,18 @@ describe("password change", () => {
       await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
     },
   );
+
+  it.each([
+    ["false", false],
+    ["no payload", undefined],
+  ])("takes an answer of %s for another shape: says so and keeps the session", async (_l, data) => {
+    backend.answer("/user/modifyInfo", { code: "0", data });
+    await fill("abc123", "xyz789");
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.queryByText("修改成功！")).toBeNull();
+    expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
+    expect(await DataUtils.isLogin()).toBe(true);
+  });
 
   it("reveals only the row whose eye is tapped", async () => {
     renderNavigator(<div />);

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../../mock-backend/envelope";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { expectTold, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
@@ -60,6 +61,31 @@ describe("LoginPage", () => {
     expect(await DataUtils.isLogin()).toBe(false);
     expect(await DataUtils.getToken()).toBeUndefined();
     expect(screen.getByRole("button", { name: "登录" })).toHaveProperty("disabled", false);
+  });
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)("says why nothing happened after %s, once, and stores nothing", async (failure, told) => {
+    await openLogin();
+    await failNext(backend, "/login/login", failure, { handled: false });
+    const user = userEvent.setup();
+    await fillAndTap(user);
+    await expectTold(failure, told);
+    expect(screen.queryByText("登录失败，请稍后重试")).toBeNull();
+    expect(routeNames()).toEqual(["/", "/loginPage"]);
+    expect(await DataUtils.isLogin()).toBe(false);
+  });
+
+  it("takes a log-in answer that is no record for an answer of another shape", async () => {
+    await openLogin();
+    backend.answer("/login/login", { code: "0", flag: true, data: "t1" });
+    const user = userEvent.setup();
+    await fillAndTap(user);
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.queryByText("登录失败，请稍后重试")).toBeNull();
+    expect(await DataUtils.isLogin()).toBe(false);
   });
 
   it("asks the privacy question only when it was never answered, and ends the app on the back key", async () => {
