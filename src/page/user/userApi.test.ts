@@ -93,6 +93,17 @@ describe("user decoders", () => {
     ["upload: a numeric id", d.uploadedDecoder, JSON.stringify({ rows: [7] }), SHAPE],
     ["upload: no JSON", d.uploadedDecoder, "<html>502</html>", SHAPE],
     ["upload: null", d.uploadedDecoder, "null", SHAPE],
+    // the latest version
+    [
+      "version: number, installer and news",
+      d.appVersionDecoder,
+      { num: "1.2.0", url: "apk-1", desc: "修复" },
+      { num: "1.2.0", url: "apk-1", desc: "修复" },
+    ],
+    ["version: a number as its digits", d.appVersionDecoder, { num: 2 }, { num: "2" }],
+    ["version: no number", d.appVersionDecoder, { url: "apk-1" }, SHAPE],
+    ["version: an empty number", d.appVersionDecoder, { num: "" }, SHAPE],
+    ["version: a text", d.appVersionDecoder, "1.2.0", SHAPE],
   ])("%s", (_label, decoder, payload, expected) => {
     expect(read(decoder, payload)).toEqual(expected);
   });

@@ -104,6 +104,14 @@ const uploadedDecoder: Decoder<string> = v.pipe(
   }),
 );
 
+/** "/provideToApp/getAppVersion": the latest version's number (needed), installer file id and news. */
+const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> = v.pipe(
+  recordShape,
+  v.looseObject({ num: text, url: text, desc: text }),
+  v.check((r) => r.num !== undefined && r.num !== "", "no version number"),
+  v.transform((r) => ({ num: r.num ?? "", url: r.url, desc: r.desc })),
+);
+
 // ---- the messages ----
 
 /** One message of the user, as the page shows it. */
@@ -207,6 +215,12 @@ export const userApi = {
     return decoded(await NetUtils.requestHone(ApiServe.cancelUser, body, { token }), doneDecoder);
   },
 
+  /** The latest version of the app; a 401 is left to the caller. */
+  async appVersion(): Promise<Result<{ num: string; url?: string; desc?: string }>> {
+    const token = await DataUtils.getToken();
+    return decoded(await NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token }), appVersionDecoder);
+  },
+
   /** The user's messages, with the stored session. */
   async messages(): Promise<Result<UserMessage[]>> {
     const { token, userId } = await DataUtils.readSession();
@@ -229,5 +243,6 @@ export const userDecoders = {
   cancelCheckDecoder,
   loginSessionDecoder,
   uploadedDecoder,
+  appVersionDecoder,
   messagesDecoder,
 };
