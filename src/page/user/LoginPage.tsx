@@ -21,7 +21,7 @@ import { lazyPage } from "../widget/lazyPage";
 import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
 import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
-import { userApi } from "./userApi";
+import { loginApi } from "./loginApi";
 import "./account.css";
 
 const RegisterPage = lazyPage<{ type: number }>(() => import("./RegisterPage"), "RegisterPage");
@@ -100,7 +100,9 @@ export function LoginPage() {
       loading.show();
       try {
         const registerId = (await DataUtils.getPreserve("deviceid")) ?? "";
-        const result = await userApi.login(loginBody({ phone, code, password, smsMode }, registerId, device));
+        const result = await loginApi.login(
+          loginBody({ phone, code, password, smsMode }, registerId, device),
+        );
         const saved = result.ok ? await DataUtils.saveLoginInfo(result.value) : undefined;
         return { result, saved };
       } finally {

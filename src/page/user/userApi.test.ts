@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { type Decoder, decoded } from "../../network/decode";
 import { success } from "../../network/result";
-import { userDecoders as d } from "./userApi";
+import { loginDecoders } from "./loginApi";
+import { userDecoders } from "./userApi";
 
 vi.mock("../../utils/log", async (original) => ({
   ...(await original<typeof import("../../utils/log")>()),
@@ -10,6 +11,7 @@ vi.mock("../../utils/log", async (original) => ({
 
 /** What a page gets of a payload: its typed value, or SHAPE for an answer of another shape. */
 const SHAPE = "shape";
+const d = { ...userDecoders, ...loginDecoders };
 function read<T>(decoder: Decoder<T>, payload: unknown): T | typeof SHAPE {
   const out = decoded(success(payload), decoder);
   if (out.ok) return out.value;

@@ -1,25 +1,16 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { DataApi } from "../../network/DataApi";
 import { type Decoder, decoded, listOf, recordShape, recordWith, text } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
-import type { LoginInfoModel } from "../../utils/store";
+import { plainText } from "./loginApi";
 import type { UserInfoModel } from "./UserInfoModel";
 
 type Body = Record<string, unknown>;
 type Session = { token?: string | null; userId?: string | null };
-
-/** A field that holds a text only as a string: a number or null there is no text of the customer's. */
-const plainText = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === "string" ? x : undefined)),
-  ),
-);
 
 /** An answer that is there at all: a success envelope without a payload tells nothing. */
 const anyPayload = v.custom<NonNullable<unknown>>((x) => x !== undefined && x !== null, "no payload");
@@ -76,13 +67,6 @@ const doneDecoder: Decoder<true> = v.literal(true);
 
 /** "/login/cancelUserCheck/": whether the account may be cancelled; any other answer tells nothing. */
 const cancelCheckDecoder: Decoder<boolean> = v.boolean();
-
-/** The session part of the log-in answer ("token", "phone", "id" as texts), for the store to check. */
-const loginSessionDecoder: Decoder<Partial<LoginInfoModel>> = v.pipe(
-  recordShape,
-  v.looseObject({ token: plainText, phone: plainText, id: plainText }),
-  v.transform((r) => ({ token: r.token, phone: r.phone, id: r.id })),
-);
 
 /**
  * The avatar's upload: the answer text, a JSON envelope whose "rows" starts with the stored file's
@@ -188,11 +172,6 @@ export const userApi = {
     return decoded(await NetUtils.requestHone(ApiServe.retrievePassword, body), doneDecoder);
   },
 
-  /** The log-in's session, as the store takes it. */
-  async login(body: Body): Promise<Result<Partial<LoginInfoModel>>> {
-    return decoded(await DataApi.login(body), loginSessionDecoder);
-  },
-
   /**
    * Tells the back end that this device's session ends; its answer does not matter, the session
    * ends here whatever it is.
@@ -241,7 +220,6 @@ export const userDecoders = {
   phoneChangedDecoder,
   doneDecoder,
   cancelCheckDecoder,
-  loginSessionDecoder,
   uploadedDecoder,
   appVersionDecoder,
   messagesDecoder,
