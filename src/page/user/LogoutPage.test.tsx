@@ -12,10 +12,13 @@ import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
+import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 
 afterEach(() => {
   act(() => Toast.clear());
@@ -136,8 +139,6 @@ describe("account cancellation", () => {
     async (_l, body) => {
       const user = await openAs("10001");
       backend.answer("/login/cancelUserCheck/10001", body);
-      // A toast of the test before may still be fading out.
-      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
       await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
       await user.click(screen.getByRole("button", { name: "下一步" }));
       expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();

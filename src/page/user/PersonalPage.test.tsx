@@ -13,6 +13,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { PersonalPage, profileError } from "./PersonalPage";
+import { toastsGone } from "./toastsGone";
 
 const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock("../../platform/camera", () => ({ camera: cam }));
@@ -22,6 +23,8 @@ vi.mock("../../utils/imageCompress", async (original) => ({
 }));
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const picture = (path: string): LocalFile => ({ path, data: new Blob(["jpeg"], { type: "image/jpeg" }) });
 /** The upload's answer text, as the client resolves it. */
 const uploaded = (id: string): Result<string> =>
@@ -333,8 +336,6 @@ describe("personal profile", () => {
   ])("stops %s at its limit, if any, and warns on reaching it", async (label, length, warning) => {
     const user = await openPage();
     await user.clear(field(label));
-    // A toast of the test before may still be fading out.
-    await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
     await user.type(field(label), "a".repeat(length + 1));
     expect(field(label).value).toHaveLength(warning ? length : length + 1);
     if (warning) expect(await screen.findByText(warning)).toBeTruthy();
