@@ -43,21 +43,67 @@ describe("settings and session store", () => {
     expect(await store.getToken()).toBe("tk-1");
   });
 
-  it("clears only the session (and the pay-for-others number) on clearLoginInfo", async () => {
+  it("clears the session and what belongs to its user on clearLoginInfo, and keeps the device's settings", async () => {
     const store = await freshStore();
     await store.saveLoginInfo(SESSION);
     await store.bindingUser(true);
     await store.saveConsNo("3100012345");
     await store.savePaymentConsNo("3100099999");
     await store.setFirst(true);
+    await store.saveMain("[]");
+    await store.saveVersion("7");
+    await store.saveHomeApplication("[]");
+    await store.setPreserve("deviceid", "rid-1");
+    await store.setPreserve("historySearchu1", "电费");
 
     expect(await store.clearLoginInfo()).toBe(true);
     expect([await store.getToken(), await store.getUserId(), await store.getPhone()]).toEqual(["", "", ""]);
     expect(await store.isLogin()).toBe(false);
+    // The user's consumer numbers and binding: the next user's are not known yet.
+    expect(await store.getConsNo()).toBe("");
     expect(await store.getPaymentConsNo()).toBe("");
-    expect(await store.getBindingUser()).toBe(true);
-    expect(await store.getConsNo()).toBe("3100012345");
+    expect(await store.getBindingUser()).toBeUndefined();
+    // The device's: the consent, the menus, the home set, the push id; a history is kept under its user.
     expect(await store.isFirst()).toBe(true);
+    expect([await store.getMain(), await store.getVersion(), await store.getHomeApplication()]).toEqual([
+      "[]",
+      "7",
+      "[]",
+    ]);
+    expect(await store.getPreserve("deviceid")).toBe("rid-1");
+    expect(await store.getPreserve("historySearchu1")).toBe("电费");
+  });
+
+  it.each([
+    ["the same user", "u1", "3100012345", true],
+    ["another user", "u2", "", undefined],
+  ])(
+    "after a session's end gives back the consumer number and binding only to %s",
+    async (_label, id, consNo, bound) => {
+      const store = await freshStore();
+      await store.saveLoginInfo(SESSION);
+      await store.bindingUser(true);
+      await store.saveConsNo("3100012345");
+      await store.clearLoginInfo();
+
+      expect(await store.saveLoginInfo({ ...SESSION, id })).toBe("1");
+      expect(await store.getConsNo()).toBe(consNo);
+      expect(await store.getBindingUser()).toBe(bound);
+      // Once only: a later end and log-in of the same user starts from what that session held.
+      await store.clearLoginInfo();
+      await store.saveLoginInfo({ ...SESSION, id: "u1" });
+      expect(await store.getConsNo()).toBe(consNo);
+    },
+  );
+
+  it("gives nothing back to a log-in after a restart", async () => {
+    let store = await freshStore();
+    await store.saveLoginInfo(SESSION);
+    await store.saveConsNo("3100012345");
+    await store.clearLoginInfo();
+    store = await freshStore();
+    await store.saveLoginInfo(SESSION);
+    expect(await store.getConsNo()).toBe("");
   });
 
   it.each([

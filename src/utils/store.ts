@@ -17,6 +17,19 @@ const write = (key: string, value: string) => getPreferences().set(key, value);
 
 const nonEmptyText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
+/**
+ * What belongs to the logged-in user beside the session: the current consumer number and whether
+ * the account has one bound. The end of a session clears them with it, so that the next user finds
+ * none of them ("" reads as none: the binding as not known, the consumer as not chosen).
+ */
+const USER_KEYS = ["consNo", "bindingUser"] as const;
+
+/**
+ * The user values that the last end of a session cleared, in memory only: the same user's next
+ * log-in in this run (after a 401, say, back to the pages as they were) finds them again.
+ */
+let ended: { id: string; entries: Array<[string, string]> } | undefined;
+
 /** The settings and the session, each under its established key. */
 export const store = {
   getToken: () => read("token"),
@@ -66,23 +79,44 @@ export const store = {
     if (!answer || !nonEmptyText(answer.token) || !nonEmptyText(answer.phone) || !nonEmptyText(answer.id)) {
       return undefined;
     }
+    const mine = ended?.id === answer.id ? ended.entries : [];
+    ended = undefined;
+    // Only where nothing was written since the end cleared it.
+    const back: Array<[string, string]> = [];
+    for (const [key, value] of mine) if ((await read(key)) === "") back.push([key, value]);
     await getPreferences().setAll([
       ["token", answer.token],
       ["phone", answer.phone],
       ["id", answer.id],
       ["isLogin", "true"],
+      ...back,
     ]);
     return "1";
   },
 
-  /** Ends the session; the consumer number chosen for paying for others goes with it. */
+  /**
+   * Ends the session, and clears what belongs to its user with it: the current consumer number,
+   * the binding flag and the consumer number chosen for paying for others. The device's settings
+   * (the consent, the menus, the home set, the push id) and the search histories, kept under
+   * their user's id, stay.
+   */
   async clearLoginInfo(): Promise<true> {
+    const id = await read("id");
+    if (id) {
+      const entries: Array<[string, string]> = [];
+      for (const key of USER_KEYS) {
+        const value = await read(key);
+        if (value) entries.push([key, value]);
+      }
+      ended = { id, entries };
+    }
     await getPreferences().setAll([
       ["token", ""],
       ["phone", ""],
       ["id", ""],
       ["isLogin", "false"],
       ["PaymentConsNo", ""],
+      ...USER_KEYS.map((key): [string, string] => [key, ""]),
     ]);
     return true;
   },

@@ -1,10 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
+import { useBusListener } from "../../navigation/useBus";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { showToast } from "../../utils/toast";
-import { useBusListener } from "../../navigation/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import { AppLicationModel } from "../model/AppLicationModel";
 import { CategoryModel } from "../model/CategoryModel";

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKwh, monthDays } from "../../../mock-backend/seed-charge";
-import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../navigation/endedSession";
+import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import {
   answerRaw,

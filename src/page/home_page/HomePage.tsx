@@ -2,6 +2,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
+import { useBusListener } from "../../navigation/useBus";
 import { fileAddress } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { type Result, success } from "../../network/result";
@@ -14,7 +15,6 @@ import { EventBus } from "../../utils/EventBus";
 import { LogUtil } from "../../utils/LogUtil";
 import { printError } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
-import { useBusListener } from "../../navigation/useBus";
 import { HomeView } from "../home/HomeView";
 import { MainModel } from "../model/MainModel";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";

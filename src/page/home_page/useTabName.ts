@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { useRouteAlive } from "../../navigation/route";
-import { DataUtils } from "../../utils/DataUtils";
 import { useBusListener } from "../../navigation/useBus";
+import { DataUtils } from "../../utils/DataUtils";
 import { MainModel } from "../model/MainModel";
 
 /**

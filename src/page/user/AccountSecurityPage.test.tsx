@@ -3,14 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
-import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
+import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { AccountSecurityPage, maskPhone } from "./AccountSecurityPage";
+import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 vi.mock("../../platform/app", async (original) => ({
@@ -19,6 +19,8 @@ vi.mock("../../platform/app", async (original) => ({
 }));
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 
 beforeEach(async () => {
   backend.install();
@@ -52,6 +54,8 @@ describe("phone mask", () => {
 
 describe("account and security", () => {
   it("logs out: sends the stored registration id (null when none), clears, announces, shows the log-in", async () => {
+    await DataUtils.saveConsNo("3100123456789");
+    await DataUtils.bindingUser(true);
     const user = openPage();
     expect(await screen.findByText("138****5678")).toBeTruthy();
     const seenLoggedIn: boolean[] = [];
@@ -72,6 +76,10 @@ describe("account and security", () => {
     expect(sent.token).toBe("tk-1");
     expect(seenLoggedIn).toEqual([false]);
     expect(await DataUtils.getToken()).toBe("");
+    // What was this user's goes with the session; the consent stays with the device.
+    expect(await DataUtils.getConsNo()).toBe("");
+    expect(await DataUtils.getBindingUser()).toBeUndefined();
+    expect(await DataUtils.isFirst()).toBe(true);
     expect(routeNames()).toEqual(["/", "AccountSecurityPage", "/loginPage"]);
   });
 
@@ -118,14 +126,22 @@ describe("account and security", () => {
     expect(await DataUtils.getPhone()).toBe("13700009999");
   });
 
-  it.each(LOAD_FAILURES)(
-    "says why the privacy policy opens nothing after %s, and the next tap opens it",
-    async (failure) => {
+  it.each(SUBMIT_FAILURES)(
+    "says why the privacy policy opens nothing after %s (over the log-in page nothing), and the next tap opens it",
+    async (failure, told) => {
       const user = openPage();
       await screen.findByText("138****5678");
       await failNext(backend, "/sysMessage/getSysMessageInfoByParam", failure);
       await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));
-      await expectTold(failure, failure === "a refusal" ? REFUSAL_MSG : NETWORK_FAILURE);
+      await expectTold(failure, told);
+      await waitFor(async () =>
+        expect(await backend.requests("/sysMessage/getSysMessageInfoByParam")).toHaveLength(1),
+      );
+      expect(routeNames()).not.toContain("WebPage");
+      if (!told) {
+        expect(routeNames().at(-1)).toBe("/loginPage");
+        return;
+      }
       expect(routeNames().at(-1)).toBe("AccountSecurityPage");
       act(() => Toast.clear());
       await user.click(screen.getByRole("button", { name: "查看用户隐私政策" }));

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
@@ -12,6 +11,7 @@ import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
+import { userApi } from "./userApi";
 import "./user.css";
 
 const ChangePhonePage = lazyPage(() => import("./ChangePhonePage"), "ChangePhonePage");
@@ -34,7 +34,7 @@ export function maskPhone(phone: string | null | undefined): string {
 async function logout(): Promise<void> {
   const token = await DataUtils.getToken();
   const registerId = await DataUtils.getPreserve("deviceid");
-  await NetUtils.requestGetHone(ApiServe.logout, { registerId: registerId ?? null }, { token });
+  await userApi.logout(registerId ?? null, token);
   await NetUtils.endSession({ afterClear: () => NetUtils.bus.send("logout", "1") });
 }
 

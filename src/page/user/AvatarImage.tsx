@@ -8,8 +8,8 @@ const DEFAULT_HEAD = img("default_head_img.png");
  * The address of a profile's "headUrl": a web address or a path as it is, a bare file id at the
  * file service; undefined for anything else (no picture).
  */
-export function avatarAddress(headUrl: unknown): string | undefined {
-  if (typeof headUrl !== "string") return undefined;
+export function avatarAddress(headUrl: string | undefined): string | undefined {
+  if (headUrl === undefined) return undefined;
   const text = headUrl.trim();
   if (text === "") return undefined;
   if (/^https?:\/\//i.test(text) || /^\/(?!\/)/.test(text)) return text;
@@ -18,7 +18,7 @@ export function avatarAddress(headUrl: unknown): string | undefined {
 }
 
 /** The avatar: a 90 × 90 network picture in a circle, cropped to cover; the default head on error. */
-export function AvatarImage({ headUrl }: { headUrl: unknown }) {
+export function AvatarImage({ headUrl }: { headUrl: string | undefined }) {
   const address = avatarAddress(headUrl);
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const src = !address || failedFor === address ? DEFAULT_HEAD : address;
@@ -35,7 +35,7 @@ export function AvatarImage({ headUrl }: { headUrl: unknown }) {
 }
 
 /** The avatar box of a profile: the default head when there is no "headUrl". */
-export function ProfileAvatar({ headUrl }: { headUrl: unknown }) {
+export function ProfileAvatar({ headUrl }: { headUrl: string | undefined }) {
   return avatarAddress(headUrl) ? (
     <AvatarImage headUrl={headUrl} />
   ) : (

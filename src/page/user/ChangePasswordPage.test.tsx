@@ -3,14 +3,18 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
+import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const RULE = "密码必须同时包含数字和字母，且在6-18位之间";
 
 beforeEach(async () => {
@@ -94,6 +98,18 @@ describe("password change", () => {
       await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
     },
   );
+
+  it.each([
+    ["false", false],
+    ["no payload", undefined],
+  ])("takes an answer of %s for another shape: says so and keeps the session", async (_l, data) => {
+    backend.answer("/user/modifyInfo", { code: "0", data });
+    await fill("abc123", "xyz789");
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.queryByText("修改成功！")).toBeNull();
+    expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
+    expect(await DataUtils.isLogin()).toBe(true);
+  });
 
   it("reveals only the row whose eye is tapped", async () => {
     renderNavigator(<div />);

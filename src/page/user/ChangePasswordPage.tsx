@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -12,6 +11,7 @@ import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
+import { userApi } from "./userApi";
 import "./user.css";
 
 const RegisterPage = lazyPage<{ type: number }>(() => import("./RegisterPage"), "RegisterPage");
@@ -98,11 +98,12 @@ export function ChangePasswordPage() {
     await run(async () => {
       const token = await DataUtils.getToken();
       const phone = await DataUtils.getPhone();
-      const answer = await NetUtils.requestHone(ApiServe.modifyInfo, changePasswordBody(form, phone), {
-        token,
-        reportFailure: true,
-      });
-      if (answer !== true) return;
+      const answer = await userApi.changePassword(changePasswordBody(form, phone), token);
+      if (!answer.ok) {
+        // A refusal's reason is told by the client; an ended session shows the log-in page.
+        tellFailure(answer.failure);
+        return;
+      }
       // The old session ends with the old password: a restart cannot skip the new log-in.
       await NetUtils.endSession({ afterClear: () => showToast("修改成功！") });
     });

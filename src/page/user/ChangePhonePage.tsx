@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { getDeviceModel } from "../../platform/device";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
@@ -12,6 +11,7 @@ import { GradientButton } from "../widget/GradientButton";
 import { keyboard } from "../widget/keyboard";
 import { useSending } from "../widget/useSending";
 import { SmsCodeRow } from "./SmsCodeRow";
+import { userApi } from "./userApi";
 import "./user.css";
 
 /** The first failing check's message, or undefined when the change may be sent. */
@@ -29,13 +29,6 @@ export const changePhoneBody = (phone: string, code: string, device: string, use
   userId,
   typeInfo: "changePhone",
 });
-
-/** The number the back end answered with, or undefined when the answer carries none. */
-export function answeredPhone(answer: unknown): string | undefined {
-  if (typeof answer !== "object" || answer === null) return undefined;
-  const phone = (answer as Record<string, unknown>).phone;
-  return typeof phone === "string" && phone !== "" ? phone : undefined;
-}
 
 /** Replaces the account's mobile number, proven by an SMS code sent to the new one. */
 export function ChangePhonePage() {
@@ -55,14 +48,13 @@ export function ChangePhonePage() {
     await run(async () => {
       const device = await getDeviceModel();
       const { token, userId } = await DataUtils.readSession();
-      const answer = await NetUtils.requestHone(
-        ApiServe.modifyInfo,
-        changePhoneBody(phone, code, device, userId),
-        { token, reportFailure: true },
-      );
-      // The client has told the back end's reason, or that no answer came.
-      if (answer === undefined || answer === null) return;
-      const newPhone = answeredPhone(answer);
+      const answer = await userApi.changePhone(changePhoneBody(phone, code, device, userId), token);
+      if (!answer.ok) {
+        // A refusal's reason is told by the client; an ended session shows the log-in page.
+        tellFailure(answer.failure);
+        return;
+      }
+      const newPhone = answer.value.phone;
       if (!newPhone) {
         if (alive()) showToast("更换手机号失败，请稍后重试");
         return;

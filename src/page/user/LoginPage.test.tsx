@@ -5,14 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../../mock-backend/envelope";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { expectTold, failNext, REFUSAL_MSG } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { getHone } from "../business/model/getHone";
 import { LoginPage } from "./LoginPage";
+import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 
 vi.mock("../../platform/app", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../platform/app")>()),
@@ -60,6 +64,31 @@ describe("LoginPage", () => {
     expect(await DataUtils.isLogin()).toBe(false);
     expect(await DataUtils.getToken()).toBeUndefined();
     expect(screen.getByRole("button", { name: "登录" })).toHaveProperty("disabled", false);
+  });
+
+  it.each([
+    ["HTTP 500", NETWORK_FAILURE],
+    ["a body that is not JSON", NETWORK_FAILURE],
+    ["a refusal", REFUSAL_MSG],
+  ] as const)("says why nothing happened after %s, once, and stores nothing", async (failure, told) => {
+    await openLogin();
+    await failNext(backend, "/login/login", failure, { handled: false });
+    const user = userEvent.setup();
+    await fillAndTap(user);
+    await expectTold(failure, told);
+    expect(screen.queryByText("登录失败，请稍后重试")).toBeNull();
+    expect(routeNames()).toEqual(["/", "/loginPage"]);
+    expect(await DataUtils.isLogin()).toBe(false);
+  });
+
+  it("takes a log-in answer that is no record for an answer of another shape", async () => {
+    await openLogin();
+    backend.answer("/login/login", { code: "0", flag: true, data: "t1" });
+    const user = userEvent.setup();
+    await fillAndTap(user);
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.queryByText("登录失败，请稍后重试")).toBeNull();
+    expect(await DataUtils.isLogin()).toBe(false);
   });
 
   it("asks the privacy question only when it was never answered, and ends the app on the back key", async () => {
@@ -115,6 +144,8 @@ describe("LoginPage after the session ended", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await DataUtils.setFirst(true);
     await backend.logIn("10001", "tk-old");
+    // The first user's current consumer, the second of the two bound.
+    await DataUtils.saveConsNo("3100987654321");
     renderNavigator(<div>splash</div>);
     act(() => void navigator.push(<TypedForm />, { name: "TypedForm" }));
     const user = userEvent.setup();
@@ -134,6 +165,8 @@ describe("LoginPage after the session ended", () => {
     } else {
       await waitFor(() => expect(routeNames()).toEqual(["/", "/HomePage"]));
     }
+    // The consumer number was the first user's: only that user finds it again.
+    expect(await DataUtils.getConsNo()).toBe(phone === "13812345678" ? "3100987654321" : "");
     // Whichever way, the pages read the new session from the store.
     const token = await DataUtils.getToken();
     expect(token).not.toBe("tk-old");

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
+import { endedSession } from "../../navigation/endedSession";
 import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive, useRouteId } from "../../navigation/route";
-import { DataApi } from "../../network/DataApi";
-import { endedSession } from "../../navigation/endedSession";
+import { tellFailure } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { HomePage, ROUTE_HOME } from "../../routes";
 import { DataUtils } from "../../utils/DataUtils";
@@ -21,6 +21,7 @@ import { lazyPage } from "../widget/lazyPage";
 import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
 import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
+import { loginApi } from "./loginApi";
 import "./account.css";
 
 const RegisterPage = lazyPage<{ type: number }>(() => import("./RegisterPage"), "RegisterPage");
@@ -99,8 +100,10 @@ export function LoginPage() {
       loading.show();
       try {
         const registerId = (await DataUtils.getPreserve("deviceid")) ?? "";
-        const result = await DataApi.login(loginBody({ phone, code, password, smsMode }, registerId, device));
-        const saved = result ? await DataUtils.saveLoginInfo(result) : undefined;
+        const result = await loginApi.login(
+          loginBody({ phone, code, password, smsMode }, registerId, device),
+        );
+        const saved = result.ok ? await DataUtils.saveLoginInfo(result.value) : undefined;
         return { result, saved };
       } finally {
         loading.close();
@@ -108,12 +111,15 @@ export function LoginPage() {
     });
     if (!outcome) return;
     const { result, saved } = outcome;
-    if (saved === "1") {
+    if (!result.ok) {
+      // A refusal's reason is told by the client, the rest here.
+      tellFailure(result.failure);
+    } else if (saved === "1") {
       // The same user after the back end ended the session: back to the pages beneath, as they were.
-      if (endedSession.resume(routeId, String(result?.id))) return;
+      if (endedSession.resume(routeId, String(result.value.id))) return;
       // Otherwise the shell replaces every route above the splash, so log-ins never pile up shells.
       void navigator.pushAndRemoveUntil(<HomePage />, (r) => r.isFirst, { name: ROUTE_HOME });
-    } else if (result) {
+    } else {
       showToast("登录失败，请稍后重试");
     }
   };

@@ -2,8 +2,9 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../navigation/endedSession";
+import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
@@ -11,10 +12,13 @@ import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
+import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 
 afterEach(() => {
   act(() => Toast.clear());
@@ -125,6 +129,24 @@ describe("account cancellation", () => {
     await user.click(screen.getByRole("button", { name: "下一步" }));
     expect(await screen.findByText("13812345678")).toBeTruthy();
   });
+
+  it.each<[string, object]>([
+    ["a text", { code: "0", flag: true, data: "yes" }],
+    ["a record", { code: "0", flag: true, data: { pass: true } }],
+    ["no payload", { code: "0", msg: "查询成功" }],
+  ])(
+    "says so when the check answers neither true nor false (%s), and stays at the notice",
+    async (_l, body) => {
+      const user = await openAs("10001");
+      backend.answer("/login/cancelUserCheck/10001", body);
+      await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+      await user.click(screen.getByRole("button", { name: "下一步" }));
+      expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+      expect(screen.getByText("注销提醒")).toBeTruthy();
+      expect(screen.queryByText(/未完成的交费订单/)).toBeNull();
+      expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1);
+    },
+  );
 
   it.each(SUBMIT_FAILURES)(
     "after %s of the cancellation it tells so and keeps the code",

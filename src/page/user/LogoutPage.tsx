@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -12,6 +11,7 @@ import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { useSending } from "../widget/useSending";
 import { SmsCodeRow } from "./SmsCodeRow";
+import { userApi } from "./userApi";
 import "./user.css";
 
 const INDENT = "       ";
@@ -59,28 +59,26 @@ export function LogoutPage() {
       return;
     }
     void once(async () => {
-      const { token, userId: stored } = await DataUtils.readSession();
-      const userId = stored ?? "";
-      const answer = await NetUtils.requestGetHone(
-        `${ApiServe.cancelUserCheck}${encodeURIComponent(userId)}`,
-        {},
-        // A 401 opens the log-in page, as for the cancellation itself.
-        { token, reportFailure: true, endsSession: true },
-      );
+      const answer = await userApi.cancelUserCheck(await DataUtils.readSession());
+      if (!answer.ok) {
+        // A refusal's reason is told by the client; an ended session shows the log-in page.
+        tellFailure(answer.failure);
+        return;
+      }
       if (!alive()) return;
-      if (answer === true) setIsFirstStep(false);
-      else if (answer === false) showToast("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。");
+      if (answer.value) setIsFirstStep(false);
+      else showToast("当前账号绑定的用户存在未完成的交费订单、未完结的业务办理工单。");
     });
   };
 
   const cancelAccount = () =>
     once(async () => {
       const { token, userId } = await DataUtils.readSession();
-      const answer = await NetUtils.requestHone(ApiServe.cancelUser, cancelUserBody(userId, code, device), {
-        token,
-        reportFailure: true,
-      });
-      if (answer !== true) return;
+      const answer = await userApi.cancelUser(cancelUserBody(userId, code, device), token);
+      if (!answer.ok) {
+        tellFailure(answer.failure);
+        return;
+      }
       showToast("注销成功！");
       await NetUtils.endSession({ later: true });
     });

@@ -8,8 +8,11 @@ import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyMessagePage, messageIcon } from "./MyMessagePage";
+import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const LIST = "/userMessage/getUserMsgTypeList";
 
 beforeEach(async () => {
@@ -35,7 +38,7 @@ describe("user messages", () => {
     ["7", "message_img3.png"],
     ["2", "message_img4.png"],
     ["", "message_img4.png"],
-    [1, "message_img4.png"],
+    [undefined, "message_img4.png"],
   ])("type %j gets %s", (type, icon) => {
     expect(messageIcon(type)).toBe(icon);
   });
@@ -73,11 +76,23 @@ describe("user messages", () => {
     ["an object", { userMsgType: "1" }],
     ["a text", "无消息"],
     ["a list of no records", [1, "x"]],
+    ["a list of records with nothing to show", [{}, { id: "m1", userMsgType: "1" }]],
   ])("takes an answer of another shape, %s, as no answer: the failure notice", async (_label, data) => {
     backend.answer(LIST, { code: "0", flag: true, data });
     openPage();
     expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
     expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it("lists the messages among entries it cannot read, and leaves those out", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      data: [null, { userMsgType: "3", userMsgTypeName: "业务办理", content: "已受理" }, {}, "x"],
+    });
+    openPage();
+    expect(await screen.findByText("已受理")).toBeTruthy();
+    expect(document.querySelectorAll(".msg-row")).toHaveLength(1);
   });
 
   it.each(LOAD_FAILURES)(

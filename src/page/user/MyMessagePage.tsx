@@ -1,23 +1,12 @@
 import { img } from "../../constants/images";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
-import { print } from "../../utils/log";
-import { listAnswer, ownText, textOf } from "../../utils/values";
+import { ownText } from "../../utils/values";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
 import { NoneWidget } from "../widget/noneWidget";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
+import { type UserMessage, userApi } from "./userApi";
 import "./user.css";
-
-/** One message of the user, as the back end sends it. */
-export interface UserMessage {
-  userMsgType?: unknown;
-  userMsgTypeName?: unknown;
-  createTime?: unknown;
-  content?: unknown;
-}
 
 const ICONS: Record<string, string> = {
   "1": "message_img1.png",
@@ -25,17 +14,8 @@ const ICONS: Record<string, string> = {
   "3": "message_img2.png",
 };
 
-/** The row's icon by the message type, compared as text. */
-export const messageIcon = (type: unknown): string => ownText(ICONS, type) ?? "message_img4.png";
-
-async function fetchMessages(): Promise<UserMessage[] | undefined> {
-  const { token, userId: stored } = await DataUtils.readSession();
-  const userId = stored ?? "";
-  const answer = await NetUtils.requestHone(ApiServe.getUserMsgTypeList, { userId }, { token });
-  print(answer);
-  // Its records; none for a bare flag; an answer of another shape tells nothing.
-  return listAnswer<UserMessage>(answer);
-}
+/** The row's icon by the message type. */
+export const messageIcon = (type: string | undefined): string => ownText(ICONS, type) ?? "message_img4.png";
 
 function MessageRow({ message }: { message: UserMessage }) {
   return (
@@ -43,10 +23,10 @@ function MessageRow({ message }: { message: UserMessage }) {
       <img className="msg-icon" src={img(messageIcon(message.userMsgType))} alt="" />
       <div className="msg-main">
         <div className="msg-head">
-          <span className="msg-title">{textOf(message.userMsgTypeName)}</span>
-          <span className="msg-time">{textOf(message.createTime)}</span>
+          <span className="msg-title">{message.userMsgTypeName}</span>
+          <span className="msg-time">{message.createTime}</span>
         </div>
-        <p className="msg-content">{textOf(message.content)}</p>
+        <p className="msg-content">{message.content}</p>
       </div>
     </div>
   );
@@ -58,7 +38,7 @@ function MessageRow({ message }: { message: UserMessage }) {
  */
 export function MyMessagePage() {
   useBaseWidgetState({});
-  const messages = useBackEndLoad(fetchMessages);
+  const messages = useBackEndLoad(userApi.messages);
   const msgList = messages.data;
 
   return (

@@ -20,6 +20,7 @@ import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyView, nickname, readCategorys } from "./MyView";
+import { toastsGone } from "./toastsGone";
 
 vi.mock(
   "@capacitor/filesystem",
@@ -27,6 +28,8 @@ vi.mock(
 );
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const tree = menuTree();
 const mineWith = (categorys: unknown) =>
   JSON.stringify([tree[0], tree[1], tree[2], { ...tree[3], categorys }]);
@@ -71,7 +74,7 @@ describe("mine tab", () => {
   it.each([
     [{ name: "一二三四五六七八九" }, "一二三四五六七八九"],
     [{ name: "一二三四五六七八九十" }, "一二三四五六七八九..."],
-    [{ name: 3 }, ""],
+    [{ headUrl: "img-1" }, ""],
     [null, ""],
   ])("shows the nickname of %j as %s", (data, shown) => {
     expect(nickname(data)).toBe(shown);
@@ -129,6 +132,8 @@ describe("mine tab", () => {
   it.each([
     ["a text", "张明"],
     ["a list", [{ name: "张明" }]],
+    ["an empty record", {}],
+    ["a record with neither nickname nor avatar", { email: "zhangming@example.com", name: 7 }],
   ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
     backend.answer(PROFILE, { code: "0", flag: true, data });
     openTab();

@@ -3,11 +3,11 @@ import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive } from "../../navigation/route";
+import { useBusListener } from "../../navigation/useBus";
 import { fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
 import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
-import { useBusListener } from "../../navigation/useBus";
 import { isRecord, textOf } from "../../utils/values";
 import { CategoryModel } from "../model/CategoryModel";
 import { MainModel } from "../model/MainModel";
@@ -21,7 +21,8 @@ import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
 import { UpdateCheck, useDownloadProgress } from "./UpdateCheck";
-import { fetchUserInfo } from "./UserInfoModel";
+import type { UserInfoModel } from "./UserInfoModel";
+import { userApi } from "./userApi";
 import "./user.css";
 
 const PersonalPage = lazyPage(() => import("./PersonalPage"), "PersonalPage");
@@ -39,9 +40,9 @@ export function readCategorys(main: string | undefined | null): CategoryModel[] 
 }
 
 /** The header's nickname: the whole name up to 9 characters, else its first 9 and "...". */
-export function nickname(data: Record<string, unknown> | null): string {
+export function nickname(data: UserInfoModel | null): string {
   const name = data?.name;
-  if (typeof name !== "string") return "";
+  if (name === undefined) return "";
   const chars = Array.from(name);
   return chars.length <= 9 ? name : `${chars.slice(0, 9).join("")}...`;
 }
@@ -118,7 +119,7 @@ function MineRow({
 export function MyView() {
   useBaseWidgetState({});
   const alive = useRouteAlive();
-  const profile = useBackEndLoad(() => fetchUserInfo());
+  const profile = useBackEndLoad(userApi.headerProfile);
   const data = profile.data ?? null;
   const [categorys, setCategorys] = useState<CategoryModel[]>([]);
   const progress = useDownloadProgress();

@@ -4,6 +4,7 @@ import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
+import { noAnswer, type Result, success } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
@@ -12,6 +13,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { PersonalPage, profileError } from "./PersonalPage";
+import { toastsGone } from "./toastsGone";
 
 const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock("../../platform/camera", () => ({ camera: cam }));
@@ -21,8 +23,12 @@ vi.mock("../../utils/imageCompress", async (original) => ({
 }));
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const picture = (path: string): LocalFile => ({ path, data: new Blob(["jpeg"], { type: "image/jpeg" }) });
-const uploaded = (id: string) => JSON.stringify({ code: "0", msg: "操作成功", flag: true, rows: [id] });
+/** The upload's answer text, as the client resolves it. */
+const uploaded = (id: string): Result<string> =>
+  success(JSON.stringify({ code: "0", msg: "操作成功", flag: true, rows: [id] }));
 
 beforeEach(async () => {
   backend.install();
@@ -113,11 +119,48 @@ describe("personal profile", () => {
   it.each([
     ["a text", "张明"],
     ["a bare flag", undefined],
-  ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
-    backend.answer(PROFILE, { code: "0", flag: true, data });
+    ["an empty record", {}],
+    ["a record with only the avatar", { headUrl: "img-1" }],
+    ["a record whose fields hold no text", { name: null, email: 3, address: ["x"] }],
+  ])(
+    "takes a profile of another shape, %s, as no answer: the notice, and nothing to save",
+    async (_l, data) => {
+      backend.answer(PROFILE, { code: "0", flag: true, data });
+      pushPersonalPage();
+      expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+      expect(screen.queryByLabelText("邮箱")).toBeNull();
+    },
+  );
+
+  it("never sends a field the profile did not hold as a blank: it goes only when the customer typed in it", async () => {
+    backend.answer(PROFILE, { code: "0", flag: true, data: { name: "张明", email: null } });
     pushPersonalPage();
-    expect(await screen.findByRole("button", { name: LOAD_FAILED_TEXT })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "保存" })).toBeNull();
+    const user = userEvent.setup();
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    expect([field("邮箱").value, field("联系地址").value]).toEqual(["", ""]);
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect(Object.entries((await saved())[0] as object)).toEqual([
+      ["type", 3],
+      ["headUrl", null],
+      ["userId", "10001"],
+      ["name", "张明"],
+    ]);
+
+    act(() => Toast.clear());
+    act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
+    await waitFor(() => expect(field("昵称").value).toBe("张明"));
+    await user.type(field("联系地址"), "松林街12号");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+    expect(await screen.findByText("修改成功！")).toBeTruthy();
+    expect((await saved())[1]).toEqual({
+      type: 3,
+      headUrl: null,
+      address: "松林街12号",
+      userId: "10001",
+      name: "张明",
+    });
   });
 
   it("sends nothing before the profile has come, and keeps what was typed through a failure and its retry", async () => {
@@ -173,14 +216,14 @@ describe("personal profile", () => {
     ["相册", "/DCIM/head.jpg"],
     ["拍照", "/CACHE/useravaAbCdE.jpg"],
   ] as const)("waits for the %s picture's upload and saves it with the profile", async (option, path) => {
-    let release!: (text: string) => void;
+    let release!: (answer: Result<string>) => void;
     const upload = vi
       .spyOn(NetUtils, "requestdanImg")
-      .mockReturnValue(new Promise<string | undefined>((r) => (release = r)));
+      .mockReturnValue(new Promise<Result<string>>((r) => (release = r)));
     const user = await openPage();
     await pick(user, option);
     await waitFor(() => expect(avatarSrc()).toBe("blob:picked"));
-    expect(upload.mock.calls[0][2].path).toBe(path);
+    expect(upload.mock.calls[0][1].path).toBe(path);
 
     await user.click(screen.getByRole("button", { name: "保存" }));
     await new Promise((r) => setTimeout(r, 30));
@@ -221,7 +264,7 @@ describe("personal profile", () => {
   );
 
   it("puts the earlier avatar back when the upload fails, and saves without it", async () => {
-    vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(undefined);
+    vi.spyOn(NetUtils, "requestdanImg").mockResolvedValue(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     expect(await screen.findByText("头像上传失败，请重新选择")).toBeTruthy();
@@ -247,7 +290,7 @@ describe("personal profile", () => {
     URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
     vi.spyOn(NetUtils, "requestdanImg")
       .mockResolvedValueOnce(uploaded("img-1"))
-      .mockResolvedValueOnce(undefined);
+      .mockResolvedValueOnce(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     await waitFor(() => expect(screen.queryByText("头像上传中…")).toBeNull());
@@ -267,10 +310,10 @@ describe("personal profile", () => {
   it("falls back to an earlier picture still uploading when a later one fails, and saves it once it is in", async () => {
     let n = 0;
     URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
-    let releaseFirst!: (text: string) => void;
+    let releaseFirst!: (answer: Result<string>) => void;
     vi.spyOn(NetUtils, "requestdanImg")
-      .mockReturnValueOnce(new Promise<string | undefined>((r) => (releaseFirst = r)))
-      .mockResolvedValueOnce(undefined);
+      .mockReturnValueOnce(new Promise<Result<string>>((r) => (releaseFirst = r)))
+      .mockResolvedValueOnce(noAnswer);
     const user = await openPage();
     await pick(user, "相册");
     await waitFor(() => expect(avatarSrc()).toBe("blob:picked-1"));
@@ -285,6 +328,18 @@ describe("personal profile", () => {
     await act(async () => releaseFirst(uploaded("img-1")));
     expect(await screen.findByText("修改成功！")).toBeTruthy();
     expect((await saved())[0]).toMatchObject({ headUrl: "img-1" });
+  });
+
+  it.each([
+    ["邮箱", 30, "邮箱过长！"],
+    ["联系地址", 40, undefined],
+  ])("stops %s at its limit, if any, and warns on reaching it", async (label, length, warning) => {
+    const user = await openPage();
+    await user.clear(field(label));
+    await user.type(field(label), "a".repeat(length + 1));
+    expect(field(label).value).toHaveLength(warning ? length : length + 1);
+    if (warning) expect(await screen.findByText(warning)).toBeTruthy();
+    else expect(document.querySelector(".adm-toast-main")).toBeNull();
   });
 
   it("stops the nickname at 20 characters, warns at 20, and refuses a longer one from the back end", async () => {

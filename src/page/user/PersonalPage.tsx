@@ -1,9 +1,8 @@
-import { type InputHTMLAttributes, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type HTMLAttributes, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { endedSessionOf, valueIfAny } from "../../network/result";
 import { camera } from "../../platform/camera";
 import type { LocalFile } from "../../platform/files";
@@ -15,48 +14,84 @@ import { useBaseWidgetState } from "../widget/BaseWidget";
 import { FailedNotice } from "../widget/FailedNotice";
 import { GradientButton } from "../widget/GradientButton";
 import { QzBottomSheet } from "../widget/QzBottomSheet";
-import { uploadedFileId } from "../widget/QzPhotoPickerTool";
 import { useBackEndLoad } from "../widget/useBackEndLoad";
 import { useSending } from "../widget/useSending";
 import { ProfileAvatar } from "./AvatarImage";
-import { fetchUserInfo } from "./UserInfoModel";
+import { type ProfileField, userApi } from "./userApi";
 import "./user.css";
 
-export interface ProfileForm {
-  name: string;
-  email: string;
-  address: string;
+export type ProfileForm = Record<ProfileField, string>;
+
+interface ProfileRowSpec {
+  field: ProfileField;
+  label: string;
+  hint: string;
+  /** where typing stops, and what is said on reaching it (and of a longer text at a save) */
+  limit?: { length: number; warning: string };
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
 }
+
+/** The rows of the profile card, top to bottom. */
+const PROFILE_ROWS: readonly ProfileRowSpec[] = [
+  { field: "name", label: "昵称", hint: "请输入用户昵称", limit: { length: 20, warning: "昵称过长！" } },
+  {
+    field: "email",
+    label: "邮箱",
+    hint: "请输入用户邮箱",
+    limit: { length: 30, warning: "邮箱过长！" },
+    inputMode: "email",
+  },
+  { field: "address", label: "联系地址", hint: "请输入联系地址" },
+];
 
 /** The first failing check's message, or undefined when the profile may be saved. */
 export function profileError(form: ProfileForm): string | undefined {
   if (form.name === "") return "昵称不能为空！";
-  if (form.name.length > 20) return "昵称过长！";
-  if (form.email.length > 30) return "邮箱过长！";
-  return undefined;
+  // A text from the back end may be longer than typing allows.
+  return PROFILE_ROWS.find(({ field, limit }) => limit && form[field].length > limit.length)?.limit?.warning;
 }
 
-export const profileBody = (
+/**
+ * The save's body, keys in the back end's order. A field goes only when it is `sent`: one that the
+ * profile did not hold and the customer left alone stays out, so that the back end keeps what it
+ * has rather than a blank.
+ */
+export function profileBody(
   form: ProfileForm,
   headUrl: string | null,
   userId: string | null | undefined,
-) => ({
-  type: 3,
-  headUrl,
-  email: form.email,
-  address: form.address,
-  userId,
-  name: form.name,
-});
+  sent: ReadonlySet<ProfileField>,
+): Record<string, unknown> {
+  const field = (key: ProfileField) => (sent.has(key) ? { [key]: form[key] } : {});
+  return { type: 3, headUrl, ...field("email"), ...field("address"), userId, ...field("name") };
+}
 
-const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
-
-/** A labelled field of the profile card; the label also names the field. */
-function PersonalRow({ label, ...input }: { label: string } & InputHTMLAttributes<HTMLInputElement>) {
+/** A labelled field of the profile card (the label also names it), warning at its limit while typing. */
+function PersonalRow({
+  row: { label, hint, limit, inputMode },
+  value,
+  onType,
+}: {
+  row: ProfileRowSpec;
+  value: string;
+  onType: (value: string) => void;
+}) {
   return (
     <label className="personal-row">
       <span className="personal-row-label">{label}</span>
-      <input className="personal-row-input" aria-label={label} {...input} />
+      <input
+        className="personal-row-input"
+        aria-label={label}
+        placeholder={hint}
+        inputMode={inputMode}
+        maxLength={limit?.length}
+        value={value}
+        onChange={(e) => {
+          const typed = e.target.value;
+          onType(typed);
+          if (limit && typed.length >= limit.length) showToast(limit.warning);
+        }}
+      />
     </label>
   );
 }
@@ -94,7 +129,7 @@ export function PersonalPage() {
   const alive = useRouteAlive();
   const [form, setForm] = useState<ProfileForm>({ name: "", email: "", address: "" });
   // The fields the customer has typed in: a profile that comes later leaves them as typed.
-  const typed = useRef(new Set<keyof ProfileForm>());
+  const typed = useRef(new Set<ProfileField>());
   // The box shows the newest of `picks` (else the loaded avatar); a save sends the newest file id.
   const [picks, setPicks] = useState<Picked[]>([]);
   const picksRef = useRef<Picked[]>([]);
@@ -103,7 +138,7 @@ export function PersonalPage() {
   const profile = useBackEndLoad(async () => {
     const stored = await DataUtils.readSession();
     session.current = stored;
-    return fetchUserInfo(stored);
+    return userApi.formProfile(stored);
   });
   const data = profile.data ?? null;
   // Until the profile has come, a save would send blank fields over the customer's profile.
@@ -119,8 +154,8 @@ export function PersonalPage() {
   // Before the page is drawn with it, the profile fills the fields (a missing value leaves its field).
   useLayoutEffect(() => {
     if (!data) return;
-    const fill = (key: keyof ProfileForm, f: ProfileForm) =>
-      typed.current.has(key) ? f[key] : (textOf(data[key]) ?? f[key]);
+    const fill = (key: ProfileField, f: ProfileForm) =>
+      typed.current.has(key) ? f[key] : (data[key] ?? f[key]);
     setForm((f) => ({ name: fill("name", f), email: fill("email", f), address: fill("address", f) }));
   }, [data]);
 
@@ -136,10 +171,9 @@ export function PersonalPage() {
     // A 401 opens the log-in page: no failure notice goes over it.
     let sessionEnded = false;
     const upload = (async () => {
-      const token = await DataUtils.getToken();
-      const answer = await NetUtils.requestdanImg(ApiServe.saveFile, file, token);
+      const answer = await userApi.uploadAvatar(file);
       sessionEnded = endedSessionOf(answer);
-      return uploadedFileId(valueIfAny(answer));
+      return valueIfAny(answer);
     })();
     const entry: Picked = { preview: URL.createObjectURL(file.data), upload };
     updatePicks([...picksRef.current, entry]);
@@ -182,13 +216,16 @@ export function PersonalPage() {
       }
       const headUrl = picksRef.current.findLast((p) => p.fileId)?.fileId ?? null;
       const { token, userId } = session.current;
-      const answer = await NetUtils.requestHone(ApiServe.modifyInfo, profileBody(form, headUrl, userId), {
-        token,
-        reportFailure: true,
-      });
-      // The client has told the back end's reason, or that no answer came.
-      if (answer === undefined || answer === null) return;
-      if (answer === false) {
+      // What the profile held, and what the customer typed in.
+      const sent = new Set<ProfileField>(typed.current);
+      for (const key of ["name", "email", "address"] as const) if (data?.[key] !== undefined) sent.add(key);
+      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId, sent), token);
+      if (!answer.ok) {
+        // A refusal's reason is told by the client; an ended session shows the log-in page.
+        tellFailure(answer.failure);
+        return;
+      }
+      if (!answer.value) {
         if (alive()) showToast("保存失败，请稍后重试");
         return;
       }
@@ -198,17 +235,9 @@ export function PersonalPage() {
     });
   };
 
-  const type = (key: keyof ProfileForm, value: string) => {
+  const type = (key: ProfileField, value: string) => {
     typed.current.add(key);
     setForm((f) => ({ ...f, [key]: value }));
-  };
-  const onName = (value: string) => {
-    type("name", value);
-    if (value.length >= 20) showToast("昵称过长！");
-  };
-  const onEmail = (value: string) => {
-    type("email", value);
-    if (value.length >= 30) showToast("邮箱过长！");
   };
 
   const shownPick = picks.at(-1);
@@ -239,27 +268,14 @@ export function PersonalPage() {
               </span>
             </button>
             <div className="personal-card">
-              <PersonalRow
-                label="昵称"
-                placeholder="请输入用户昵称"
-                maxLength={20}
-                value={form.name}
-                onChange={(e) => onName(e.target.value)}
-              />
-              <PersonalRow
-                label="邮箱"
-                placeholder="请输入用户邮箱"
-                inputMode="email"
-                maxLength={30}
-                value={form.email}
-                onChange={(e) => onEmail(e.target.value)}
-              />
-              <PersonalRow
-                label="联系地址"
-                placeholder="请输入联系地址"
-                value={form.address}
-                onChange={(e) => type("address", e.target.value)}
-              />
+              {PROFILE_ROWS.map((row) => (
+                <PersonalRow
+                  key={row.field}
+                  row={row}
+                  value={form[row.field]}
+                  onType={(value) => type(row.field, value)}
+                />
+              ))}
               <GradientButton
                 className="personal-save"
                 disabled={saving || !loaded}

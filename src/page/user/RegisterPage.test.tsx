@@ -1,15 +1,19 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
+import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
+import { toastsGone } from "./toastsGone";
 
 const backend = loggedInBackend("10001");
+// What a test finds told is its own.
+beforeEach(toastsGone);
 
 async function fill(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByPlaceholderText("请输入手机号"), "13812345678");
@@ -42,6 +46,18 @@ describe("RegisterPage", () => {
     await waitFor(async () => expect(await backend.requests("/login/retrievePassword")).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 400));
     expect(routeNames()).toEqual(["/"]);
+    expect(await DataUtils.isLogin()).toBe(true);
+  });
+
+  it("takes a retrieval answer other than true for another shape: says so, keeps the session and the page", async () => {
+    backend.answer("/login/retrievePassword", { code: "0", flag: true, data: "ok" });
+    renderPageOver(<RegisterPage type={2} />, "RegisterPage");
+    const user = userEvent.setup();
+    await fill(user);
+    await user.click(screen.getByRole("button", { name: "立即找回" }));
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.queryByText("修改成功！")).toBeNull();
+    expect(routeNames()).toEqual(["/", "RegisterPage"]);
     expect(await DataUtils.isLogin()).toBe(true);
   });
 

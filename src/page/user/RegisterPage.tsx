@@ -2,9 +2,8 @@ import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteId } from "../../navigation/route";
-import { ApiServe } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
-import { NetUtils } from "../../network/NetUtils";
+import { NetUtils, tellFailure } from "../../network/NetUtils";
 import { showToast } from "../../utils/toast";
 import { PrivacyPolicyLink } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -15,6 +14,7 @@ import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
 import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
+import { userApi } from "./userApi";
 import "./account.css";
 
 export interface RegisterForm {
@@ -71,19 +71,19 @@ export function RegisterPage({ type }: { type: number }) {
   const set = (patch: Partial<RegisterForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const register = async () => {
-    const result = await DataApi.register(registerBody(form, device), { reportFailure: true });
-    // The client has told the back end's reason, or that no answer came; the texts stay.
-    if (!result || !navigator.isAlive(routeId)) return;
+    const result = await DataApi.register(registerBody(form, device));
+    // A refusal's reason is told by the client, the rest here; the texts stay.
+    if (!result.ok) tellFailure(result.failure);
+    if (!result.ok || !navigator.isAlive(routeId)) return;
     showToast("注册成功！");
     navigator.remove(routeId);
   };
 
   const findPwd = async () => {
-    const result = await NetUtils.requestHone(ApiServe.retrievePassword, retrieveBody(form, device), {
-      reportFailure: true,
-    });
+    const result = await userApi.retrievePassword(retrieveBody(form, device));
+    if (!result.ok) tellFailure(result.failure);
     // An answer after the customer has left the page opens nothing over another page.
-    if (result !== true || !navigator.isAlive(routeId)) return;
+    if (!result.ok || !navigator.isAlive(routeId)) return;
     showToast("修改成功！");
     // A retrieval while logged in ends the session, so a restart cannot skip the new log-in.
     await NetUtils.endSession({ onlyIfLoggedIn: true, afterClear: () => navigator.remove(routeId) });

@@ -15,6 +15,7 @@ import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { DownloadUtils } from "../../utils/DownloadUtils";
+import { toastsGone } from "./toastsGone";
 import { compareVersion, DOWNLOAD_PORT_NAME, UpdateCheck, useDownloadProgress } from "./UpdateCheck";
 
 vi.mock(
@@ -34,6 +35,8 @@ vi.mock("../../platform/installer", async (original) => {
 });
 
 const backend = inProcessBackend();
+// What a test finds told is its own.
+beforeEach(toastsGone);
 const APK = "/EXTERNAL/Download1/Lumvik.apk";
 
 /** The mine tab's row as far as the update goes: the port, the check and the progress. */

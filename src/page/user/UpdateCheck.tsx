@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from "react";
-import * as v from "valibot";
-import { ApiServe, fileAddress } from "../../network/ApiServe";
-import { type Decoder, decoded, text } from "../../network/decode";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { fileAddress } from "../../network/ApiServe";
+import { tellFailure } from "../../network/NetUtils";
 import { getAppVersion } from "../../platform/app";
 import { DownloadTaskStatus, downloader } from "../../platform/downloader";
 import { installPackage } from "../../platform/installer";
@@ -19,13 +17,7 @@ import { print } from "../../utils/log";
 import { NativeInt } from "../../utils/NativeInt";
 import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { UpdateDialog } from "../widget/UpdateDialog";
-
-/** The latest version: its number ("num", needed), the installer's file id ("url") and what is new ("desc"). */
-export const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> = v.pipe(
-  v.looseObject({ num: text, url: text, desc: text }),
-  v.check((r) => r.num !== undefined && r.num !== "", "no version number"),
-  v.transform((r) => ({ num: r.num ?? "", url: r.url, desc: r.desc })),
-);
+import { userApi } from "./userApi";
 
 export const DOWNLOAD_PORT_NAME = "downloader_send_port";
 /** The folder under the local folder that the installer is saved in. */
@@ -226,11 +218,7 @@ async function checkUpdate(isAlive: () => boolean = () => true): Promise<void> {
   checking = true;
   try {
     const current = await getAppVersion();
-    const token = await DataUtils.getToken();
-    const answer = decoded(
-      await NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token }),
-      appVersionDecoder,
-    );
+    const answer = await userApi.appVersion();
     if (!isAlive() || (!answer.ok && answer.failure.kind === "session")) return;
     // Without a version nobody knows whether this one is the latest: the check failed, and says so.
     if (!answer.ok) {

@@ -1,19 +1,11 @@
-import { ApiServe } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
-import { DataUtils } from "../../utils/DataUtils";
-import { isRecord } from "../../utils/values";
-
-/** The user's profile as the back end answers it ("name", "email", "address", "headUrl" are read). */
-export type UserInfoModel = Record<string, unknown>;
-
 /**
- * Loads the logged-in user's profile (with the stored session, unless one is given); undefined
- * when no profile came (a failure, an answer of another shape).
+ * The user's profile as the back end answers "/user/getUserInfoToApp": the keys the pages read, each
+ * a text; a key the answer did not hold as a text is undefined (not a blank).
  */
-export async function fetchUserInfo(
-  session?: Awaited<ReturnType<typeof DataUtils.readSession>>,
-): Promise<UserInfoModel | undefined> {
-  const { token, userId } = session ?? (await DataUtils.readSession());
-  const answer = await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token });
-  return isRecord(answer) ? answer : undefined;
+export interface UserInfoModel {
+  name?: string;
+  email?: string;
+  address?: string;
+  /** the avatar: a web address, a path, or a stored file's id */
+  headUrl?: string;
 }

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../../navigation/NavKey";
 import { endedSession } from "../../navigation/endedSession";
+import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { failed, noAnswer, type Result, success } from "../../network/result";
 import { nav, renderNavigator } from "../../test/renderNavigator";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useRouteAlive } from "../../navigation/route";
 import { endedSession } from "../../navigation/endedSession";
+import { useRouteAlive } from "../../navigation/route";
 import { tellFailure } from "../../network/NetUtils";
 import { endedSessionOf, type Failure, noAnswer, type Result } from "../../network/result";
 import { printError } from "../../utils/log";
