@@ -25,10 +25,11 @@ const nonEmptyText = (v: unknown): v is string => typeof v === "string" && v !==
 const USER_KEYS = ["consNo", "bindingUser"] as const;
 
 /**
- * The user values that the last end of a session cleared, in memory only: the same user's next
- * log-in in this run (after a 401, say, back to the pages as they were) finds them again.
+ * The user values that the last end of a session cleared, in memory only and for the store they
+ * were cleared from: the same user's next log-in in this run (after a 401, say, back to the pages
+ * as they were) finds them again.
  */
-let ended: { id: string; entries: Array<[string, string]> } | undefined;
+const endedIn = new WeakMap<object, { id: string; entries: Array<[string, string]> }>();
 
 /** The settings and the session, each under its established key. */
 export const store = {
@@ -79,8 +80,9 @@ export const store = {
     if (!answer || !nonEmptyText(answer.token) || !nonEmptyText(answer.phone) || !nonEmptyText(answer.id)) {
       return undefined;
     }
+    const ended = endedIn.get(getPreferences());
     const mine = ended?.id === answer.id ? ended.entries : [];
-    ended = undefined;
+    endedIn.delete(getPreferences());
     // Only where nothing was written since the end cleared it.
     const back: Array<[string, string]> = [];
     for (const [key, value] of mine) if ((await read(key)) === "") back.push([key, value]);
@@ -108,7 +110,7 @@ export const store = {
         const value = await read(key);
         if (value) entries.push([key, value]);
       }
-      ended = { id, entries };
+      endedIn.set(getPreferences(), { id, entries });
     }
     await getPreferences().setAll([
       ["token", ""],
