@@ -161,11 +161,13 @@ describe("business applications", () => {
     assert.ok(picked > today.getFullYear(), `the wheel stopped at ${picked}`);
     await picker.getByText("确定").click();
     await picker.waitFor({ state: "detached" });
-    // Today's day in the year picked (a 29 February becomes the 28th in a common year).
-    const end = new Date(picked, today.getMonth(), 1);
-    end.setDate(Math.min(today.getDate(), new Date(picked, today.getMonth() + 1, 0).getDate()));
+    // Today's day in the year picked; where that month lacks the day (a 29 February in a common
+    // year), the day's wheel falls back to its first entry.
+    const lacksDay = today.getDate() > new Date(picked, today.getMonth() + 1, 0).getDate();
+    const end = new Date(picked, today.getMonth(), lacksDay ? 1 : today.getDate());
     assert.ok(dayText(end) > EXPIRY, `${dayText(end)} lies after the usage expiry ${EXPIRY}`);
-    assert.equal((await row(page, "申请到期日期").textContent())?.includes(dayText(end)), true);
+    const shownEnd = (await row(page, "申请到期日期").textContent()) ?? "";
+    assert.ok(shownEnd.includes(dayText(end)), `${shownEnd} shows ${dayText(end)}`);
 
     await form(page).getByRole("button", { name: "提交" }).click();
     await visibleText(page, "申请成功！");
