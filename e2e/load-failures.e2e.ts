@@ -7,6 +7,7 @@ import {
   loginWithPassword,
   openService,
   pickFromSheet,
+  pullAtRest,
   pullDown,
   top,
   visibleText,
@@ -129,11 +130,7 @@ describe("lists whose load failed", () => {
 
     // A later pull, once the header of the one before is at rest, whose answer fails keeps the
     // notices and says so.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll(".message-pane .adm-pull-to-refresh-head")].every(
-        (head) => head.textContent === "下拉刷新",
-      ),
-    );
+    await pullAtRest(page, ".message-pane");
     await h.setSwitch({ path: POWER_CUTS, mode: "fail", count: 1 });
     await pullDown(page, ".message-pane");
     await toldNetwork(page);

@@ -85,8 +85,9 @@ describe("payment", () => {
     // The host restarts the app on its success route.
     await page.waitForURL("**/PaymentSuccessPage");
     await visibleText(page, "支付成功");
-    await page.waitForTimeout(300);
-    assert.equal((await routeNames(page)).at(-1), "/PaymentSuccessPage");
+    // The splash opens the shell beneath the success page, which stays on top.
+    await page.waitForFunction(() => document.querySelectorAll(".nav-route").length >= 3);
+    assert.deepEqual(await routeNames(page), ["/", "/HomePage", "/PaymentSuccessPage"]);
     await shot(page, "payment-05-success");
 
     const orders = await h.requests(ORDER);

@@ -89,3 +89,11 @@ export async function pullDown(page: Page, scroller: string): Promise<void> {
   await touch("touchEnd");
   await cdp.detach();
 }
+
+/** Waits until the pull-to-refresh headers in the scrolling area `scroller` are back at rest. */
+export async function pullAtRest(page: Page, scroller: string): Promise<void> {
+  await page.waitForFunction((area) => {
+    const heads = [...document.querySelectorAll(`${area} .adm-pull-to-refresh-head`)];
+    return heads.length > 0 && heads.every((head) => head.textContent === "下拉刷新");
+  }, scroller);
+}
