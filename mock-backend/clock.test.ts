@@ -82,15 +82,23 @@ describe("the stand-in's one clock", () => {
       opinionCode: "ZX01",
       opinion: "新装需要什么材料？",
     });
-    const asked = await call("/wxOpinionInfoController/getOpinionTopicList", { userId, page: 1, rows: 1 });
+    // The new entries come first, dated now; the seeded ones run back from yesterday.
+    const yesterday = new Date(y, m - 1, at.getDate() - 1);
+    const newest = [
+      ymd(y, m, at.getDate()),
+      ymd(yesterday.getFullYear(), yesterday.getMonth() + 1, yesterday.getDate()),
+    ];
+    const asked = await call("/wxOpinionInfoController/getOpinionTopicList", { userId, page: 1, rows: 2 });
     expect((asked.data as Rows)[0].createTime).toBe(formatDateTime(at));
+    expect((asked.data as Rows).map((r) => String(r.createTime).slice(0, 10))).toEqual(newest);
     await call("/businessAcceptController/savePreAppInfo", { consInfo: { appTypeCode: "216", userId } });
     const query = await call("/queryBusinessController/getWxUserMsPreAppByuserId", {
       userId,
       page: 1,
-      rows: 1,
+      rows: 2,
     });
     expect((query.rows as Rows)[0].handleTime).toBe(formatDateTime(at));
+    expect((query.rows as Rows).map((r) => String(r.handleTime).slice(0, 10))).toEqual(newest);
   });
 
   it.each([

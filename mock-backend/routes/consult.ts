@@ -37,7 +37,13 @@ type Body = Record<string, unknown>;
 export function serviceState(ctx: MockContext): ServiceState {
   let s = ctx.state.extra.get(KEY) as ServiceState | undefined;
   if (!s) {
-    s = { consultations: seedConsultations(), applications: seedApplications(), faults: [], nextId: 1 };
+    const today = new Date(ctx.now());
+    s = {
+      consultations: seedConsultations(today),
+      applications: seedApplications(today),
+      faults: [],
+      nextId: 1,
+    };
     ctx.state.extra.set(KEY, s);
   }
   return s;
