@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, top, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, tapShortcut, top, visibleText } from "./steps";
 
 const h = useHarness();
 
@@ -102,7 +102,7 @@ describe("a service that needs a bound consumer number", () => {
     await loginWithPassword(page, "13900001111", "abc123");
     await page.getByRole("tab", { name: "首页" }).waitFor();
 
-    await page.getByText("用电日历", { exact: true }).first().click();
+    await tapShortcut(page, page.getByText("用电日历", { exact: true }).first());
     await visibleText(page, "当前未绑定用户，是否前往绑定用户页面？");
     await page.getByRole("button", { name: "确认" }).click();
     await page.getByRole("heading", { name: "户号绑定" }).waitFor();
@@ -113,9 +113,8 @@ describe("a service that needs a bound consumer number", () => {
     await page.getByRole("tab", { name: "首页" }).waitFor();
     await shot(page, "account-03-after-binding");
 
-    // The dispatcher drops taps for two seconds after an accepted one.
-    await page.waitForTimeout(2100);
-    await page.getByText("用电日历", { exact: true }).first().click();
+    // The dispatcher drops taps for two seconds after an accepted one: the step waits that out.
+    await tapShortcut(page, page.getByText("用电日历", { exact: true }).first());
     await page.getByRole("heading", { name: "用电日历" }).waitFor();
     await page.getByText("客户编号：3100555500001").waitFor();
     await shot(page, "account-04-service-after-binding");

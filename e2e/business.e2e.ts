@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { temporaryExpiry } from "../mock-backend/seed-business";
+import { ymd } from "../mock-backend/seed-charge";
 import {
   addPhotos,
   fillNewConnection,
@@ -12,11 +14,15 @@ import {
   pick,
   row,
 } from "./businessSteps";
-import { shot, useHarness } from "./harness";
+import { shot, testToday, useHarness } from "./harness";
 import { logInBound, top, visibleText } from "./steps";
 
 const h = useHarness();
 const SAVE = "/businessAcceptController/savePreAppInfo";
+const today = testToday();
+const dayText = (d: Date) => ymd(d.getFullYear(), d.getMonth() + 1, d.getDate());
+/** The end of the seeded temporary supply, some months after today. */
+const EXPIRY = dayText(temporaryExpiry(today));
 async function lastSubmission(): Promise<Record<string, unknown>> {
   const sent = await h.requests(SAVE);
   assert.equal(sent.length, 1, "one submission");
@@ -117,7 +123,7 @@ describe("business applications", () => {
     await row(page, "用户编号").click();
     await pick(page, /3100987654321/);
     await visibleText(page, "江城市西岭区松林街12号");
-    await visibleText(page, "2027-06-30");
+    await visibleText(page, EXPIRY);
     await shot(page, "business-09-change-consumer");
     await input(page, "延期原因").fill("工程延期两个月");
     await gate(page);
@@ -135,28 +141,41 @@ describe("business applications", () => {
     assert.equal(await input(page, "证件号码").inputValue(), ID_OK);
     assert.equal(await form(page).locator('.photo-cell[data-state="done"]').count(), 1);
 
-    // A later end date: the year 2028 on the wheel.
+    // A later end date: the wheel opens on today's year and one turn moves it on by a year or more.
     await page.getByText("申请到期日期不能 早于 用电到期日期！").waitFor({ state: "detached" });
     await row(page, "申请到期日期").click();
     const picker = page.locator(".adm-picker");
     await picker.waitFor();
     await shot(page, "business-11-date-picker");
     const year = picker.locator(".adm-picker-view-column").first();
+    const yearShown = year.getByRole("button", { name: /^当前选择的是：/ });
+    assert.equal(await yearShown.getAttribute("aria-label"), `当前选择的是：${today.getFullYear()}`);
     const box = (await year.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 60);
-    await page.waitForTimeout(800);
+    // The wheel has taken the year it stops at (confirmed before that, the picker keeps the old one).
+    await year
+      .getByRole("button", { name: `当前选择的是：${today.getFullYear()}`, exact: true })
+      .waitFor({ state: "detached" });
+    const picked = Number((await yearShown.getAttribute("aria-label"))?.replace(/\D/g, ""));
+    assert.ok(picked > today.getFullYear(), `the wheel stopped at ${picked}`);
     await picker.getByText("确定").click();
     await picker.waitFor({ state: "detached" });
-    const shownEnd = await row(page, "申请到期日期").textContent();
-    assert.match(shownEnd ?? "", /2028-\d\d-\d\d/);
+    // Today's day in the year picked; where that month lacks the day (a 29 February in a common
+    // year), the day's wheel falls back to its first entry.
+    const lacksDay = today.getDate() > new Date(picked, today.getMonth() + 1, 0).getDate();
+    const end = new Date(picked, today.getMonth(), lacksDay ? 1 : today.getDate());
+    assert.ok(dayText(end) > EXPIRY, `${dayText(end)} lies after the usage expiry ${EXPIRY}`);
+    const shownEnd = (await row(page, "申请到期日期").textContent()) ?? "";
+    assert.ok(shownEnd.includes(dayText(end)), `${shownEnd} shows ${dayText(end)}`);
 
     await form(page).getByRole("button", { name: "提交" }).click();
     await visibleText(page, "申请成功！");
     const body = await lastSubmission();
     const consInfo = body.consInfo as Record<string, unknown>;
     assert.equal(consInfo.consNo, "3100987654321");
-    assert.equal(consInfo.tmpDate, "2027-06-30");
+    assert.equal(consInfo.tmpDate, EXPIRY);
+    assert.equal(consInfo.endDate, dayText(end));
     assert.equal(consInfo.reason, "工程延期两个月");
     assert.deepEqual(body.personInChargeInfo, {
       contactName: "",

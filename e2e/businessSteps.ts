@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { top, visibleText } from "./steps";
+import { tapShortcut, top, visibleText } from "./steps";
 
 /** A card number that passes the form's check. */
 export const ID_OK = "110101199003074514";
@@ -13,7 +13,10 @@ const PNG = Buffer.from(
 /** Opens a service from the applications tab, as a customer finds it. */
 export async function openFromCatalogue(page: Page, name: string): Promise<void> {
   await page.getByRole("tab", { name: "应用" }).click();
-  await top(page).getByRole("button", { name, exact: true }).filter({ visible: true }).first().click();
+  await tapShortcut(
+    page,
+    top(page).getByRole("button", { name, exact: true }).filter({ visible: true }).first(),
+  );
 }
 
 /** The form of the business page on top. */
@@ -34,8 +37,15 @@ export async function pick(page: Page, entry: string | RegExp): Promise<void> {
   await sheet.waitFor({ state: "detached" });
 }
 
-/** The gated picker rows open again 1.5 s after a tap. */
-export const gate = (page: Page) => page.waitForTimeout(1600);
+/** The picker rows' gate: a tap shuts every gated row for this long. */
+const ROW_GATE_MS = 1500;
+
+/**
+ * Waits until the gated picker rows open again after the last tap: a timer of the gate's length,
+ * started on the page's clock after that tap, runs out after the gate's own.
+ */
+export const gate = (page: Page) =>
+  page.evaluate((ms) => new Promise<void>((open) => setTimeout(open, ms)), ROW_GATE_MS);
 
 /** The photo library's pick of pictures through the grid's add cell number `n`. */
 export async function addPhotos(page: Page, n: number, names: string[]): Promise<void> {

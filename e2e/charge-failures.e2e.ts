@@ -2,13 +2,14 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { monthBill } from "../mock-backend/seed-charge";
-import { shot, useHarness } from "./harness";
+import { shot, testToday, useHarness } from "./harness";
 import {
   acceptConsent,
   logInBound,
   loginWithPassword,
   openService,
   pullDown,
+  tapShortcut,
   top,
   visibleText,
 } from "./steps";
@@ -21,9 +22,9 @@ const INQUIRY = "/chargeController/getRecord";
 const DAY = "/chargeController/getConsDayPq";
 const NOTICE = "加载失败，点击屏幕重试";
 const PROMPT = "当前未绑定用户，是否前往绑定用户页面？";
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
+const today = testToday();
+const year = today.getFullYear();
+const month = today.getMonth() + 1;
 
 const notice = (page: Page) => top(page).getByRole("button", { name: NOTICE });
 const firstRow = (page: Page) =>
@@ -32,7 +33,7 @@ const firstRow = (page: Page) =>
     .first()
     .evaluate((tr) => [...tr.children].map((td) => td.textContent));
 const figures = (y: number, m: number) => {
-  const b = monthBill(HOME, y, m, now);
+  const b = monthBill(HOME, y, m, today);
   return [String(m), (b?.kwh ?? 0).toFixed(2), (b?.amount ?? 0).toFixed(2)];
 };
 
@@ -72,8 +73,6 @@ describe("charge pages whose requests get no answer", () => {
     await logInBound(page);
     await h.setSwitch({ path: STATS, mode: "fail", count: 1 });
     await page.getByRole("tab", { name: "应用" }).click();
-    // The shortcuts take one tap in 2 s (timed in the page, which may run late): the next one waits.
-    const nextTap = Date.now() + 2500;
     await openService(page, "电量电费统计", "电量电费统计");
     await expectNotice(page);
     await shot(page, "charge-failures-03-statistics-failed");
@@ -103,7 +102,6 @@ describe("charge pages whose requests get no answer", () => {
     await page.getByRole("button", { name: "返回" }).last().click();
     await page.getByRole("tab", { name: "首页" }).click();
     await h.setSwitch({ path: INQUIRY, mode: "fail", count: 1 });
-    await page.waitForTimeout(Math.max(0, nextTap - Date.now()));
     await openService(page, "电费查询", "电量电费查询");
     await expectNotice(page);
     await shot(page, "charge-failures-05-inquiry-failed");
@@ -146,13 +144,10 @@ describe("charge pages whose requests get no answer", () => {
     await acceptConsent(page);
     await loginWithPassword(page, "13812345678", "abc123");
     await page.locator(".home-consumer").first().waitFor();
-    for (let i = 0; (await h.requests(CHECK)).length === 0; i++) {
-      assert.ok(i < 200, "the home tab sent no binding check");
-      await page.waitForTimeout(25);
-    }
+    await h.waitForRequests(CHECK, 1);
 
     // Nothing is known of the binding: the shortcut asks again, and is told that no answer came.
-    await page.getByText("电费查询", { exact: true }).filter({ visible: true }).first().click();
+    await tapShortcut(page, page.getByText("电费查询", { exact: true }).filter({ visible: true }).first());
     await visibleText(page, "网络异常，请稍后重试");
     assert.equal(await page.getByText(PROMPT).count(), 0);
     assert.equal((await h.requests(CHECK)).length, 2);

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { monthBill } from "../mock-backend/seed-charge";
-import { shot, useHarness } from "./harness";
+import { shot, testToday, useHarness } from "./harness";
 import { logInBound, openService, pickFromSheet, top, visibleText } from "./steps";
 
 const h = useHarness();
@@ -12,17 +12,31 @@ const INQUIRY = "/chargeController/getRecord";
 const RECORD = "/chargeController/getMaRcvblFlowDetail";
 const DAY = "/chargeController/getConsDayPq";
 const FLAT = "3100987654321";
-const now = new Date();
-const year = now.getFullYear();
+const today = testToday();
+const year = today.getFullYear();
 
 const rows = (page: Page) =>
   top(page)
     .locator(".stats-table tbody tr")
     .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)));
 const figures = (consNo: string, y: number, m: number) => {
-  const b = monthBill(consNo, y, m, now);
+  const b = monthBill(consNo, y, m, today);
   return [String(m), (b?.kwh ?? 0).toFixed(2), (b?.amount ?? 0).toFixed(2)];
 };
+
+/** The inquiry's month cards of a year as the seed bills it, newest first (none on a year's first day). */
+const cards = (consNo: string, y: number) =>
+  Array.from({ length: 12 }, (_, i) => 12 - i).flatMap((m) => {
+    const b = monthBill(consNo, y, m, today);
+    return b ? [`${m}月${b.kwh.toFixed(2)}度${b.amount.toFixed(2)}元`] : [];
+  });
+
+/** Waits until the inquiry shows this year's answer: its newest month, or that no month is billed yet. */
+async function inquiryShown(page: Page): Promise<void> {
+  const [newest] = cards(HOME, year);
+  if (newest === undefined) await top(page).getByText("暂无数据", { exact: true }).waitFor();
+  else await top(page).locator(".month-card").first().filter({ hasText: newest }).waitFor();
+}
 
 describe("charge statistics and inquiry", () => {
   it("shows two years of statistics with the chart, then the inquiry's tier cards", async () => {
@@ -31,7 +45,7 @@ describe("charge statistics and inquiry", () => {
     await page.getByRole("tab", { name: "应用" }).click();
     await openService(page, "电量电费统计", "电量电费统计");
     await top(page).locator(".stats-table tbody tr").first().waitFor();
-    assert.deepEqual((await rows(page))[0], figures(HOME, year, now.getMonth() + 1));
+    assert.deepEqual((await rows(page))[0], figures(HOME, year, today.getMonth() + 1));
     // The chart draws its bars on a canvas of its own.
     await top(page).locator(".chart-page canvas").first().waitFor();
     await shot(page, "charges-01-statistics-this-year");
@@ -66,16 +80,12 @@ describe("charge statistics and inquiry", () => {
     await page.getByRole("button", { name: "返回" }).last().click();
     await page.getByRole("tab", { name: "首页" }).click();
     await openService(page, "电费查询", "电量电费查询");
-    await top(page).locator(".month-card").first().waitFor();
+    await inquiryShown(page);
     await top(page)
       .getByRole("button", { name: String(year - 2) })
       .click();
     await page.waitForFunction(() => document.querySelectorAll(".month-card").length === 12);
-    const first = monthBill(HOME, year - 2, 12, now)!;
-    assert.equal(
-      await top(page).locator(".month-card").first().textContent(),
-      `12月${first.kwh.toFixed(2)}度${first.amount.toFixed(2)}元`,
-    );
+    assert.deepEqual(await top(page).locator(".month-card").allTextContents(), cards(HOME, year - 2));
     await shot(page, "charges-05-inquiry");
     await context.close();
   });
@@ -96,13 +106,9 @@ describe("charge statistics and inquiry", () => {
       );
       assert.equal(await top(page).getByText("暂无数据", { exact: true }).count(), 0);
     };
-    // The shortcuts take one tap in 2 s: each next one waits.
-    let nextTap = 0;
     const open = async (tab: string, name: string, title: string) => {
       await page.getByRole("tab", { name: tab }).click();
-      await page.waitForTimeout(Math.max(0, nextTap - Date.now()));
       await openService(page, name, title);
-      nextTap = Date.now() + 2500;
     };
 
     await h.setSwitch({ path: STATS, mode: "delay", ms: 1500, count: 1 });
@@ -121,7 +127,7 @@ describe("charge statistics and inquiry", () => {
     assert.deepEqual(await figuresOf(".inquiry-totals"), ["电量 -- 度，电费 -- 元"]);
     await noZeros();
     await shot(page, "charges-07-inquiry-waiting");
-    await top(page).locator(".month-card").first().waitFor();
+    await inquiryShown(page);
     await page.getByRole("button", { name: "返回" }).last().click();
 
     await h.setSwitch({ path: RECORD, mode: "delay", ms: 1500, count: 1 });

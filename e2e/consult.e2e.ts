@@ -13,13 +13,24 @@ async function openFromMine(page: Page, name: string, title: string): Promise<vo
   await openService(page, name, title);
 }
 
-/** Scrolls the top page's list to its end (or its start). */
+/**
+ * Scrolls the top page's list to its end (or its start), and waits until the list has handled
+ * the scroll: two scrolls in one go would be one jump, and the list would see no start between.
+ */
 async function scrollList(page: Page, to: "end" | "start"): Promise<void> {
   await top(page)
     .locator(".paged-list")
-    .evaluate((el, where) => {
-      el.scrollTop = where === "end" ? el.scrollHeight : 0;
-    }, to);
+    .evaluate(
+      (el, where) =>
+        new Promise<void>((done) => {
+          const target = where === "end" ? el.scrollHeight - el.clientHeight : 0;
+          if (Math.abs(el.scrollTop - target) < 1) return done();
+          // The list's own handler runs first; the timer lets what it set in motion run too.
+          el.addEventListener("scroll", () => setTimeout(done, 0), { once: true });
+          el.scrollTop = target;
+        }),
+      to,
+    );
 }
 
 const pagesAsked = async (path: string) =>
@@ -100,8 +111,8 @@ describe("application query", () => {
         document.querySelector(".nav-route:last-child .paged-list-foot-button")?.textContent === "加载更多",
     );
     assert.equal(await cards.count(), 10);
-    // The footer stays in view: nothing is asked again until the customer scrolls back to it.
-    await page.waitForTimeout(400);
+    // The footer stays in view: nothing is asked again until the customer scrolls back to it (the
+    // pages asked after that scroll, below, show that nothing was asked meanwhile).
     assert.deepEqual(await pagesAsked(QUERY), [1, 2]);
 
     await scrollList(page, "start");

@@ -96,10 +96,7 @@ describe("consumer numbers", () => {
     await loginWithPassword(page, "13812345678", "abc123");
     await page.getByRole("tab", { name: "首页" }).waitFor();
     // The home tab's own load goes first; only the management page's meets the failure.
-    const deadline = Date.now() + 10_000;
-    while ((await h.requests("/userBind/getBindConsList")).length === 0 && Date.now() < deadline) {
-      await page.waitForTimeout(50);
-    }
+    await h.waitForRequests("/userBind/getBindConsList", 1);
     await h.setSwitch({ path: "/userBind/getBindConsList", mode: "fail", count: 1 });
     await openDoorManage(page);
 

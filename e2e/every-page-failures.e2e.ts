@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { seedPaymentRecords } from "../mock-backend/seed-charge";
 import { openFromCatalogue } from "./businessSteps";
-import { shot, useHarness } from "./harness";
+import { shot, testToday, useHarness } from "./harness";
 import { acceptConsent, logInBound, loginWithPassword, pickFromSheet, top, visibleText } from "./steps";
 
 const h = useHarness();
@@ -16,32 +17,42 @@ interface Walked {
   fail: string[];
   /** From the home tab of a logged-in customer to the page, as the customer goes. */
   open: (page: Page, failAgain: () => Promise<void>) => Promise<void>;
-  /** What the page shows once the back end answers. */
-  shown: (page: Page) => Locator;
+  /** Waits for what only the back end's answer brings onto the page (never what the notice stands beside). */
+  shown: (page: Page) => Promise<unknown>;
   /** The paths fail from the log-in on (what the home tab loads as it opens). */
   beforeLogIn?: boolean;
 }
 
 const tab = (page: Page, name: string) => page.locator(".home-tab-bar").getByRole("tab", { name }).click();
+const today = testToday();
+/** Whether the seed has payments of this year yet (not in a year's first days). */
+const paidThisYear = seedPaymentRecords(today).some((r) =>
+  r.chargeDate.startsWith(`${today.getFullYear()}-`),
+);
 
 const PAGES: Walked[] = [
   {
     name: "电量电费查询",
     fail: ["/chargeController/getRecord"],
     open: (page) => openFromCatalogue(page, "电费查询"),
-    shown: (page) => top(page).locator(".inquiry-totals"),
+    // The totals line stands there with "--" while the answer is out.
+    shown: (page) =>
+      top(page)
+        .locator(".inquiry-totals", { hasText: /电量 [\d.]+ 度/ })
+        .waitFor(),
   },
   {
     name: "电量电费统计",
     fail: ["/chargeController/getRecordToApp"],
     open: (page) => openFromCatalogue(page, "电量电费统计"),
-    shown: (page) => top(page).locator(".stats-table tbody tr").first(),
+    shown: (page) => top(page).locator(".stats-table tbody tr").first().waitFor(),
   },
   {
     name: "用电日历",
     fail: ["/chargeController/getConsDaySumPqByConsNo", "/chargeController/getConsDayPq"],
     open: (page) => openFromCatalogue(page, "用电日历"),
-    shown: (page) => top(page).getByText(/本月累计 [\d.]+ 度/),
+    // The month's total stays from the first load; the days come with the answer.
+    shown: (page) => top(page).locator(".calendar-pq").first().waitFor(),
   },
   {
     name: "购电交费",
@@ -51,28 +62,37 @@ const PAGES: Walked[] = [
       await top(page).getByText("用户编号", { exact: true }).click();
       await pickFromSheet(page, "选择户号", /3100123456789/);
     },
-    shown: (page) => top(page).getByText(/账户余额/),
+    // The balance's row stands there with "--" while the answer is out.
+    shown: (page) => visibleText(page, "其中电费¥86.37，违约金¥0.52"),
   },
   {
     name: "交费记录查询",
     fail: ["/elecQueryController/getChargeInfoList"],
     open: (page) => openFromCatalogue(page, "交费记录"),
+    // The list comes with the answer; in a year's first days it lists nothing yet.
     shown: (page) =>
-      top(page)
-        .getByText(/用户编号：3100123456789/)
-        .first(),
+      paidThisYear
+        ? top(page)
+            .getByText(/用户编号：3100123456789/)
+            .first()
+            .waitFor()
+        : top(page).getByRole("list", { name: "交费记录" }).waitFor({ state: "attached" }),
   },
   {
     name: "电子发票管理",
     fail: ["/electronicController/invoice/getPayInfo"],
     open: (page) => openFromCatalogue(page, "电子发票"),
-    shown: (page) => top(page).getByRole("listitem").first(),
+    shown: (page) => top(page).getByRole("listitem").first().waitFor(),
   },
   {
     name: "居民生活用电新装的业务介绍",
     fail: ["/globalCacheApp/getMsgByAppTypeCode"],
     open: (page) => openFromCatalogue(page, "居民生活用电新装"),
-    shown: (page) => top(page).getByRole("button", { name: "开始办理" }),
+    // "开始办理" stands beside the notice too: the introduction's text is the answer's.
+    shown: (page) =>
+      top(page)
+        .getByText(/在线申请新装用电/)
+        .waitFor(),
   },
   {
     name: "居民生活用电新装的申请表",
@@ -81,49 +101,52 @@ const PAGES: Walked[] = [
       await openFromCatalogue(page, "居民生活用电新装");
       await top(page).getByRole("button", { name: "开始办理" }).click();
     },
-    shown: (page) => top(page).getByRole("textbox", { name: "用户名称" }),
+    shown: (page) => top(page).getByRole("textbox", { name: "用户名称" }).waitFor(),
   },
   {
     name: "业务办理查询",
     fail: ["/queryBusinessController/getWxUserMsPreAppByuserId"],
     open: (page) => openFromCatalogue(page, "业务办理查询"),
-    shown: (page) => top(page).getByRole("article").first(),
+    shown: (page) => top(page).getByRole("article").first().waitFor(),
   },
   {
     name: "业务咨询",
     fail: ["/userBind/getBindConsList"],
     open: (page) => openFromCatalogue(page, "业务咨询"),
-    shown: (page) => top(page).getByText("3100123456789").first(),
+    shown: (page) => top(page).getByText("3100123456789").first().waitFor(),
   },
   {
     name: "故障报修",
     fail: ["/userBind/getBindConsList"],
     open: (page) => openFromCatalogue(page, "故障报修"),
-    shown: (page) => top(page).getByText("3100123456789").first(),
+    shown: (page) => top(page).getByText("3100123456789").first().waitFor(),
   },
   {
     name: "咨询记录",
     fail: ["/wxOpinionInfoController/getOpinionTopicList"],
     open: (page) => openFromCatalogue(page, "咨询记录"),
-    shown: (page) => top(page).getByRole("listitem").first(),
+    shown: (page) => top(page).getByRole("listitem").first().waitFor(),
   },
   {
     name: "营业网点",
     fail: ["/orgAddr/getOrgAddressPageList"],
     open: (page) => openFromCatalogue(page, "营业网点"),
-    shown: (page) => top(page).getByRole("article").first(),
+    shown: (page) => top(page).getByRole("article").first().waitFor(),
   },
   {
     name: "户号管理",
     fail: ["/userBind/getBindConsList"],
     open: (page) => openFromCatalogue(page, "户号管理"),
-    shown: (page) => top(page).getByText("3100123456789").first(),
+    shown: (page) => top(page).getByText("3100123456789").first().waitFor(),
   },
   {
     name: "消息的停电公告",
     fail: ["/messageController/getNoticePageList"],
+    // The tab, made beneath the home tab, asks for its list right after the shell's first paint.
+    beforeLogIn: true,
     open: (page) => tab(page, "消息"),
-    shown: (page) => page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first(),
+    shown: (page) =>
+      page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first().waitFor(),
   },
   {
     name: "信息公告",
@@ -132,7 +155,7 @@ const PAGES: Walked[] = [
       await tab(page, "消息");
       await top(page).getByRole("tab", { name: "信息公告" }).click();
     },
-    shown: (page) => page.getByText("电力政策与法规解读").filter({ visible: true }).first(),
+    shown: (page) => page.getByText("电力政策与法规解读").filter({ visible: true }).first().waitFor(),
   },
   {
     name: "停电详情",
@@ -141,7 +164,8 @@ const PAGES: Walked[] = [
       await tab(page, "消息");
       await page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).first().click();
     },
-    shown: (page) => top(page).getByText("停电开始时间：").first(),
+    // The labels stand there while the answer is out; the title is the answer's.
+    shown: (page) => top(page).getByRole("heading", { name: "东湖区青山路片区线路检修停电公告" }).waitFor(),
   },
   {
     name: "文章详情",
@@ -157,7 +181,7 @@ const PAGES: Walked[] = [
         .getByRole("button", { name: /夏季安全用电小常识/ })
         .click();
     },
-    shown: (page) => top(page).getByRole("heading", { name: "夏季安全用电小常识" }),
+    shown: (page) => top(page).getByRole("heading", { name: "夏季安全用电小常识" }).waitFor(),
   },
   {
     name: "搜索",
@@ -168,13 +192,13 @@ const PAGES: Walked[] = [
       await field.fill("电");
       await field.press("Enter");
     },
-    shown: (page) => top(page).getByRole("list", { name: "搜索结果" }).getByText("电费查询"),
+    shown: (page) => top(page).getByRole("list", { name: "搜索结果" }).getByText("电费查询").waitFor(),
   },
   {
     name: "我的",
     fail: ["/user/getUserInfoToApp"],
     open: (page) => tab(page, "我的"),
-    shown: (page) => page.getByText("张明").filter({ visible: true }).first(),
+    shown: (page) => page.getByText("张明").filter({ visible: true }).first().waitFor(),
   },
   {
     name: "个人信息",
@@ -188,7 +212,11 @@ const PAGES: Walked[] = [
       await page.getByRole("button", { name: "个人信息" }).click();
       await top(page).getByRole("heading", { name: "个人信息" }).waitFor();
     },
-    shown: (page) => top(page).getByLabel("昵称"),
+    // The empty form stands there while the answer is out; the name is the answer's.
+    shown: (page) =>
+      page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('input[aria-label="昵称"]')?.value === "张明",
+      ),
   },
   {
     name: "我的消息",
@@ -198,14 +226,14 @@ const PAGES: Walked[] = [
       await page.getByRole("button", { name: "我的消息" }).click();
       await top(page).getByRole("heading", { name: "我的消息" }).waitFor();
     },
-    shown: (page) => top(page).getByText("交费通知").first(),
+    shown: (page) => top(page).getByText("交费通知").first().waitFor(),
   },
   {
     name: "首页的户号卡片",
     fail: ["/userBind/getBindConsList"],
     beforeLogIn: true,
     open: async () => {},
-    shown: (page) => top(page).getByText("3100123456789").first(),
+    shown: (page) => top(page).getByText("3100123456789").first().waitFor(),
   },
 ];
 
@@ -243,7 +271,7 @@ describe("every page whose loads fail", () => {
 
       await switchAll(walked.fail, "off");
       await notice.click();
-      await walked.shown(page).waitFor();
+      await walked.shown(page);
       assert.equal(
         await top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).count(),
         0,

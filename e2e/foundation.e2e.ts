@@ -52,11 +52,12 @@ describe("start-up and privacy consent", () => {
       await route.continue();
     });
     await page.addInitScript(() => {
-      const w = window as unknown as { shifts: number[] };
+      const w = window as unknown as { shifts: number[]; shiftObserver: PerformanceObserver };
       w.shifts = [];
-      new PerformanceObserver((list) => {
+      w.shiftObserver = new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.shifts.push((e as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift", buffered: true });
+      });
+      w.shiftObserver.observe({ type: "layout-shift", buffered: true });
     });
     await page.reload();
     await page.getByPlaceholder("请输入手机号").waitFor();
@@ -65,8 +66,15 @@ describe("start-up and privacy consent", () => {
         (i) => i.src.endsWith("/login_top_bg.png") && i.complete && i.naturalWidth > 0,
       ),
     );
-    await page.waitForTimeout(200);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+    // A screenshot waits for a frame drawn with the picture: a shift it caused is measured by then
+    // (and taken from the observer, whether or not it has been handed on yet).
+    await page.screenshot();
+    const shifts = await page.evaluate(() => {
+      const w = window as unknown as { shifts: number[]; shiftObserver: PerformanceObserver };
+      const pending = w.shiftObserver.takeRecords().map((e) => (e as unknown as { value: number }).value);
+      return [...w.shifts, ...pending];
+    });
+    assert.deepEqual(shifts, []);
     await context.close();
   });
 
@@ -161,7 +169,8 @@ describe("start on the payment success route", () => {
     const { page, context } = await h.open("/");
     await acceptConsent(page);
     await page.goto(`${h.base}/PaymentSuccessPage`);
-    await page.waitForTimeout(500);
+    // The splash has opened its page: the start, that page and the success page.
+    await page.waitForFunction(() => document.querySelectorAll(".nav-route").length >= 3);
     const top = await topRouteName(page);
     assert.equal(top, "/PaymentSuccessPage");
     await shot(page, "08-payment-success-start");

@@ -1,13 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, loginWithPassword, pullDown, top, visibleText } from "./steps";
+import { acceptConsent, loginWithPassword, pullAtRest, pullDown, top, visibleText } from "./steps";
 
 const h = useHarness();
 
 const HOME = "3100123456789";
 const FLAT = "3100987654321";
+const BALANCE = "/chargeController/getConsDaySumPqByConsNo";
 
 const routeNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll(".nav-route")].map((r) => r.getAttribute("data-route")));
@@ -90,7 +91,7 @@ describe("home tab", () => {
     await logIn(page);
     await card(page).getByText("¥0").waitFor();
     await h.setSwitch({
-      path: "/chargeController/getConsDaySumPqByConsNo",
+      path: BALANCE,
       mode: "delay",
       ms: 600,
       count: 1,
@@ -111,23 +112,24 @@ describe("home tab", () => {
     await shot(page, "home-07-switched");
 
     // A pull asks again for the notices, the bound list (which keeps the chosen number) and the
-    // banners; the binding check and the power-cut notices are not asked again.
+    // banners, then the balance that the list's answer asks for; the binding check and the
+    // power-cut notices are not asked again.
     const count = async (path: string) => (await h.requests(path)).length;
-    const paths = [
+    const asked = [
       "/sysMessage/getLatestMsg",
       "/userBind/getBindConsList",
       "/carousel/getCarouselList",
-      "/userBind/checkBindByUserId",
-      "/messageController/getNoticePageList",
+      BALANCE,
     ];
-    const before = await Promise.all(paths.map(count));
+    const notAsked = ["/userBind/checkBindByUserId", "/messageController/getNoticePageList"];
+    const before = await Promise.all([...asked, ...notAsked].map(count));
     await pullDown(page, ".home-scroll");
-    await visibleText(page, "刷新完成").catch(() => {});
-    await page.waitForTimeout(800);
-    const after = await Promise.all(paths.map(count));
+    // The balance comes last, after the list's answer: once it is asked, the pull has sent all it sends.
+    for (const [i, path] of asked.entries()) await h.waitForRequests(path, before[i] + 1);
+    const after = await Promise.all([...asked, ...notAsked].map(count));
     assert.deepEqual(
       after.map((n, i) => n - before[i]),
-      [1, 1, 1, 0, 0],
+      [1, 1, 1, 1, 0, 0],
     );
     await card(page).getByText(FLAT).waitFor();
     await context.close();
@@ -155,7 +157,7 @@ describe("home tab", () => {
 
     // A pull whose answers fail keeps what is shown and says so once. (The last pull's header
     // has gone back first.)
-    await page.waitForTimeout(1000);
+    await pullAtRest(page, ".home-scroll");
     for (const path of [
       "/sysMessage/getLatestMsg",
       "/userBind/getBindConsList",
@@ -216,7 +218,9 @@ describe("home tab", () => {
     }
     await shot(page, "home-10-dragging");
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // The drag's sensor swallows clicks for 50 ms after the drop (the click that ends a drag is no
+    // tap): a timer of that length, started on the page's clock after the drop, runs out after it.
+    await page.evaluate(() => new Promise((settled) => setTimeout(settled, 50)));
     const arranged = await home.getByRole("listitem").allTextContents();
     assert.deepEqual(arranged.slice(0, 3), ["用电日历", "购电交费", "电费查询"]);
     // The drop was no tap: nothing was removed.
@@ -332,6 +336,14 @@ describe("home tab", () => {
     for (const path of ending) await h.setSwitch({ path, mode: "401", ms: 3000 });
     const since = (await h.requests()).length;
     const met = async () => (await h.requests()).slice(since).filter((r) => ending.includes(r.path)).length;
+    // The page's requests to those paths that have had no answer yet.
+    const open = new Set<Request>();
+    const mine = (r: Request) => ending.some((path) => new URL(r.url()).pathname.endsWith(path));
+    page.on("request", (r) => {
+      if (mine(r)) open.add(r);
+    });
+    page.on("requestfinished", (r) => open.delete(r));
+    page.on("requestfailed", (r) => open.delete(r));
     await page.reload();
     await top(page).getByRole("button", { name: "搜索" }).click();
     const field = top(page).getByRole("searchbox", { name: "搜索" });
@@ -339,8 +351,11 @@ describe("home tab", () => {
     await top(page).getByPlaceholder("请输入手机号").waitFor({ timeout: 10_000 });
     for (let i = 0; i < 100 && (await met()) < 20; i++) await page.waitForTimeout(200);
     assert.ok((await met()) >= 20, `${await met()} requests met 401`);
-    // The last of them answer.
-    await page.waitForTimeout(3500);
+    // The last of them answer (those that waited for a connection meet 401 later still).
+    for (let i = 0; open.size > 0; i++) {
+      assert.ok(i < 400, `${open.size} requests still without an answer`);
+      await page.waitForTimeout(50);
+    }
     const routes = await routeNames(page);
     assert.equal(routes.filter((r) => r === "/loginPage").length, 1, routes.join(", "));
     assert.equal(routes.at(-1), "/loginPage");

@@ -2,14 +2,14 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seedInvoiceBills } from "../mock-backend/seed-invoice";
-import { shot, useHarness } from "./harness";
+import { shot, testToday, useHarness } from "./harness";
 import { pagesPdf } from "./pdfFixture";
 import { logInBound, openService, pickFromSheet, top, visibleText } from "./steps";
 
 const h = useHarness();
 const HOME = "3100123456789";
 const APPLY = "/electronicController/invoice/saveEleInvoiceApply";
-const bills = seedInvoiceBills(HOME, new Date());
+const bills = seedInvoiceBills(HOME, testToday());
 
 /** Whether the first page's canvas holds drawn pixels: the invoice's blue band and dark text. */
 const firstPageDrawn = (page: Page) =>

@@ -1,7 +1,17 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { shot, useHarness } from "./harness";
-import { logInBound, openService, pickFromSheet, pullDown, top, visibleText } from "./steps";
+import {
+  acceptConsent,
+  logInBound,
+  loginWithPassword,
+  openService,
+  pickFromSheet,
+  pullAtRest,
+  pullDown,
+  top,
+  visibleText,
+} from "./steps";
 
 const h = useHarness();
 const NOTICE = "加载失败，点击屏幕重试";
@@ -105,27 +115,22 @@ describe("lists whose load failed", () => {
 
   it("the power-cut list of 消息 shows the notice, and a pull asks again", async () => {
     const { page, context } = await h.open("/");
-    await logInBound(page);
-    // The home tab's own notice request is done before the switch is set.
-    await page.waitForFunction(async (path) => {
-      const log = (await (await fetch("/__mock/log")).json()) as Array<{ path: string }>;
-      return log.some((r) => r.path === path);
-    }, POWER_CUTS);
-    await h.setSwitch({ path: POWER_CUTS, mode: "fail", count: 1 });
+    // The tab, made beneath the home tab, asks for its list right after the shell's first paint:
+    // the list fails from the log-in on (the home tab's start-up notices with it).
+    await acceptConsent(page);
+    await h.setSwitch({ path: POWER_CUTS, mode: "fail" });
+    await loginWithPassword(page, "13812345678", "abc123");
     await page.locator(".home-tab-bar").getByRole("tab", { name: "消息" }).click();
     await page.getByRole("button", { name: NOTICE }).filter({ visible: true }).waitFor();
     await shot(page, "load-failures-06-power-cuts");
+    await h.setSwitch({ path: POWER_CUTS, mode: "off" });
     await pullDown(page, ".message-pane");
     await page.getByText("东湖区青山路片区线路检修停电公告").filter({ visible: true }).waitFor();
     assert.equal(await page.getByRole("button", { name: NOTICE }).filter({ visible: true }).count(), 0);
 
     // A later pull, once the header of the one before is at rest, whose answer fails keeps the
     // notices and says so.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll(".message-pane .adm-pull-to-refresh-head")].every(
-        (head) => head.textContent === "下拉刷新",
-      ),
-    );
+    await pullAtRest(page, ".message-pane");
     await h.setSwitch({ path: POWER_CUTS, mode: "fail", count: 1 });
     await pullDown(page, ".message-pane");
     await toldNetwork(page);

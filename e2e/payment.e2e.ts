@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { dayKwh, monthDays } from "../mock-backend/seed-charge";
-import { shot, useHarness } from "./harness";
+import { dayKwh, monthDays, seedPaymentRecords } from "../mock-backend/seed-charge";
+import { shot, testToday, useHarness } from "./harness";
 import { acceptConsent, loginWithPassword, openService, pickFromSheet, visibleText } from "./steps";
 
 const h = useHarness();
@@ -11,6 +11,12 @@ const HOME = "3100123456789";
 const FLAT = "3100987654321";
 const OTHER = "3100555500001";
 const ORDER = "/chargeController/pay/placeOrder";
+const RECORDS = "/elecQueryController/getChargeInfoList";
+const ADDRESSES = "/elecQueryController/getUserInfoList/10001";
+const today = testToday();
+const year = today.getFullYear();
+/** This year's seeded payments, newest first, as the records page lists them (none in a year's first days). */
+const paidThisYear = seedPaymentRecords(today).filter((r) => r.chargeDate.startsWith(`${year}-`));
 
 /**
  * Logs the bound customer in and waits for the shell with its service shortcuts and the current
@@ -23,6 +29,9 @@ async function logIn(page: Page): Promise<void> {
   await page.getByText("购电交费", { exact: true }).first().waitFor();
   await page.getByText(HOME, { exact: true }).first().waitFor();
 }
+
+/** The records of the year, there once its answer has come (an empty year's list takes no room). */
+const recordList = (page: Page) => page.getByRole("list", { name: "交费记录" });
 
 const routeNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll(".nav-route")].map((r) => r.getAttribute("data-route")));
@@ -76,8 +85,9 @@ describe("payment", () => {
     // The host restarts the app on its success route.
     await page.waitForURL("**/PaymentSuccessPage");
     await visibleText(page, "支付成功");
-    await page.waitForTimeout(300);
-    assert.equal((await routeNames(page)).at(-1), "/PaymentSuccessPage");
+    // The splash opens the shell beneath the success page, which stays on top.
+    await page.waitForFunction(() => document.querySelectorAll(".nav-route").length >= 3);
+    assert.deepEqual(await routeNames(page), ["/", "/HomePage", "/PaymentSuccessPage"]);
     await shot(page, "payment-05-success");
 
     const orders = await h.requests(ORDER);
@@ -104,7 +114,6 @@ describe("payment", () => {
     assert.match((await first.textContent()) ?? "", new RegExp(`用户编号：${HOME}.*青山路88号.*¥19\\.99`));
     await shot(page, "payment-06-records");
 
-    const year = new Date().getFullYear();
     await page.getByRole("button", { name: `${year}年` }).click();
     await pickFromSheet(page, "请选择", `${year - 1}年`);
     await page.getByRole("button", { name: `${year - 1}年` }).waitFor();
@@ -183,13 +192,11 @@ describe("payment", () => {
 });
 
 describe("usage calendar", () => {
-  const today = new Date();
-  const [lastYear, lastMonth] =
-    today.getMonth() === 0 ? [today.getFullYear() - 1, 12] : [today.getFullYear(), today.getMonth()];
+  const [lastYear, lastMonth] = today.getMonth() === 0 ? [year - 1, 12] : [year, today.getMonth()];
   const lastLabel = `${lastYear}年${lastMonth}月`;
   const lastYm = `${lastYear}${String(lastMonth).padStart(2, "0")}`;
   const total = (consNo: string) =>
-    monthDays(consNo, lastYear, lastMonth, new Date())
+    monthDays(consNo, lastYear, lastMonth, today)
       .reduce((s, d) => s + d.kwh, 0)
       .toFixed(2);
   const cell = (page: Page, day: number) =>
@@ -244,14 +251,20 @@ describe("usage calendar", () => {
     const { page, context } = await h.open("/");
     await logIn(page);
     await openService(page, "交费记录", "交费记录查询");
-    await page.getByRole("listitem").first().waitFor();
-    const [query] = await h.requests("/elecQueryController/getChargeInfoList");
-    const year = new Date().getFullYear();
+    await recordList(page).waitFor({ state: "attached" });
+    const [query] = await h.requests(RECORDS);
     assert.deepEqual(query.body, {
       userId: "10001",
       chargeDateStart: `${year}-01-01`,
       chargeDateEnd: `${year}-12-31`,
     });
+    const times = await recordList(page)
+      .getByText(/^费用时间：/)
+      .allTextContents();
+    assert.deepEqual(
+      times,
+      paidThisYear.map((r) => `费用时间：${r.chargeDate}`),
+    );
     await context.close();
   });
 });
@@ -259,6 +272,12 @@ describe("usage calendar", () => {
 describe("payment pages whose loads failed", () => {
   const NOTICE = "加载失败，点击屏幕重试";
   const notice = (page: Page) => page.getByRole("button", { name: NOTICE }).filter({ visible: true });
+  /** Picks another year of the records, as the customer does. */
+  const chooseYear = async (page: Page, from: number, to: number) => {
+    await page.getByRole("button", { name: `${from}年` }).click();
+    await pickFromSheet(page, "请选择", `${to}年`);
+    await page.getByRole("button", { name: `${to}年` }).waitFor();
+  };
 
   it("购电交费 shows the notice in place of a number's figures, and asks again for the same number", async () => {
     const { page, context } = await h.open("/");
@@ -300,9 +319,8 @@ describe("payment pages whose loads failed", () => {
   it("交费记录查询 shows the notice in place of the list or of the addresses, and asks again", async () => {
     const { page, context } = await h.open("/");
     await logIn(page);
-    const RECORDS = "/elecQueryController/getChargeInfoList";
     await h.setSwitch({ path: RECORDS, mode: "fail", count: 1 });
-    await h.setSwitch({ path: "/elecQueryController/getUserInfoList/10001", mode: "fail", count: 1 });
+    await h.setSwitch({ path: ADDRESSES, mode: "fail", count: 1 });
     await openService(page, "交费记录", "交费记录查询");
     await notice(page).waitFor();
     assert.equal(await page.getByRole("listitem").count(), 0);
@@ -311,22 +329,24 @@ describe("payment pages whose loads failed", () => {
 
     // The tap asks for this year's records, and for the address list that got nothing too.
     await notice(page).click();
-    await page.getByRole("listitem").first().waitFor();
-    await page.locator(".records-address", { hasText: "青山路88号" }).first().waitFor();
+    await recordList(page).waitFor({ state: "attached" });
+    assert.equal(await page.getByRole("listitem").count(), paidThisYear.length);
+    assert.equal((await h.waitForRequests(ADDRESSES, 2)).length, 2);
+    if (paidThisYear.length > 0) {
+      await page.locator(".records-address", { hasText: "青山路88号" }).first().waitFor();
+    }
     const asked = (await h.requests(RECORDS)).map((r) => r.body);
     assert.equal(asked.length, 2);
     assert.deepEqual(asked[1], asked[0]);
 
     // A year whose records got no answer shows the notice under its label, not the year before's list.
-    const year = new Date().getFullYear();
     await h.setSwitch({ path: RECORDS, mode: "fail", count: 1 });
-    await page.getByRole("button", { name: `${year}年` }).click();
-    await pickFromSheet(page, "请选择", `${year - 1}年`);
+    await chooseYear(page, year, year - 1);
     await notice(page).waitFor();
     assert.equal(await page.getByRole("listitem").count(), 0);
-    await page.getByRole("button", { name: `${year - 1}年` }).waitFor();
     await notice(page).click();
     await page.getByRole("listitem").first().waitFor();
+    await page.locator(".records-address", { hasText: "青山路88号" }).first().waitFor();
     const last = (await h.requests(RECORDS)).map((r) => r.body).slice(-2);
     assert.deepEqual(last[1], last[0]);
     assert.deepEqual(last[0], {
@@ -334,14 +354,22 @@ describe("payment pages whose loads failed", () => {
       chargeDateStart: `${year - 1}-01-01`,
       chargeDateEnd: `${year - 1}-12-31`,
     });
+    // The address list came with the first tap: neither the year nor its retry asked again.
+    assert.equal((await h.requests(ADDRESSES)).length, 2);
     await context.close();
   });
 
   it("交费记录查询 shows the notice in each address's place when only the address list got no answer", async () => {
     const { page, context } = await h.open("/");
     await logIn(page);
-    await h.setSwitch({ path: "/elecQueryController/getUserInfoList/10001", mode: "fail", count: 1 });
+    // In a year's first days this year lists no payment: the customer turns to the year before,
+    // and that change asks again for the address list, which fails once more.
+    await h.setSwitch({ path: ADDRESSES, mode: "fail", count: paidThisYear.length > 0 ? 1 : 2 });
     await openService(page, "交费记录", "交费记录查询");
+    if (paidThisYear.length === 0) {
+      await recordList(page).waitFor({ state: "attached" });
+      await chooseYear(page, year, year - 1);
+    }
     await notice(page).first().waitFor();
     assert.match((await page.getByRole("listitem").first().textContent()) ?? "", /用电地址：加载失败/);
     await shot(page, "payment-18-records-addresses-failed");

@@ -2,6 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
+import { DEFAULT_TEST_TZ } from "../src/test/testNow";
 
 const dir = import.meta.dirname;
 const files = readdirSync(dir)
@@ -19,6 +20,7 @@ const result = spawnSync(
     ...files,
     ...process.argv.slice(2),
   ],
-  { stdio: "inherit" },
+  // The stand-in in each test file reads its dates in the zone that its browser contexts are given.
+  { stdio: "inherit", env: { ...process.env, TZ: process.env.TZ || DEFAULT_TEST_TZ } },
 );
 process.exit(result.status ?? 1);

@@ -83,7 +83,9 @@ describe("tab shell", () => {
       });
     }
     await page.getByRole("dialog").getByText("是否退出Lumvik？").waitFor();
-    await page.waitForTimeout(400);
+    // Each press reached the page as it committed; what the page made of them is drawn in the tasks
+    // that it queued meanwhile, ahead of this one.
+    await page.evaluate(() => new Promise((drawn) => setTimeout(drawn, 0)));
     assert.equal(new URL(page.url()).origin, h.base);
     assert.equal(await page.getByText("是否退出Lumvik？").count(), 1);
     await shot(page, "shell-06-quit-question-after-burst");

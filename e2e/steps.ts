@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** Answers the first start's privacy question with "同意". */
 export async function acceptConsent(page: Page): Promise<void> {
@@ -35,12 +35,30 @@ export async function logInBound(page: Page): Promise<void> {
 export const pageLoadFailed = (page: Page) =>
   page.getByText("页面加载失败，请稍后重试", { exact: true }).filter({ visible: true });
 
+/** The shortcuts drop a tap that comes within this time of the last one they took (their dispatcher's gate). */
+const SHORTCUT_GATE_MS = 2000;
+type GatedWindow = { __e2eShortcutsOpen?: Promise<void> };
+
+/**
+ * Taps a service shortcut once the shortcuts take taps again. After each tap the page starts a
+ * timer of the gate's length on its own clock: it runs out after the gate's timer, which the tap
+ * started first, and the next tap waits only for what is left of it. A page loaded afresh has
+ * neither timer.
+ */
+export async function tapShortcut(page: Page, shortcut: Locator): Promise<void> {
+  await page.evaluate(() => (window as GatedWindow).__e2eShortcutsOpen);
+  await shortcut.click();
+  await page.evaluate((ms) => {
+    (window as GatedWindow).__e2eShortcutsOpen = new Promise((open) => setTimeout(open, ms));
+  }, SHORTCUT_GATE_MS);
+}
+
 /**
  * Opens a service by its shortcut's name on the tab in view (the hidden tabs offer the same ones)
  * and waits for the page titled `title`; a page whose code failed to load fails the step at once.
  */
 export async function openService(page: Page, name: string, title: string): Promise<void> {
-  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+  await tapShortcut(page, page.getByText(name, { exact: true }).filter({ visible: true }).first());
   const titled = page.locator(".app-bar-title", { hasText: title }).last();
   await titled.or(pageLoadFailed(page)).first().waitFor();
   if ((await pageLoadFailed(page).count()) > 0) throw new Error(`${name}: its page failed to load`);
@@ -70,4 +88,12 @@ export async function pullDown(page: Page, scroller: string): Promise<void> {
   for (let y = 60; y <= 260; y += 20) await touch("touchMove", y);
   await touch("touchEnd");
   await cdp.detach();
+}
+
+/** Waits until the pull-to-refresh headers in the scrolling area `scroller` are back at rest. */
+export async function pullAtRest(page: Page, scroller: string): Promise<void> {
+  await page.waitForFunction((area) => {
+    const heads = [...document.querySelectorAll(`${area} .adm-pull-to-refresh-head`)];
+    return heads.length > 0 && heads.every((head) => head.textContent === "下拉刷新");
+  }, scroller);
 }

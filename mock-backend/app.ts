@@ -44,11 +44,11 @@ export const SESSION_IDLE_MS = 24 * 60 * 60 * 1000;
 const SWEEP_MS = 60 * 1000;
 
 export interface MockOptions {
-  /** The clock (tests pass a fake one). */
+  /** The clock, in ms since the epoch (tests pass their own; `server.ts` one from MOCK_NOW). */
   now?: () => number;
 }
 
-export function createMockApp({ now = Date.now }: MockOptions = {}): MockApp {
+export function createMockApp({ now = () => Date.now() }: MockOptions = {}): MockApp {
   const app = new Hono();
   // token -> when the session was made or last used
   let lastUsed = new Map<string, number>();
@@ -88,6 +88,7 @@ export function createMockApp({ now = Date.now }: MockOptions = {}): MockApp {
     get state() {
       return holder.state;
     },
+    now,
     userOf(c) {
       const token = c.req.header("token");
       const id = token ? holder.state.sessions.get(token) : undefined;
@@ -108,6 +109,8 @@ export function createMockApp({ now = Date.now }: MockOptions = {}): MockApp {
 
   const reset = () => {
     lastUsed = new Map();
+    // The clock may have been set back with the reset (a test starts its clock afresh).
+    lastSweep = now();
     holder.state = freshState();
     switches = [];
     log = [];

@@ -8,6 +8,8 @@ export const BASE = "/online-service";
 /** What every route file is handed: the running state and the request helpers. */
 export interface MockContext {
   state: MockState;
+  /** The stand-in's clock, in ms since the epoch: every date it makes or compares comes from here. */
+  now(): number;
   /** The logged-in user of the request's `token` header, or undefined. */
   userOf(c: Context): MockUser | undefined;
   /** Reads the JSON body (or {} when there is none). */

@@ -37,29 +37,37 @@ export const CODE_TREES: Record<string, SeedTreeEntry[]> = {
   subBusiTypeCode: [leaf("01", "暂停减容"), leaf("02", "永久减容")],
 };
 
+/**
+ * The end of the seeded temporary supply: the last day of the sixth month after today's, so that it
+ * always lies ahead, within a year.
+ */
+export const temporaryExpiry = (today: Date): Date => new Date(today.getFullYear(), today.getMonth() + 7, 0);
+
 /** The members of the bound consumers that the application form reads, by consumer number. */
-export const BUSINESS_CONSUMERS: Record<string, Record<string, unknown>> = {
-  "3100123456789": {
-    consId: "C202100101",
-    orgNoName: "江城供电公司城东供电所",
-    runCap: 8,
-    orgnContractCap: 8,
-    elecTypeCode: "101",
-    voltCode: "AC02202",
-    consSortCode: "03",
-  },
-  // A temporary supply that ends on 2027-06-30.
-  "3100987654321": {
-    consId: "C202300517",
-    orgNoName: "江城供电公司城西供电所",
-    runCap: 50,
-    orgnContractCap: 63,
-    elecTypeCode: "201",
-    voltCode: "AC03802",
-    consSortCode: "02",
-    tmpDate: new Date(2027, 5, 30).getTime(),
-  },
-};
+export function businessConsumers(today: Date): Record<string, Record<string, unknown>> {
+  return {
+    "3100123456789": {
+      consId: "C202100101",
+      orgNoName: "江城供电公司城东供电所",
+      runCap: 8,
+      orgnContractCap: 8,
+      elecTypeCode: "101",
+      voltCode: "AC02202",
+      consSortCode: "03",
+    },
+    // A temporary supply.
+    "3100987654321": {
+      consId: "C202300517",
+      orgNoName: "江城供电公司城西供电所",
+      runCap: 50,
+      orgnContractCap: 63,
+      elecTypeCode: "201",
+      voltCode: "AC03802",
+      consSortCode: "02",
+      tmpDate: temporaryExpiry(today).getTime(),
+    },
+  };
+}
 
 /** The application types that supply temporarily: their consumer list holds only temporary supplies. */
 export const TEMPORARY_TYPES = new Set(["107", "108"]);

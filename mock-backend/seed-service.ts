@@ -1,4 +1,5 @@
 // Seeded data of consultation, the query of applications, service outlets and fault reports.
+import { dayAt } from "./seed-home";
 
 /** A consultation category as the code list sends it; only "apply" entries are offered to ask. */
 export interface SeedCategory {
@@ -55,17 +56,19 @@ const QUESTIONS: Array<[string, string, string]> = [
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** 23 consultations of the customer with two bound numbers, newest first; the newest has no reply yet. */
-export function seedConsultations(): SeedConsultation[] {
+/**
+ * 23 consultations of the customer with two bound numbers, one a day up to yesterday, newest first;
+ * the newest has no reply yet.
+ */
+export function seedConsultations(today: Date): SeedConsultation[] {
   return Array.from({ length: 23 }, (_, i) => {
     const [busiTypeName, msgContent, replyContent] = QUESTIONS[i % QUESTIONS.length];
-    const day = 28 - i;
     const replied = i !== 0;
     return {
       id: `zx-${1000 + 23 - i}`,
       userId: "10001",
       busiTypeName,
-      createTime: `2026-11-${pad(day)} ${pad(9 + (i % 9))}:${pad((i * 7) % 60)}:00`,
+      createTime: dayAt(today, -1 - i, 9 + (i % 9), (i * 7) % 60),
       consNo: i % 2 === 0 ? "3100123456789" : "3100987654321",
       consName: "张明",
       msgContent,
@@ -90,14 +93,14 @@ const APPLICATION_TYPES = ["居民生活用电新装", "低压非居民新装", 
 // Every status the back end sends, and one it should not (shown as ended) and one left out.
 const STATUSES: Array<string | undefined> = ["01", "02", "03", "04", "01", "02", "03", "05", undefined];
 
-/** 25 applications of the customer with two bound numbers, in every status. */
-export function seedApplications(): SeedApplication[] {
+/** 25 applications of the customer with two bound numbers, in every status, one every other day up to yesterday. */
+export function seedApplications(today: Date): SeedApplication[] {
   return Array.from({ length: 25 }, (_, i) => {
     const application: SeedApplication = {
       userId: "10001",
       appNo: `GD2026${pad(11 - Math.floor(i / 12))}${String(3001 - i).padStart(6, "0")}`,
       appTypeCodeName: APPLICATION_TYPES[i % APPLICATION_TYPES.length],
-      handleTime: `2026-${pad(11 - Math.floor(i / 12))}-${pad(27 - (i % 12) * 2)} 10:${pad((i * 11) % 60)}:00`,
+      handleTime: dayAt(today, -1 - i * 2, 10, (i * 11) % 60),
       name: "张明",
       elecAddr: i % 2 === 0 ? "江城市东湖区青山路88号3栋2单元501" : "江城市西岭区松林街12号",
     };

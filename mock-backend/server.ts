@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { serve } from "@hono/node-server";
 import { compress } from "hono/compress";
-import { createMockApp } from "./app";
+import { createMockApp, type MockOptions } from "./app";
+import { clockFrom } from "./clock";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,8 +20,8 @@ const TYPES: Record<string, string> = {
  * Starts the stand-in back end. With `staticDir` it also serves a built app from that folder
  * (any unknown path gets index.html, so start routes such as /PaymentSuccessPage open directly).
  */
-export function startMockServer(port: number, staticDir?: string) {
-  const mock = createMockApp();
+export function startMockServer(port: number, staticDir?: string, options: MockOptions = {}) {
+  const mock = createMockApp(options);
   if (staticDir) {
     mock.app.use("/assets/*", compress());
     mock.app.use("/", compress());
@@ -45,6 +46,8 @@ export function startMockServer(port: number, staticDir?: string) {
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "");
 if (isMain) {
   const port = Number(process.env.MOCK_PORT ?? 8787);
-  startMockServer(port, process.env.MOCK_STATIC);
-  console.log(`stand-in back end on http://127.0.0.1:${port}/online-service`);
+  const now = clockFrom(process.env.MOCK_NOW);
+  startMockServer(port, process.env.MOCK_STATIC, { now });
+  const when = process.env.MOCK_NOW ? ` (its clock set to ${new Date(now()).toISOString()})` : "";
+  console.log(`stand-in back end on http://127.0.0.1:${port}/online-service${when}`);
 }

@@ -3,7 +3,7 @@ import { BASE, type MockContext, withUser } from "../context";
 import { ok, okRows, refuse } from "../envelope";
 import { consumers } from "../seed";
 import {
-  BUSINESS_CONSUMERS,
+  businessConsumers,
   CERT_INFO,
   CODE_TREES,
   formConfigOf,
@@ -56,12 +56,17 @@ function typeName(code: string): string {
  * A submission as the query of submitted applications lists it, in the seeded rows' shape: not
  * reviewed yet, received now, under the consumer's name (the account's when none was given).
  */
-function queryRow(appNo: string, user: MockUser, consInfo: Record<string, unknown>): SeedApplication {
+function queryRow(
+  appNo: string,
+  user: MockUser,
+  consInfo: Record<string, unknown>,
+  at: number,
+): SeedApplication {
   const row: SeedApplication = {
     userId: user.id,
     appNo,
     appTypeCodeName: typeName(text(consInfo.appTypeCode)),
-    handleTime: timestamp(),
+    handleTime: timestamp(at),
     name: text(consInfo.consName) || text(consInfo.consNameNew) || user.name,
     appStatus: "01",
   };
@@ -103,9 +108,10 @@ export function registerBusiness(app: Hono, ctx: MockContext): void {
     withUser(ctx, async (c, user) => {
       const body = await ctx.body(c);
       const temporary = TEMPORARY_TYPES.has(text(body.flag));
+      const members = businessConsumers(new Date(ctx.now()));
       const list = (ctx.state.bindings.get(user.id) ?? []).flatMap((b) => {
         const cons = consumers.find((x) => x.consNo === b.consNo);
-        const extra = BUSINESS_CONSUMERS[b.consNo];
+        const extra = members[b.consNo];
         if (!cons || !extra) return [];
         if (temporary !== "tmpDate" in extra) return [];
         return [{ ...boundRecord(b.id, cons), ...extra }];
@@ -133,7 +139,7 @@ export function registerBusiness(app: Hono, ctx: MockContext): void {
       const appNo = `YW${String(mine.nextAppNo++).padStart(8, "0")}`;
       mine.submissions.push({ appNo, userId: user.id, body });
       if (mine.submissions.length > MAX_SUBMISSIONS) mine.submissions.shift();
-      keepNewest(serviceState(ctx).applications, queryRow(appNo, user, consInfo));
+      keepNewest(serviceState(ctx).applications, queryRow(appNo, user, consInfo, ctx.now()));
       return ok({ appNo });
     }),
   );

@@ -38,7 +38,7 @@ export function chargeState(ctx: MockContext): ChargeState {
   if (!s) {
     s = {
       accounts: new Map(Object.entries(chargeAccounts).map(([k, v]) => [k, { ...v }])),
-      records: seedPaymentRecords(new Date()),
+      records: seedPaymentRecords(new Date(ctx.now())),
       behalf: new Map(),
       orders: [],
     };
@@ -49,6 +49,7 @@ export function chargeState(ctx: MockContext): ChargeState {
 
 export function registerCharge(app: Hono, ctx: MockContext): void {
   const state = () => chargeState(ctx);
+  const today = () => new Date(ctx.now());
   const boundNos = (userId: string) => (ctx.state.bindings.get(userId) ?? []).map((b) => b.consNo);
   const behalfNos = (userId: string) => [...(state().behalf.get(userId) ?? [])];
   const consumer = (consNo: string) => consumers.find((c) => c.consNo === consNo);
@@ -118,7 +119,7 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
         return refuse("支付金额不正确");
       }
       if (money > 5_000_000) return refuse("单笔交费金额不能超过50000元");
-      const now = new Date();
+      const now = today();
       const orderNo = `LMV${formatDateTime(now).replace(/\D/g, "")}${randomBytes(3).toString("hex")}`;
       const payReplaceSign = body.payReplaceSign === 1 ? 1 : 0;
       const s = state();
@@ -200,7 +201,7 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
     forBoundConsumer((body, consNo) => {
       const ym = text(body.ym);
       if (!SIX_DIGITS.test(ym)) return refuse("查询月份格式不正确");
-      const days = monthDays(consNo, Number(ym.slice(0, 4)), Number(ym.slice(4)), new Date());
+      const days = monthDays(consNo, Number(ym.slice(0, 4)), Number(ym.slice(4)), today());
       return ok({ rows: days.map((d) => ({ ymd: d.date, pq: d.kwh.toFixed(2) })) });
     }),
   );
@@ -213,8 +214,9 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
       if (!SIX_DIGITS.test(start) || !SIX_DIGITS.test(end) || start > end)
         return refuse("查询月份格式不正确");
       const rows = [];
+      const at = today();
       for (let y = Number(start.slice(0, 4)), m = Number(start.slice(4)); y * 100 + m <= Number(end); ) {
-        const days = monthDays(consNo, y, m, new Date());
+        const days = monthDays(consNo, y, m, at);
         if (days.length > 0) {
           const kwh = days.reduce((s, d) => s + d.kwh, 0);
           rows.push({
@@ -236,7 +238,7 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
   /** The year of a yearly query: a whole number within the read years, else undefined. */
   const yearOf = (raw: unknown): number | undefined => {
     const year = typeof raw === "number" ? raw : Number.NaN;
-    return Number.isInteger(year) && year >= 2000 && year <= new Date().getFullYear() ? year : undefined;
+    return Number.isInteger(year) && year >= 2000 && year <= today().getFullYear() ? year : undefined;
   };
   const months = Array.from({ length: 12 }, (_, i) => i + 1);
   const fixed2 = (n: number) => n.toFixed(2);
@@ -246,8 +248,8 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
     forBoundConsumer((body, consNo) => {
       const year = yearOf(body.year);
       if (year === undefined) return refuse("查询年份不正确");
-      const today = new Date();
-      const bills = months.map((m) => monthBill(consNo, year, m, today));
+      const at = today();
+      const bills = months.map((m) => monthBill(consNo, year, m, at));
       const billed = bills.filter((b) => b !== undefined);
       const kwh = billed.reduce((s, b) => s + b.kwh, 0);
       const amount = billed.reduce((s, b) => s + b.amount, 0);
@@ -268,9 +270,9 @@ export function registerCharge(app: Hono, ctx: MockContext): void {
     forBoundConsumer((body, consNo) => {
       const year = yearOf(body.year);
       if (year === undefined) return refuse("查询年份不正确");
-      const today = new Date();
+      const at = today();
       const billed = months.flatMap((m) => {
-        const b = monthBill(consNo, year, m, today);
+        const b = monthBill(consNo, year, m, at);
         return b ? [{ month: m, bill: b }] : [];
       });
       return ok({

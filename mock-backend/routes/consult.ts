@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { BASE, type MockContext, withUser } from "../context";
 import { type Envelope, ok, okRows, page, refuse } from "../envelope";
 import { consumers } from "../seed";
+import { formatDateTime } from "../seed-charge";
 import {
   CONSULT_CATEGORIES,
   type SeedApplication,
@@ -36,15 +37,20 @@ type Body = Record<string, unknown>;
 export function serviceState(ctx: MockContext): ServiceState {
   let s = ctx.state.extra.get(KEY) as ServiceState | undefined;
   if (!s) {
-    s = { consultations: seedConsultations(), applications: seedApplications(), faults: [], nextId: 1 };
+    const today = new Date(ctx.now());
+    s = {
+      consultations: seedConsultations(today),
+      applications: seedApplications(today),
+      faults: [],
+      nextId: 1,
+    };
     ctx.state.extra.set(KEY, s);
   }
   return s;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-export const timestamp = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** "yyyy-MM-dd HH:mm:ss" of a moment of the stand-in's clock. */
+export const timestamp = (at: number) => formatDateTime(new Date(at));
 
 /** Adds an entry at the front of a list and keeps the list within its bound. */
 export function keepNewest<T>(list: T[], entry: T): void {
@@ -95,7 +101,7 @@ export function registerConsult(app: Hono, ctx: MockContext): void {
         id,
         userId: user.id,
         busiTypeName: category.name,
-        createTime: timestamp(),
+        createTime: timestamp(ctx.now()),
         consNo,
         consName: cons.consName,
         msgContent: opinion,

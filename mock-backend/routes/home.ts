@@ -27,7 +27,7 @@ interface HomeState {
 function homeState(ctx: MockContext): HomeState {
   let s = ctx.state.extra.get(KEY) as HomeState | undefined;
   if (!s) {
-    const now = new Date();
+    const now = new Date(ctx.now());
     s = { notices: seedNotices(now), articles: seedArticles(now) };
     ctx.state.extra.set(KEY, s);
   }

@@ -22,7 +22,7 @@ const FILTER: Record<string, (b: InvoiceBill) => boolean> = {
 export function invoiceState(ctx: MockContext): InvoiceState {
   let s = ctx.state.extra.get(KEY) as InvoiceState | undefined;
   if (!s) {
-    const today = new Date();
+    const today = new Date(ctx.now());
     s = new Map(consumers.map((c) => [c.consNo, seedInvoiceBills(c.consNo, today)]));
     ctx.state.extra.set(KEY, s);
   }

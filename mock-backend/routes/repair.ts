@@ -31,12 +31,13 @@ export function registerRepair(app: Hono, ctx: MockContext): void {
       }
       const s = serviceState(ctx);
       const faultNo = `BX${String(s.nextId++).padStart(6, "0")}`;
-      keepNewest(s.faults, { faultNo, userId: user.id, receivedAt: timestamp(), preFault: { ...fault } });
+      const receivedAt = timestamp(ctx.now());
+      keepNewest(s.faults, { faultNo, userId: user.id, receivedAt, preFault: { ...fault } });
       keepNewest(s.consultations, {
         id: faultNo,
         userId: user.id,
         busiTypeName: "故障报修",
-        createTime: timestamp(),
+        createTime: receivedAt,
         consNo: cons.consNo,
         consName: cons.consName,
         msgContent: t("faultTail"),

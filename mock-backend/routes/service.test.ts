@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { testNow } from "../../src/test/testNow";
 import { createMockApp } from "../app";
 import { BASE } from "../context";
 import { SERVICE_LIMIT, serviceState } from "./consult";
 
 function backend() {
-  const mock = createMockApp();
+  const start = testNow();
+  const mock = createMockApp({ now: () => start });
   mock.ctx.state.sessions.set("tk", "10001");
   const call = async (path: string, body: unknown) => {
     const res = await mock.app.fetch(

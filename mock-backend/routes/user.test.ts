@@ -1,6 +1,7 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { describe, expect, it } from "vitest";
 import { compareVersion } from "../../src/page/user/UpdateCheck";
+import { testNow } from "../../src/test/testNow";
 import { createMockApp } from "../app";
 import { BASE } from "../context";
 import { INSTALLER, LATEST_VERSION } from "../seed-user";
@@ -9,7 +10,8 @@ import { INSTALLER, LATEST_VERSION } from "../seed-user";
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
 
 function backend() {
-  const mock = createMockApp();
+  const start = testNow();
+  const mock = createMockApp({ now: () => start });
   mock.ctx.state.sessions.set("tk", "10001");
   const get = (path: string) =>
     mock.app.fetch(new Request(`http://localhost${BASE}${path}`, { headers: { token: "tk" } }));

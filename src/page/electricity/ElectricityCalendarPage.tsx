@@ -14,12 +14,12 @@ import { useBackEndLoad } from "../widget/useBackEndLoad";
 import {
   buildCells,
   type CalendarModel,
+  calendarStart,
   dayLabel,
   dayUsage,
   dotColor,
   getRowsForMonthYear,
   monthLabel,
-  monthLabels,
   monthTotal,
   parseMonthLabel,
   sixDigitMonth,
@@ -51,11 +51,9 @@ const nameOf = (mp: MpRecord | undefined): string | undefined => mp?.mpName;
 
 /** The daily usage of one bound consumer, month by month. */
 export function ElectricityCalendarPage() {
-  const [shown, setShown] = useState<Shown>(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-  });
-  const [labels] = useState(() => monthLabels(new Date()));
+  const [start] = useState(() => calendarStart());
+  const [shown, setShown] = useState<Shown>(start.shown);
+  const { labels } = start;
   const cells = useMemo(
     () => buildCells(shown.month, shown.year, shown.day),
     [shown.month, shown.year, shown.day],

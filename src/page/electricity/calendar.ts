@@ -61,6 +61,18 @@ export function monthLabels(today: Date): string[] {
   return labels;
 }
 
+/** The day the calendar opens on (today) and its month list, from one reading of the clock. */
+export function calendarStart(now: Date = new Date()): {
+  shown: { year: number; month: number; day: number };
+  labels: string[];
+} {
+  // One reading: at the stroke of midnight two could fall in different months.
+  return {
+    shown: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
+    labels: monthLabels(now),
+  };
+}
+
 /** "2026年1月" → "202601": the month as the back end takes it. */
 export function sixDigitMonth(label: string): string {
   const digits = label.replace("年", "").replace("月", "");

@@ -20,9 +20,8 @@ import {
   type InvoiceBill,
   invoiceAddress,
   invoiceApi,
-  monthText,
+  invoicePeriod,
   PERIODS,
-  periodStart,
   STATUSES,
   statusChip,
 } from "./invoiceApi";
@@ -50,13 +49,12 @@ export function InvoiceManagementPage() {
   const getData = () => {
     const cons = consRef.current;
     if (!cons) return;
-    const end = new Date();
-    const start = periodStart(PERIODS[choice.current.period][1], end);
+    const { from, to } = invoicePeriod(PERIODS[choice.current.period][1]);
     const status = STATUSES[choice.current.status][1];
     // The bills of the choice before are not shown under the new one.
     void bills.load({
       fresh: true,
-      fetch: () => invoiceApi.getPayInfo(cons, monthText(start), monthText(end), status),
+      fetch: () => invoiceApi.getPayInfo(cons, from, to, status),
     });
   };
 

@@ -87,6 +87,11 @@ export function periodStart(monthsBack: number, now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
 }
 
+/** The months a period asks for ("amtYmFrom", "amtYmTo"): its first month to this one. */
+export function invoicePeriod(monthsBack: number, now: Date = new Date()): { from: string; to: string } {
+  return { from: monthText(periodStart(monthsBack, now)), to: monthText(now) };
+}
+
 /** What a bill's status chip offers. */
 export type ChipAction = "apply" | "view" | "none";
 
