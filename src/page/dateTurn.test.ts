@@ -1,6 +1,7 @@
 // The app's own date logic on the days where the calendar turns, each with its own clock: a local
 // wall time of the phone, so the table holds in any time zone.
 
+import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import { fld, formOf } from "../test/businessForm";
 import type { BusinessModel } from "./business/model/BusinessModel";
@@ -17,7 +18,8 @@ import {
   sixDigitMonth,
   WEEK_HEADER,
 } from "./electricity/calendar";
-import { statsRows, statsYear, yearChoices } from "./electricity/yearRecords";
+import { statsDecoder } from "./electricity/chargeApi";
+import { statsRows, yearChoices } from "./electricity/yearRecords";
 import { invoicePeriod, PERIODS } from "./invoice/invoiceApi";
 import { yearOptions } from "./payment/PaymentRecordsPage";
 import { chartSeries } from "./widget/chartOption";
@@ -198,7 +200,7 @@ const DAYS: TurnDay[] = [
 ];
 
 /** A statistics answer with all twelve months, as the back end sends it for any year. */
-const twelveMonths = statsYear({
+const twelveMonths = v.parse(statsDecoder, {
   title: range(1, 12).map((m) => String(m).padStart(2, "0")),
   data: [range(1, 12).map((m) => `${m}.5`), range(1, 12).map((m) => `${m}.9`)],
 });
