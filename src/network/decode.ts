@@ -110,24 +110,31 @@ export function entries<T>(item: Decoder<T>): Decoder<T[]> {
   );
 }
 
-/**
- * A list answer: the list itself, or a record holding it under "rows"; a bare flag is an
- * accepted answer of none.
- */
-export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+/** A list answer: the list itself, or a record holding it under "rows". */
+export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
   const list = entries(item);
   return v.union([
     list,
-    v.pipe(
-      v.boolean(),
-      v.transform((): T[] => []),
-    ),
     v.pipe(
       v.looseObject({ rows: list }),
       v.transform((r) => r.rows),
     ),
   ]);
 }
+
+/** A list answer as `listOrRows` reads it, where a bare flag is an accepted answer of none. */
+export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return v.union([
+    listOrRows(item),
+    v.pipe(
+      v.boolean(),
+      v.transform((): T[] => []),
+    ),
+  ]);
+}
+
+/** The entries of a list inside an answer that read; anything else there counts as none. */
+export const readableOf = <T>(item: Decoder<T>): Decoder<T[]> => v.fallback(entries(item), []);
 
 /** One page of a paged list, from its envelope. */
 export interface Page<T> {

@@ -5,8 +5,10 @@ import {
   decoded,
   figureOf,
   listOf,
+  listOrRows,
   type Page,
   pageOf,
+  readableOf,
   recordShape,
   recordWith,
   text,
@@ -24,7 +26,6 @@ import { BusinessModel, configText, type FieldConfig } from "./model/BusinessMod
 import { CERT_LISTS, type CertEntry, type CertInfo } from "./model/certInfo";
 import type { FormConsumer } from "./model/formState";
 import { getHone } from "./model/getHone";
-import { listOrRows, readableOf } from "./model/listOrRows";
 
 /** A text of the answer, "" where it holds none. */
 const shownText = (x: unknown): string => textOf(x) ?? "";

@@ -4,7 +4,7 @@ import {
   amount,
   type Decoder,
   decoded,
-  entries,
+  listOrRows,
   type Page,
   pageOf,
   recordShape,
@@ -15,18 +15,6 @@ import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { webAddress } from "../../platform/externalBrowser";
 import { DataUtils } from "../../utils/DataUtils";
-
-/** A list answer: the list itself, or a record holding it under "rows". */
-export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
-  const list = entries(item);
-  return v.union([
-    list,
-    v.pipe(
-      v.looseObject({ rows: list }),
-      v.transform((r) => r.rows),
-    ),
-  ]);
-}
 
 /**
  * A balance answer: its "prepayBal" as sent ("152.60" keeps its form, a real 0 too). A record

@@ -1,10 +1,9 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, recordWith, text, textOf } from "../../network/decode";
+import { type Decoder, decoded, listOrRows, recordWith, text, textOf } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-import { listOrRows } from "../home/homeApi";
 
 /** A list answer of the messages tab, where a bare yes/no (null) leaves what is shown. */
 function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {

@@ -1,9 +1,8 @@
 import * as v from "valibot";
 import { ApiServe } from "../../../network/ApiServe";
-import { type Decoder, decoded, recordShape, textOf } from "../../../network/decode";
+import { type Decoder, decoded, listOrRows, readableOf, recordShape, textOf } from "../../../network/decode";
 import type { Result } from "../../../network/result";
 import { getHone } from "./getHone";
-import { listOrRows, readableOf } from "./listOrRows";
 
 /** An entry of a code tree as the pickers use it: its shown name, its code and its children. */
 export interface CodeTreeEntry {
