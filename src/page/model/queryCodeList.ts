@@ -1,16 +1,21 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, recordShape } from "../../network/decode";
+import { type Decoder, decoded, entries, recordShape } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import { unpackHone } from "../../network/ResultModel";
 import { failed, type Result } from "../../network/result";
 import { showToast } from "../../utils/toast";
 import type { CodeModel } from "./CodeModel";
 
-/** The code list comes bare: a list of code entries (entries that are no record left out). */
-export const codeListDecoder: Decoder<CodeModel[]> = v.pipe(
-  v.array(v.unknown()),
-  v.transform((list) => list.filter((e): e is CodeModel => v.is(recordShape, e))),
+/**
+ * The code list comes bare: a list of code entries. Entries that are no record are left out; a
+ * list of nothing but such entries is of another shape.
+ */
+export const codeListDecoder: Decoder<CodeModel[]> = entries(
+  v.pipe(
+    recordShape,
+    v.transform((r): CodeModel => r),
+  ),
 );
 
 /**
