@@ -89,12 +89,6 @@ describe("user decoders", () => {
     ],
     ["login: a list", d.loginSessionDecoder, [], SHAPE],
     // the avatar's upload, as its answer text
-    ["upload: the file id", d.uploadedDecoder, JSON.stringify({ code: "0", rows: ["img-7", "x"] }), "img-7"],
-    ["upload: no rows", d.uploadedDecoder, JSON.stringify({ code: "0", flag: true }), SHAPE],
-    ["upload: an empty id", d.uploadedDecoder, JSON.stringify({ rows: [""] }), SHAPE],
-    ["upload: a numeric id", d.uploadedDecoder, JSON.stringify({ rows: [7] }), SHAPE],
-    ["upload: no JSON", d.uploadedDecoder, "<html>502</html>", SHAPE],
-    ["upload: null", d.uploadedDecoder, "null", SHAPE],
     // the latest version
     [
       "version: number, installer and news",

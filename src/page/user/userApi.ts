@@ -6,6 +6,7 @@ import type { Result } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
+import { uploadPicture } from "../widget/uploadApi";
 import { plainText } from "./loginApi";
 import type { UserInfoModel } from "./UserInfoModel";
 
@@ -67,26 +68,6 @@ const doneDecoder: Decoder<true> = v.literal(true);
 
 /** "/login/cancelUserCheck/": whether the account may be cancelled; any other answer tells nothing. */
 const cancelCheckDecoder: Decoder<boolean> = v.boolean();
-
-/**
- * The avatar's upload: the answer text, a JSON envelope whose "rows" starts with the stored file's
- * id.
- */
-const uploadedDecoder: Decoder<string> = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    let rows: unknown;
-    try {
-      rows = (JSON.parse(dataset.value) as { rows?: unknown } | null)?.rows;
-    } catch {
-      rows = undefined;
-    }
-    const id = Array.isArray(rows) ? rows[0] : undefined;
-    if (typeof id === "string" && id !== "") return id;
-    addIssue({ message: "no file id" });
-    return NEVER;
-  }),
-);
 
 /** "/provideToApp/getAppVersion": the latest version's number (needed), installer file id and news. */
 const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> = v.pipe(
@@ -155,8 +136,7 @@ export const userApi = {
 
   /** Uploads the avatar's picture; the stored file's id. */
   async uploadAvatar(file: LocalFile): Promise<Result<string>> {
-    const token = await DataUtils.getToken();
-    return decoded(await NetUtils.requestdanImg(ApiServe.saveFile, file, token), uploadedDecoder);
+    return uploadPicture(file, await DataUtils.getToken());
   },
 
   async changePhone(body: Body, token: string | null | undefined): Promise<Result<{ phone?: string }>> {
@@ -220,7 +200,6 @@ export const userDecoders = {
   phoneChangedDecoder,
   doneDecoder,
   cancelCheckDecoder,
-  uploadedDecoder,
   appVersionDecoder,
   messagesDecoder,
 };
