@@ -1,5 +1,4 @@
 import { fileName, type LocalFile } from "../platform/files";
-import { EventBus } from "../utils/EventBus";
 import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
 import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
@@ -233,8 +232,6 @@ function requestdanImg(address: string, file: LocalFile, token?: string | null):
 
 /** The only way to the back end. Every kind resolves; none rejects. */
 export const NetUtils = {
-  /** the process-wide event bus, for pages and the application dispatcher */
-  bus: EventBus,
   requestHone,
   requestAccepted,
   requestHonePage,

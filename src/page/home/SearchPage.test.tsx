@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { NetUtils } from "../../network/NetUtils";
 import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { applicationOnClick } from "../services/applicationOnClick";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { SearchPage } from "./SearchPage";
@@ -150,7 +150,7 @@ describe("SearchPage", () => {
     const field = open();
     await user.type(field, "用电");
     await user.click(await screen.findByRole("button", { name: "用电日历" }));
-    expect(applicationOnClick).toHaveBeenCalledWith(NetUtils.bus, "elec_service_02");
+    expect(applicationOnClick).toHaveBeenCalledWith(EventBus, "elec_service_02");
     await user.click(screen.getByRole("button", { name: "用电常识" }));
     await waitFor(() => expect(routeNames().at(-1)).toBe("ElectricalKnowledgeDetailPage"));
     await waitFor(async () =>

@@ -3,8 +3,8 @@ import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
 import { fileAddress } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { openArticleDetail } from "../information/openDetail";
 import { applicationOnClick } from "../services/applicationOnClick";
 import { useBaseWidgetState } from "../widget/BaseWidget";
@@ -110,7 +110,7 @@ export function SearchPage(_: SearchPageProps) {
   };
 
   const openResult = (r: SearchResult) => {
-    if (r.service) applicationOnClick(NetUtils.bus, r.code);
+    if (r.service) applicationOnClick(EventBus, r.code);
     else openArticleDetail(r.code, "");
   };
 

@@ -4,6 +4,7 @@ import { useRouteAlive } from "../../navigation/route";
 import { NetUtils } from "../../network/NetUtils";
 import { exitApp } from "../../platform/app";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { openPrivacyPolicy } from "../splash_page/XieyiDialog";
 import { AppBarUtils } from "../widget/AppBarUtils";
 import { Item, useBaseWidgetState } from "../widget/BaseWidget";
@@ -35,7 +36,7 @@ async function logout(): Promise<void> {
   const token = await DataUtils.getToken();
   const registerId = await DataUtils.getPreserve("deviceid");
   await userApi.logout(registerId ?? null, token);
-  await NetUtils.endSession({ afterClear: () => NetUtils.bus.send("logout", "1") });
+  await NetUtils.endSession({ afterClear: () => EventBus.send("logout", "1") });
 }
 
 /** Account and security: phone, password, cancellation, privacy policy and log-out. */

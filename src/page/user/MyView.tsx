@@ -6,8 +6,9 @@ import { useRouteAlive } from "../../navigation/route";
 import { useBusListener } from "../../navigation/useBus";
 import { fileAddress } from "../../network/ApiServe";
 import { DataApi } from "../../network/DataApi";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { tellFailure } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
+import { EventBus } from "../../utils/EventBus";
 import { isRecord, textOf } from "../../utils/values";
 import { CategoryModel } from "../model/CategoryModel";
 import { MainModel } from "../model/MainModel";
@@ -55,7 +56,7 @@ function GridCell({ entry, small }: { entry: MenuEntry; small: boolean }) {
       className={`mine-cell${small ? " mine-cell-small" : ""}`}
       // The code goes as served: only the text "" means the applications tab.
       onPointerDown={() => preloadService(entry.code)}
-      onClick={() => applicationOnClick(NetUtils.bus, entry.code)}
+      onClick={() => applicationOnClick(EventBus, entry.code)}
     >
       {icon !== "" ? <NetImage className="mine-cell-icon" src={fileAddress(icon)} /> : null}
       <span className="mine-cell-name">{textOf(entry.name)}</span>
