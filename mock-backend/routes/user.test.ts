@@ -67,3 +67,24 @@ describe("account routes of the stand-in back end", () => {
     expect(answer.data.url.startsWith("apk-")).toBe(true);
   });
 });
+
+describe("the profile save of the stand-in back end", () => {
+  const save = (mock: ReturnType<typeof backend>["mock"], body: Record<string, unknown>) =>
+    mock.app.fetch(
+      new Request(`http://localhost${BASE}/user/modifyInfo`, {
+        method: "POST",
+        headers: { token: "tk", "content-type": "application/json" },
+        body: JSON.stringify({ type: 3, ...body }),
+      }),
+    );
+
+  it("keeps the e-mail and the address that a save leaves out, and takes what it sends", async () => {
+    const { mock } = backend();
+    const user = mock.ctx.state.users.find((u) => u.id === "10001")!;
+    const before = { email: user.email, address: user.address };
+    expect(await (await save(mock, { name: "张明明" })).json()).toMatchObject({ code: "0" });
+    expect(user).toMatchObject({ name: "张明明", ...before });
+    await save(mock, { name: "张明明", email: "", address: "江城市" });
+    expect(user).toMatchObject({ email: "", address: "江城市" });
+  });
+});
