@@ -1,0 +1,118 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { shot, useHarness } from "./harness";
+import { acceptConsent, logInBound, loginWithPassword, top } from "./steps";
+import { type Walked, walkedPages } from "./walkedPages";
+
+const h = useHarness();
+const NOTICE = "加载失败，点击屏幕重试";
+/** What an answer no page can use must never read as: figures of nothing, blanks, an empty answer. */
+const FALSE_DATA = [
+  /¥0\.0(?!\d)/,
+  /(^|[^\d.])0 度/,
+  /(^|[^\d.])0 元/,
+  /暂无数据/,
+  /NaN/,
+  /undefined/,
+  /null/,
+];
+
+/** Success envelopes whose payload is of another shape than the endpoint's. */
+const SHAPES = {
+  "{}": { code: "0", msg: "查询成功", data: {} },
+  null: { code: "0", msg: "查询成功", data: null },
+  "a string": { code: "0", msg: "查询成功", data: "暂无" },
+  // In "data" and in "rows", as the paged lists carry theirs.
+  "a list of non-records": {
+    code: "0",
+    msg: "查询成功",
+    data: [1, "x", null],
+    rows: [1, "x", null],
+    total: 3,
+  },
+} as const;
+
+/** Figures that are no numbers, in the fields that the page shows. */
+const JUNK: Record<string, unknown> = {
+  电量电费查询: { code: "0", data: { consDetail: { maxPq: "abc", amtTotal: "NaN" } } },
+  电量电费统计: { code: "0", data: { maxPq: "abc", pqAvg: "NaN", amtTotal: "1e309", amtAvg: "x" } },
+  购电交费: {
+    code: "0",
+    data: { consNo: "3100123456789", prepayBal: "NaN", oweBal: "1e309", owePenalty: "x" },
+  },
+};
+
+/** Each page with the shape its endpoints answer: together every shape, on pages that draw them. */
+const ROWS: Array<[string, keyof typeof SHAPES | "junk numbers"]> = [
+  ["电量电费查询", "{}"],
+  ["电量电费查询", "junk numbers"],
+  ["电量电费统计", "null"],
+  ["电量电费统计", "junk numbers"],
+  ["用电日历", "{}"],
+  ["购电交费", "junk numbers"],
+  ["交费记录查询", "a list of non-records"],
+  ["电子发票管理", "a list of non-records"],
+  ["居民生活用电新装的业务介绍", "{}"],
+  ["居民生活用电新装的申请表", "a string"],
+  ["业务办理查询", "a list of non-records"],
+  ["业务咨询", "null"],
+  ["故障报修", "a string"],
+  ["咨询记录", "a list of non-records"],
+  ["营业网点", "a list of non-records"],
+  ["户号管理", "null"],
+  ["消息的停电公告", "{}"],
+  ["信息公告", "null"],
+  ["停电详情", "{}"],
+  ["文章详情", "{}"],
+  ["搜索", "a list of non-records"],
+  ["我的", "{}"],
+  ["个人信息", "{}"],
+  ["我的消息", "a list of non-records"],
+  ["首页的户号卡片", "a string"],
+];
+
+const answerAll = async (paths: string[], answer: unknown) => {
+  for (const path of paths) await h.setSwitch({ path, mode: "answer", answer });
+};
+const switchOff = async (paths: string[]) => {
+  for (const path of paths) await h.setSwitch({ path, mode: "off" });
+};
+const PAGES = new Map(walkedPages(switchOff).map((w): [string, Walked] => [w.name, w]));
+
+/** The text of the page on top, as the customer reads it. */
+const shownText = async (page: Page) => (await top(page).innerText()).replace(/\s+/g, " ");
+
+describe("every page whose answers are of another shape", () => {
+  for (const [name, shape] of ROWS) {
+    it(`${name} (${shape}): the failure notice, never a zero, a blank or an empty view, and loads once answered`, async () => {
+      const walked = PAGES.get(name);
+      assert.ok(walked, `no way to ${name}`);
+      const answer = shape === "junk numbers" ? JUNK[name] : SHAPES[shape];
+      const { page, context } = await h.open("/");
+      if (walked.beforeLogIn) {
+        await acceptConsent(page);
+        await answerAll(walked.fail, answer);
+        await loginWithPassword(page, "13812345678", "abc123");
+      } else {
+        await logInBound(page);
+        await answerAll(walked.fail, answer);
+      }
+      await walked.open(page, () => answerAll(walked.fail, answer));
+      const notice = top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).first();
+      await notice.waitFor();
+      const text = await shownText(page);
+      for (const falseData of FALSE_DATA) assert.doesNotMatch(text, falseData, `${name}: ${text}`);
+      await shot(page, `malformed-${name}-${shape}`);
+
+      await switchOff(walked.fail);
+      await notice.click();
+      await walked.shown(page);
+      assert.equal(
+        await top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).count(),
+        0,
+      );
+      await context.close();
+    });
+  }
+});
