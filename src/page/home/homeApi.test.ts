@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type Decoder, decoded } from "../../network/decode";
-import { otherShape, success } from "../../network/result";
+import { beforeEach, describe, it, vi } from "vitest";
+import { checkDecoder, type DecoderCase, REFUSED } from "../../test/decoderCases";
 import { homeDecoders as d } from "./homeApi";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-const REFUSED = Symbol("refused");
-type Case = [string, unknown, unknown];
-/** What a decoder makes of a payload: the value, or `otherShape` for a refusal. */
-const check = (decoder: Decoder<unknown>) => (_: string, payload: unknown, expected: unknown) =>
-  expect(decoded(success(payload), decoder)).toEqual(expected === REFUSED ? otherShape : success(expected));
-
 describe("getConsDaySumPqByConsNo", () => {
-  it.each<Case>([
+  it.each<DecoderCase>([
     ["a text kept as sent", { consNo: "31001", prepayBal: "152.60" }, "152.60"],
     ["a number as its digits", { prepayBal: 152.6 }, "152.6"],
     ["a real 0", { prepayBal: 0 }, "0"],
@@ -26,11 +19,11 @@ describe("getConsDaySumPqByConsNo", () => {
     ["null", null, REFUSED],
     ["a text", "152.6", REFUSED],
     ["a list", [{ prepayBal: 1 }], REFUSED],
-  ])("%s", check(d.balanceDecoder));
+  ])("%s", checkDecoder(d.balanceDecoder));
 });
 
 describe("getCarouselList", () => {
-  it.each<Case>([
+  it.each<DecoderCase>([
     [
       "http(s) pictures kept, others none",
       [{ picUrl: "https://cdn.example.com/a.png" }, { picUrl: "javascript:alert(1)" }, { id: 3 }],
@@ -51,11 +44,11 @@ describe("getCarouselList", () => {
     ["a list of no records", ["a", 1], REFUSED],
     ["a record", { picUrl: "https://x.example.com/c.png" }, REFUSED],
     ["nothing", undefined, REFUSED],
-  ])("%s", check(d.bannersDecoder));
+  ])("%s", checkDecoder(d.bannersDecoder));
 });
 
 describe("getLatestMsg", () => {
-  it.each<Case>([
+  it.each<DecoderCase>([
     [
       "a power-cut notice and an article",
       [
@@ -81,13 +74,13 @@ describe("getLatestMsg", () => {
     ["entries none of which is shown", [{ id: "n0" }, null], REFUSED],
     ["a bare flag", false, REFUSED],
     ["a text", "停电", REFUSED],
-  ])("%s", check(d.latestDecoder));
+  ])("%s", checkDecoder(d.latestDecoder));
 });
 
 describe("homePageSearch", () => {
   const service = { type: "0", name: "用电日历", icon: "svc_calendar", code: "elec_service_02" };
   const article = { type: "1", name: "用电常识", code: "art004" };
-  it.each<Case>([
+  it.each<DecoderCase>([
     [
       "services and articles",
       { code: "0", data: [service, article], total: 2 },
@@ -108,5 +101,5 @@ describe("homePageSearch", () => {
     ["results none of which has a name", { data: [{ type: "0", icon: "x" }], total: 1 }, REFUSED],
     ["no list", { code: "0", total: 2 }, REFUSED],
     ["a bare flag", true, REFUSED],
-  ])("%s", check(d.searchPageDecoder));
+  ])("%s", checkDecoder(d.searchPageDecoder));
 });

@@ -1,23 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type Decoder, decoded } from "../../network/decode";
-import { otherShape, success } from "../../network/result";
+import { beforeEach, describe, it, vi } from "vitest";
+import { checkDecoder, type DecoderCase, REFUSED } from "../../test/decoderCases";
 import { informationDecoders as d } from "./informationApi";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-/** What a decoder makes of a payload: the value, or `otherShape` for a refusal. */
-const read = <T>(decoder: Decoder<T>, payload: unknown) => decoded(success(payload), decoder);
-const REFUSED = Symbol("refused");
-type Case = [string, unknown, unknown];
-const check = (decoder: Decoder<unknown>) => (_: string, payload: unknown, expected: unknown) =>
-  expect(read(decoder, payload)).toEqual(expected === REFUSED ? otherShape : success(expected));
-
 const notice = { id: "pc1", title: "停电公告", createTime: "2026-06-01", powercutEndDate: "2026-06-20" };
 
 describe("getNoticePageList", () => {
-  it.each<Case>([
+  it.each<DecoderCase>([
     ["a list", [notice], [notice]],
     ["the rows form", { rows: [notice] }, [notice]],
     ["an empty list", [], []],
@@ -37,11 +29,11 @@ describe("getNoticePageList", () => {
     ["a record", { title: "停电" }, REFUSED],
     ["a list of no records", [1, "x", null], REFUSED],
     ["records without a shown field", [{ id: 1 }, { createTime: null }], REFUSED],
-  ])("%s", check(d.noticeListDecoder));
+  ])("%s", checkDecoder(d.noticeListDecoder));
 });
 
 describe("getSysMessagePageList", () => {
-  it.each<Case>([
+  it.each<DecoderCase>([
     [
       "a list",
       [{ id: "a1", title: "文章", createTime: "2026-01-02" }],
@@ -51,12 +43,12 @@ describe("getSysMessagePageList", () => {
     ["a bare flag", false, null],
     ["an object of other members", { title: "文章" }, REFUSED],
     ["a list of no records", [["文章"]], REFUSED],
-  ])("%s", check(d.articleListDecoder));
+  ])("%s", checkDecoder(d.articleListDecoder));
 });
 
 describe("the bulletin categories", () => {
   const category = { value: "1", name: "政策法规", content3: "政策解读" };
-  it.each<Case>([
+  it.each<DecoderCase>([
     ["a list", [category], [category]],
     [
       "a value kept as it came",
@@ -69,7 +61,7 @@ describe("the bulletin categories", () => {
     ["nothing", undefined, REFUSED],
     ["a list of no records", ["政策法规"], REFUSED],
     ["records without a name or a note", [{ value: "1" }], REFUSED],
-  ])("%s", check(d.categoriesDecoder));
+  ])("%s", checkDecoder(d.categoriesDecoder));
 });
 
 describe("getPowerNoticeDetail", () => {
@@ -82,7 +74,7 @@ describe("getPowerNoticeDetail", () => {
     content: "检修",
     remark: "无",
   };
-  it.each<Case>([
+  it.each<DecoderCase>([
     ["a record", { ...full, id: "pc1" }, full],
     [
       "one field: the others as empty texts",
@@ -94,7 +86,7 @@ describe("getPowerNoticeDetail", () => {
     ["a list", [full], REFUSED],
     ["a bare flag", true, REFUSED],
     ["a text", "停电", REFUSED],
-  ])("%s", check(d.powerCutDetailDecoder));
+  ])("%s", checkDecoder(d.powerCutDetailDecoder));
 });
 
 describe("getSysMessageInfoToApp", () => {
@@ -106,7 +98,7 @@ describe("getSysMessageInfoToApp", () => {
     fileName: "电价表",
     fileUrl: "https://files.example.com/a",
   };
-  it.each<Case>([
+  it.each<DecoderCase>([
     ["a record", { ...article, id: "a1" }, article],
     [
       "an attachment id as digits, an address that is no text",
@@ -118,7 +110,7 @@ describe("getSysMessageInfoToApp", () => {
     ["a record of other members", { id: "a1", fileName: "电价表" }, REFUSED],
     ["a list", [article], REFUSED],
     ["nothing", undefined, REFUSED],
-  ])("%s", check(d.articleDecoder));
+  ])("%s", checkDecoder(d.articleDecoder));
 });
 
 function emptyArticle() {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { decoded } from "../../network/decode";
 import { otherShape, success } from "../../network/result";
+import { REFUSED } from "../../test/decoderCases";
 import { outletsDecoders } from "./outletsApi";
 
 beforeEach(() => {
@@ -13,7 +14,6 @@ const outlet = {
   businessTime: "8:30-17:00",
   address: "湖滨路1号",
 };
-const REFUSED = Symbol("refused");
 
 describe("getOrgAddressPageList", () => {
   it.each<[string, unknown, unknown]>([
