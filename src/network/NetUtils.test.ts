@@ -156,6 +156,10 @@ describe("answers", () => {
     if (told) {
       expect(toast.mock.calls).toEqual([[told], [told]]);
     } else {
+      // The end of the session opens one log-in page a moment later, within this test.
+      await vi.waitFor(() =>
+        expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]),
+      );
       expect(toast).not.toHaveBeenCalled();
     }
   });

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createMockApp, type LoggedRequest } from "../../mock-backend/app";
 import { DataUtils } from "../utils/DataUtils";
@@ -11,7 +12,9 @@ const LOCAL = "http://localhost";
 export function inProcessBackend() {
   let mock = createMockApp();
   const answers = new Map<string, unknown>();
-  const fetchIntoMock = async (input: RequestInfo | URL, init?: RequestInit) => {
+  // The exchanges whose answer has not reached the app yet.
+  const inFlight = new Set<Promise<unknown>>();
+  const exchange = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input instanceof Request ? input.url : input), LOCAL);
     // The client's abort signal belongs to jsdom; the in-process answer needs none.
     const { signal: _signal, ...rest } = init ?? {};
@@ -21,6 +24,16 @@ export function inProcessBackend() {
     // Still passed to the stand-in, so that its log shows what was sent.
     await answered;
     return Response.json(fixed);
+  };
+  const fetchIntoMock = (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = exchange(input, init);
+    const done = answer.then(
+      () => {},
+      () => {},
+    );
+    inFlight.add(done);
+    void done.then(() => inFlight.delete(done));
+    return answer;
   };
   const post = (path: string, body: unknown) =>
     mock.app.fetch(
@@ -54,6 +67,17 @@ export function inProcessBackend() {
         await mock.app.fetch(new Request(`${LOCAL}/__mock/log`))
       ).json()) as LoggedRequest[];
       return log.filter((r) => r.path === path);
+    },
+    /**
+     * Resolves once the app is quiet: every request it has sent has its answer, and the app has
+     * taken each in (a turn after it came), with no new request in the meantime. What it did not
+     * ask by then, it will not ask for what it has been answered: a test proves an absence so.
+     */
+    async quiet(): Promise<void> {
+      do {
+        await Promise.all([...inFlight]);
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+      } while (inFlight.size > 0);
     },
     /** A switch of the stand-in (refuse with a "msg", delay, fail ...). */
     async setSwitch(s: {

@@ -129,7 +129,10 @@ describe("ElectricPayCostPage: pay for others", () => {
 
     await userEvent.type(amountInput(), "30");
     await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
-    await userEvent.click(await screen.findByRole("button", { name: "确认支付" }));
+    // The confirmation may still be loading its code: its own 确认支付 is there once it shows.
+    await screen.findByText("30元");
+    expect(routeNames()).toEqual(["/", "ElectricPayCostPage", "ConfirmPaymentPage"]);
+    await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
     await waitFor(async () => expect(await backend.requests(ORDER)).toHaveLength(1));
     expect((await backend.requests(ORDER))[0].body).toMatchObject({
       consNo: "3100555500001",
@@ -171,7 +174,8 @@ describe("ElectricPayCostPage: pay for others", () => {
       else await expectTold(failure, undefined);
       expect(toast.mock.calls).toEqual(told ? [[told]] : []);
       expect(await DataUtils.getPaymentConsNo()).toBe("");
-      expect(screen.getByRole("tab", { name: "电费代交", hidden: true }).getAttribute("aria-selected")).toBe(
+      // Found by its text: under a log-in page the tab is hidden, and a hidden tab has no accessible name.
+      expect(screen.getByText("电费代交", { selector: "[role=tab]" }).getAttribute("aria-selected")).toBe(
         "true",
       );
       expect(input.value).toBe("3100555500001");
