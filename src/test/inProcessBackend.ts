@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createMockApp, type LoggedRequest } from "../../mock-backend/app";
 import { DataUtils } from "../utils/DataUtils";
+import { useBackend } from "./backendInUse";
 
 const LOCAL = "http://localhost";
 
@@ -43,7 +44,7 @@ export function inProcessBackend() {
         body: JSON.stringify(body),
       }),
     );
-  return {
+  const backend = {
     get mock() {
       return mock;
     },
@@ -51,6 +52,7 @@ export function inProcessBackend() {
       mock = createMockApp();
       answers.clear();
       vi.stubGlobal("fetch", vi.fn(fetchIntoMock));
+      useBackend(backend);
     },
     async logIn(userId = "10001", token = "tk-test") {
       const user = mock.ctx.state.users.find((u) => u.id === userId)!;
@@ -98,6 +100,7 @@ export function inProcessBackend() {
       mock.ctx.state.bindings.set(userId, list);
     },
   };
+  return backend;
 }
 
 /** A fresh back end installed before each test of the file; after each, mocks and stubs undone. */

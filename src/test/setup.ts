@@ -7,6 +7,7 @@ import { endedSession } from "../network/endedSession";
 import { reloadPreferences } from "../platform/preferences";
 import { setupToolkit } from "../setupToolkit";
 import { dropToasts, loadToast } from "../utils/toast";
+import { quietBackend } from "./backendInUse";
 
 // antd-mobile renders its imperative APIs (Toast, Dialog) through the legacy render unless told otherwise.
 setupToolkit();
@@ -145,6 +146,8 @@ async function leaveNothingBehind(): Promise<void> {
   // A page whose code was still loading when the test ended finishes first, as a drawn one would.
   await shownRoutes.settled();
   cleanup();
+  // What the closed pages still had on its way is answered now, within this test.
+  await quietBackend();
   await act(async () => {
     navigator.reset();
     dropToasts();

@@ -107,7 +107,8 @@ describe("ElectricityChargeCountPage", () => {
     await userEvent.click(pill(year - 2));
     await waitFor(() => expect(tableRows()).toHaveLength(12));
     const dec = row(HOME, year - 2, 12)[1];
-    await new Promise((r) => setTimeout(r, 400));
+    // The slow answer has come and been taken in.
+    await backend.quiet();
     expect(tableRows()[0][1]).toBe(dec);
     expect(pill(year - 2).getAttribute("aria-pressed")).toBe("true");
 

@@ -97,7 +97,8 @@ describe("ElectricPayCostPage: recharge", () => {
     await pickBound("3100123456789");
     await pickBound("3100987654321");
     await waitFor(() => expect(screen.getByText("¥152.6", { selector: ".pay-balance-value" })).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answer for the first number has come and been taken in.
+    await backend.quiet();
     expect(row("用户编号").textContent).toBe("用户编号3100987654321");
     expect(screen.getByText("其中电费¥0，违约金¥0")).toBeTruthy();
   });
