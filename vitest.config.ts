@@ -14,6 +14,8 @@ export default defineConfig({
     // The clock and the frames first: the set-up's own imports already use them.
     setupFiles: ["src/test/clock.ts", "src/test/frames.ts", "src/test/setup.ts"],
     env: { TZ: process.env.TZ },
+    // Each test starts with no calls recorded on any mock, whatever the test before it called.
+    clearMocks: true,
     testTimeout: 15000,
     pool: "threads",
   },

@@ -5,7 +5,7 @@
  */
 let inUse: { quiet(): Promise<void> } | undefined;
 
-export function useBackend(backend: { quiet(): Promise<void> }): void {
+export function backendInUse(backend: { quiet(): Promise<void> }): void {
   inUse = backend;
 }
 

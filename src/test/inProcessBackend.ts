@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createMockApp, type LoggedRequest } from "../../mock-backend/app";
 import { DataUtils } from "../utils/DataUtils";
-import { useBackend } from "./backendInUse";
+import { backendInUse } from "./backendInUse";
 
 const LOCAL = "http://localhost";
 
@@ -52,7 +52,7 @@ export function inProcessBackend() {
       mock = createMockApp();
       answers.clear();
       vi.stubGlobal("fetch", vi.fn(fetchIntoMock));
-      useBackend(backend);
+      backendInUse(backend);
     },
     async logIn(userId = "10001", token = "tk-test") {
       const user = mock.ctx.state.users.find((u) => u.id === userId)!;
