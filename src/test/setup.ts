@@ -121,18 +121,26 @@ const RECORDS = [
   "__lumvikWechat",
 ] as const;
 
+// The named routes as the root app registers them (the client opens "/loginPage" by name).
+let appRoutes: Parameters<typeof navigator.registerNamedRoutes>[0] | undefined;
+
+function registerAppRoutes(): void {
+  navigator.forgetNamedRoutes();
+  if (appRoutes) navigator.registerNamedRoutes(appRoutes);
+}
+
 // Toasts show synchronously in tests, as they do once the app is idle.
 beforeAll(async () => {
   await loadToast();
   trackToolkitDrawing();
   // Loaded here, not imported above, so that a test file's module mocks reach the page layer too.
   (await import("../page/services/registerPageActions")).registerPageLayer();
-  // The named routes, as the root app registers them (the client opens "/loginPage" by name).
   try {
-    navigator.registerNamedRoutes((await import("../routes")).namedRoutes);
+    appRoutes = (await import("../routes")).namedRoutes;
   } catch {
     // A test file that mocks the routes without them names its own.
   }
+  registerAppRoutes();
 });
 
 // Each test leaves the app as a new process finds it: no toast, page, timer, store or record.
@@ -150,12 +158,16 @@ async function leaveNothingBehind(): Promise<void> {
   await quietBackend();
   await act(async () => {
     navigator.reset();
+    // A test may have put a page of its own under a name ("/loginPage").
+    registerAppRoutes();
     dropToasts();
     await dropToolkitDrawing();
   });
   endedSession.reset();
   await resetModules();
   for (const key of RECORDS) delete window[key];
+  // The body as a new page has it (the browser build's exit marks it, a popup locks its scrolling).
+  for (const { name } of [...document.body.attributes]) document.body.removeAttribute(name);
   localStorage.clear();
   sessionStorage.clear();
   // Each test starts as a fresh install.

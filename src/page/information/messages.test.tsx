@@ -119,7 +119,8 @@ describe("MessageListView", () => {
     ["only a flag", { code: "0", msg: "", flag: true }],
   ])("%s shows the empty view after the answer, not before", async (_, envelope) => {
     backend.answer(ARTICLES, envelope);
-    await backend.setSwitch({ path: ARTICLES, mode: "delay", ms: 80 });
+    // Long enough that a loaded machine still sees the page before the answer comes.
+    await backend.setSwitch({ path: ARTICLES, mode: "delay", ms: 400 });
     pushPage(<MessageListView value="3" name="常见问题" />, "MessageListView");
     // Asked, and drawn while the answer is on its way.
     await waitFor(async () => expect(await backend.requests(ARTICLES)).toHaveLength(1));
