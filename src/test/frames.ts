@@ -24,8 +24,11 @@ function runFrame(): void {
     try {
       callback(now);
     } catch (e) {
-      // As a browser does: the fault is reported, the other callbacks of the frame still run.
-      window.reportError(e);
+      // As a browser does: the fault is reported (here as an uncaught error of the test), and
+      // the other callbacks of the frame still run.
+      realSetTimeout(() => {
+        throw e;
+      }, 0);
     }
   }
 }

@@ -158,11 +158,7 @@ describe("update check and installer hand-off", () => {
     ["an answer that is no record", NETWORK_FAILURE, true],
   ] as const)("says so when the check meets %s, and claims no version", async (failure, told, data) => {
     if (data === undefined) await failNext(backend, "/provideToApp/getAppVersion", failure as LoadFailure);
-    else {
-      // The toast of the case before may still be fading out.
-      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
-      backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
-    }
+    else backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
     const user = userEvent.setup();
     renderNavigator(<UpdateRow />);
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
