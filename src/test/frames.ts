@@ -13,10 +13,10 @@ const FRAME_MS = 1000 / 60;
 
 const waiting = new Map<number, FrameRequestCallback>();
 let lastHandle = 0;
-let frame: ReturnType<typeof setTimeout> | undefined;
+let scheduled = false;
 
 function runFrame(): void {
-  frame = undefined;
+  scheduled = false;
   const due = [...waiting.values()];
   waiting.clear();
   const now = realNow();
@@ -36,7 +36,10 @@ function runFrame(): void {
 window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
   lastHandle++;
   waiting.set(lastHandle, callback);
-  frame ??= realSetTimeout(runFrame, FRAME_MS);
+  if (!scheduled) {
+    scheduled = true;
+    realSetTimeout(runFrame, FRAME_MS);
+  }
   return lastHandle;
 };
 
