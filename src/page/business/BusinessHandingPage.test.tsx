@@ -2,12 +2,14 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { submissionsOf } from "../../../mock-backend/routes/business";
+import { temporaryExpiry } from "../../../mock-backend/seed-business";
 import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import type { LocalFile } from "../../platform/files";
 import { answerRaw } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { testNow } from "../../test/testNow";
 import { BusinessHandingPage } from "./BusinessHandingPage";
 import { businessApi } from "./businessApi";
 
@@ -319,7 +321,10 @@ describe("BusinessHandingPage: a change", () => {
     await choose(/3100987654321/);
     expect(row("用户编号").textContent).toContain("3100987654321");
     expect(screen.getByText("江城市西岭区松林街12号")).toBeTruthy();
-    expect(screen.getByText("2027-06-30")).toBeTruthy();
+    // The seeded temporary supply ends six months on from the stand-in's today.
+    const expiry = temporaryExpiry(new Date(testNow()));
+    const shown = `${expiry.getFullYear()}-${String(expiry.getMonth() + 1).padStart(2, "0")}-${String(expiry.getDate()).padStart(2, "0")}`;
+    expect(screen.getByText(shown)).toBeTruthy();
     await waitFor(async () => expect(await backend.requests(CERT)).toHaveLength(1));
     const [sent] = await backend.requests(CERT);
     expect(sent.query).toBe("?appTypeCode=107&isNew=false&consSortCode=02&voltCode=AC03802");
