@@ -1,5 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_TEST_TZ } from "./src/test/testNow.ts";
+
+// The phone's time zone unless TZ names another; set before the workers start, so they share it.
+process.env.TZ ||= DEFAULT_TEST_TZ;
 
 export default defineConfig({
   plugins: [react()],
@@ -7,7 +11,11 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "mock-backend/**/*.test.ts"],
-    setupFiles: ["src/test/setup.ts"],
+    // The clock and the frames first: the set-up's own imports already use them.
+    setupFiles: ["src/test/clock.ts", "src/test/frames.ts", "src/test/setup.ts"],
+    env: { TZ: process.env.TZ },
+    // Each test starts with no calls recorded on any mock, whatever the test before it called.
+    clearMocks: true,
     testTimeout: 15000,
     pool: "threads",
   },

@@ -179,6 +179,11 @@ export const navigator = {
     for (const [name, build] of Object.entries(table)) namedRoutes.set(name, build);
   },
 
+  /** For tests: forgets every named route, as a new process knows none before start-up. */
+  forgetNamedRoutes(): void {
+    namedRoutes.clear();
+  },
+
   /** What the back key does when nothing is left to pop (end the app). */
   setExitHandler(fn: () => void): void {
     exitHandler = fn;

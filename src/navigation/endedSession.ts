@@ -59,4 +59,11 @@ export const endedSession = {
     resumedListeners.add(listener);
     return () => resumedListeners.delete(listener);
   },
+
+  /** For tests: forgets the ended session and its listeners, as a new process would. */
+  reset(): void {
+    endedUserId = undefined;
+    loginPages = [];
+    resumedListeners.clear();
+  },
 };

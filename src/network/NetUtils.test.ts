@@ -36,6 +36,14 @@ function answer(build: () => Response | Promise<Response>) {
   );
 }
 
+/**
+ * Lets the client finish what an answer set off: the store work, then the log-in page that the end
+ * of a session opens on the turn after (a zero delay), then what that turn started.
+ */
+async function settled() {
+  for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -165,6 +173,10 @@ describe("answers", () => {
     if (told) {
       expect(toast.mock.calls).toEqual([[told], [told]]);
     } else {
+      // The end of the session opens one log-in page a moment later, within this test.
+      await vi.waitFor(() =>
+        expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]),
+      );
       expect(toast).not.toHaveBeenCalled();
     }
   });
@@ -267,7 +279,7 @@ describe("endSession", () => {
     const opened = await NetUtils.endSession({ unlessLoginOnTop: true });
     let closed = false;
     void opened?.closed.then(() => (closed = true));
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(closed).toBe(false);
     navigator.pop();
     await vi.waitFor(() => expect(closed).toBe(true));
@@ -296,7 +308,7 @@ describe("HTTP 401", () => {
 
     // A late 401 while the log-in page is on top opens no second one.
     await NetUtils.requestHone(URL_A, {}, { token: "" });
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(navigator.routes).toHaveLength(2);
 
     expect(await DataUtils.getToken()).toBe("");
@@ -387,7 +399,7 @@ describe("HTTP 401", () => {
 
     // An ordinary failure of its own: no end of the session that is stored now.
     expect(await sent).toEqual({ ok: false, failure: { kind: "noAnswer" } });
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
     expect(await DataUtils.getToken()).toBe("tk-2");
     expect(await DataUtils.isLogin()).toBe(true);
@@ -408,7 +420,7 @@ describe("HTTP 401", () => {
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
     release();
     for (const r of await Promise.all(sent)) expect(r).toEqual({ ok: false, failure: { kind: "noAnswer" } });
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(navigator.routes).toHaveLength(1);
     expect(await DataUtils.getToken()).toBe("tk-2");
   });
@@ -426,7 +438,7 @@ describe("HTTP 401", () => {
       ok: false,
       failure: { kind: "session", ended: false },
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(navigator.routes).toHaveLength(1);
     expect(await DataUtils.isLogin()).toBe(true);
     expect(await DataUtils.getToken()).toBe("tk-1");

@@ -93,9 +93,17 @@ describe("download manager", () => {
   });
 
   it("refuses incomplete tasks and a second download into the same file", async () => {
+    // A transfer that runs until it is cancelled, as fetch ends on its abort signal.
     vi.stubGlobal(
       "fetch",
-      vi.fn(() => new Promise<Response>(() => {})),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_, reject) => {
+            const abort = () => reject(new DOMException("aborted", "AbortError"));
+            if (init.signal?.aborted) abort();
+            init.signal?.addEventListener("abort", abort);
+          }),
+      ),
     );
     const base = { url: "http://api.test/file", savedDir: DIR, fileName: "Lumvik.apk" };
     expect(await downloader.enqueue({ ...base, url: "" })).toBeUndefined();
@@ -105,6 +113,8 @@ describe("download manager", () => {
     expect(first).toEqual(expect.any(String));
     expect(await downloader.enqueue(base)).toBeUndefined();
     downloader.cancel(first!);
+    // The cancelled task ends, and with it the claim on the file.
+    await vi.waitFor(() => expect(downloader.busy).toBe(false));
   });
 });
 

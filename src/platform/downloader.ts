@@ -44,6 +44,17 @@ let callback: DownloadCallback | null = null;
 let initialized = false;
 const tasks = new Map<string, Task>();
 
+/** For tests: stops every task and forgets the callback, as a new process would. */
+export function resetDownloader(): void {
+  for (const task of tasks.values()) {
+    task.cancelled = true;
+    task.abort.abort();
+  }
+  tasks.clear();
+  callback = null;
+  initialized = false;
+}
+
 const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, "")}/${name}`;
 const partOf = (target: string) => `${target}.part`;
 

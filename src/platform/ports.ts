@@ -60,6 +60,11 @@ export function lookupPortByName(name: string): SendPort | undefined {
   return names.get(name);
 }
 
+/** For tests: forgets every name, as a new process would. */
+export function resetPortNames(): void {
+  names.clear();
+}
+
 /** Removes the name; false when no port was registered under it. */
 export function removePortNameMapping(name: string): boolean {
   return names.delete(name);

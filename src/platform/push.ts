@@ -100,6 +100,13 @@ export function webPush(): PushWeb {
   return web;
 }
 
+/** For tests: the browser build's push service without handlers or set-up, as a new process has it. */
+export function resetWebPush(): void {
+  if (!web) return;
+  void web.removeAllListeners();
+  web.options = null;
+}
+
 export interface PushHandlers {
   onReceiveNotification: (message: PushMessage) => void;
   onOpenNotification: (message: PushMessage) => void;

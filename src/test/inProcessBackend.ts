@@ -1,6 +1,8 @@
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createMockApp, type LoggedRequest } from "../../mock-backend/app";
 import { DataUtils } from "../utils/DataUtils";
+import { backendInUse } from "./backendInUse";
 
 const LOCAL = "http://localhost";
 
@@ -11,7 +13,9 @@ const LOCAL = "http://localhost";
 export function inProcessBackend() {
   let mock = createMockApp();
   const answers = new Map<string, unknown>();
-  const fetchIntoMock = async (input: RequestInfo | URL, init?: RequestInit) => {
+  // The exchanges whose answer has not reached the app yet.
+  const inFlight = new Set<Promise<unknown>>();
+  const exchange = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input instanceof Request ? input.url : input), LOCAL);
     // The client's abort signal belongs to jsdom; the in-process answer needs none.
     const { signal: _signal, ...rest } = init ?? {};
@@ -22,6 +26,16 @@ export function inProcessBackend() {
     await answered;
     return Response.json(fixed);
   };
+  const fetchIntoMock = (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = exchange(input, init);
+    const done = answer.then(
+      () => {},
+      () => {},
+    );
+    inFlight.add(done);
+    void done.then(() => inFlight.delete(done));
+    return answer;
+  };
   const post = (path: string, body: unknown) =>
     mock.app.fetch(
       new Request(`${LOCAL}${path}`, {
@@ -30,7 +44,7 @@ export function inProcessBackend() {
         body: JSON.stringify(body),
       }),
     );
-  return {
+  const backend = {
     get mock() {
       return mock;
     },
@@ -38,6 +52,7 @@ export function inProcessBackend() {
       mock = createMockApp();
       answers.clear();
       vi.stubGlobal("fetch", vi.fn(fetchIntoMock));
+      backendInUse(backend);
     },
     async logIn(userId = "10001", token = "tk-test") {
       const user = mock.ctx.state.users.find((u) => u.id === userId)!;
@@ -54,6 +69,17 @@ export function inProcessBackend() {
         await mock.app.fetch(new Request(`${LOCAL}/__mock/log`))
       ).json()) as LoggedRequest[];
       return log.filter((r) => r.path === path);
+    },
+    /**
+     * Resolves once the app is quiet: every request it has sent has its answer, and the app has
+     * taken each in (a turn after it came), with no new request in the meantime. What it did not
+     * ask by then, it will not ask for what it has been answered: a test proves an absence so.
+     */
+    async quiet(): Promise<void> {
+      do {
+        await Promise.all([...inFlight]);
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+      } while (inFlight.size > 0);
     },
     /** A switch of the stand-in (refuse with a "msg", delay, fail ...). */
     async setSwitch(s: {
@@ -74,6 +100,7 @@ export function inProcessBackend() {
       mock.ctx.state.bindings.set(userId, list);
     },
   };
+  return backend;
 }
 
 /** A fresh back end installed before each test of the file; after each, mocks and stubs undone. */

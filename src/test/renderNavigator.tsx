@@ -31,6 +31,13 @@ export function pushPage(page: ReactNode, name: string): Promise<unknown> {
 /** The names of the routes on the stack, bottom first. */
 export const routeNames = (): string[] => navigator.routes.map((r) => r.name);
 
+/**
+ * Lets the work already under way run to its end (store reads, answers in hand, effects and what
+ * they draw): one turn of the event loop. Where the app asks the back end, its `quiet()` also
+ * waits for the answers.
+ */
+export const afterTurn = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 /** Runs a navigator call outside a user event and lets React draw its result. */
 export function nav(fn: () => void): void {
   act(fn);

@@ -58,6 +58,17 @@ export function clearToasts(): void {
   toast?.clear();
 }
 
+/**
+ * For tests: drops every toast and the toolkit's own timer, which would otherwise close whatever
+ * toast shows when it ends: an endless toast in place of the last one stops it, and is closed too.
+ * The toolkit's close still fades out what it drew; the tests' set-up removes that at once.
+ */
+export function dropToasts(): void {
+  clearToasts();
+  toast?.show({ content: "", duration: 0 });
+  toast?.clear();
+}
+
 /** A short message at the bottom of the screen, in the toast's default looks. */
 export function showToast(text: string): void {
   show({ content: text, position: "bottom", duration: 2000 });

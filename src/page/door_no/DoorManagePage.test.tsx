@@ -285,7 +285,7 @@ describe("DoorManagePage", () => {
       await userEvent.click(await screen.findByRole("button", { name: LOAD_FAILED_TEXT }));
       await waitFor(async () => expect(await listRequests()).toBe(2));
       if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await backend.quiet();
 
       const notice = screen.getByRole("button", { name: LOAD_FAILED_TEXT });
       expect(screen.queryByText("暂无数据")).toBeNull();
@@ -384,7 +384,7 @@ describe("DoorManagePage", () => {
     const before = await listRequests();
 
     act(() => EventBus.send("updateUi", "4"));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await backend.quiet();
     expect(await listRequests()).toBe(before);
   });
 });

@@ -521,7 +521,8 @@ describe("DoorNoBindingPage", () => {
 
     await query(user, "0000000000");
     await user.click(screen.getByRole("button", { name: "返回" }));
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    // The answer comes to the closed page.
+    await backend.quiet();
     expect(await backend.requests("/userBind/getAccountNumber")).toHaveLength(1);
     expect(screen.queryByText("未查到此用户！")).toBeNull();
     expect(routeNames()).toEqual(["/"]);

@@ -111,7 +111,7 @@ describe("ElectricityCalendarPage", () => {
     await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
     await chooseMonth(last.label);
     await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
-    await new Promise((r) => setTimeout(r, 400));
+    await backend.quiet();
     expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
     expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
   });
@@ -130,7 +130,7 @@ describe("ElectricityCalendarPage", () => {
     await waitFor(async () => expect((await bodies(DAY)).at(-1)).toEqual({ consNo: HOME, ym: last.ym }));
     expect((await bodies(RECORD)).at(-1)).toEqual({ consNo: HOME, startTime: last.ym, endTime: last.ym });
     await waitFor(() => expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`));
-    await new Promise((r) => setTimeout(r, 400));
+    await backend.quiet();
     expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(HOME, 1)}kW·h`);
     expect(screen.getByText(`本月累计 ${totalText(HOME)} 度`)).toBeTruthy();
   });
@@ -152,7 +152,7 @@ describe("ElectricityCalendarPage", () => {
     await userEvent.click(cellOf(month, 4)!);
     expect(screen.getByText("0 kW·h")).toBeTruthy();
     await waitFor(async () => expect(await bodies(MP)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await backend.quiet();
     expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByRole("button", { name: /计量点/ }).textContent).toBe("计量点");
   });
@@ -184,7 +184,7 @@ describe("ElectricityCalendarPage", () => {
     await switchTo(HOME);
     await switchTo(FLAT);
     await waitFor(() => expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 400));
+    await backend.quiet();
     expect(screen.getByText(`本月累计 ${totalText(FLAT)} 度`)).toBeTruthy();
     expect(cellOf(last.month, 1)?.textContent).toBe(`1${kwhText(FLAT, 1)}kW·h`);
 
@@ -205,7 +205,7 @@ describe("ElectricityCalendarPage", () => {
     await DataUtils.saveConsNo("3100000000000");
     openCalendar();
     await waitFor(async () => expect(await backend.requests("/userBind/getBindConsList")).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await backend.quiet();
     expect(await bodies(RECORD)).toEqual([]);
     expect(await bodies(DAY)).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: /计量点/ }));
@@ -321,11 +321,12 @@ describe("ElectricityCalendarPage before its answers", () => {
     await backend.setSwitch({ path, mode: "delay", ms: 400, count: 1 });
     openCalendar();
     await waitFor(async () => expect(await backend.requests(path)).toHaveLength(1));
-    if (path !== LIST)
-      await waitFor(async () => expect(await bodies(path === DAY ? RECORD : DAY)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const shownTotal = () => screen.getByText(/^本月累计/).textContent;
+    // What is not held back comes and is drawn.
+    if (came.total) await waitFor(() => expect(shownTotal()).not.toBe("本月累计 -- 度"));
+    if (came.days) await waitFor(() => expect(ownCells()[0]?.textContent).toMatch(/kW·h$/));
     expect(screen.getByText("加载中....")).toBeTruthy();
-    const total = screen.getByText(/^本月累计/).textContent;
+    const total = shownTotal();
     if (came.total) expect(total).not.toBe("本月累计 -- 度");
     else expect(total).toBe("本月累计 -- 度");
     const days = ownCells().map((c) => c.textContent);

@@ -107,7 +107,8 @@ describe("ElectricityChargeCountPage", () => {
     await userEvent.click(pill(year - 2));
     await waitFor(() => expect(tableRows()).toHaveLength(12));
     const dec = row(HOME, year - 2, 12)[1];
-    await new Promise((r) => setTimeout(r, 400));
+    // The slow answer has come and been taken in.
+    await backend.quiet();
     expect(tableRows()[0][1]).toBe(dec);
     expect(pill(year - 2).getAttribute("aria-pressed")).toBe("true");
 
@@ -241,20 +242,30 @@ const cards = () => screen.queryAllByRole("listitem").map((c) => c.textContent);
 const billed = (c: { consNo: string }, y: number) =>
   Array.from({ length: y === year ? month : 12 }, (_, i) => bill(c, y, i + 1)).filter(Boolean).length;
 
+/**
+ * The year's answer is shown: its totals, which only the answer brings (every figure reads --
+ * before it), and its months. Early in January no month is billed yet, so the months alone would
+ * pass while the page is still loading.
+ */
+const answered = (months: () => unknown[], count: number) => {
+  expect(totals().join()).not.toContain("--");
+  expect(months()).toHaveLength(count);
+};
+
 const PAGES = [
   {
     title: "电量电费统计",
     name: "ElectricityChargeCountPage",
     open: () => renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage"),
     path: STATS,
-    shown: (y: number) => expect(tableRows()).toHaveLength(y === year ? month : 12),
+    shown: (y: number) => answered(tableRows, y === year ? month : 12),
   },
   {
     title: "电量电费查询",
     name: "ElectricityChargeInquiryPage",
     open: () => renderPageOver(<ElectricityChargeInquiryPage />, "ElectricityChargeInquiryPage"),
     path: INQUIRY,
-    shown: (y: number) => expect(cards()).toHaveLength(billed(HOME, y)),
+    shown: (y: number) => answered(cards, billed(HOME, y)),
   },
 ];
 const CASES = PAGES.flatMap((page) => FAILURES.map((failure) => [page.title, failure, page] as const));

@@ -258,7 +258,8 @@ describe("HomeView", () => {
     await openHome();
     const number = await screen.findByRole("button", { name: "95598" });
     await userEvent.click(number);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The tap's store read has ended without a sheet.
+    await backend.quiet();
     expect(screen.queryByRole("button", { name: "呼叫" })).toBeNull();
     await DataUtils.setFirst(false);
     await userEvent.click(number);
@@ -287,7 +288,7 @@ describe("HomeView", () => {
     await longPressQr();
     await waitFor(() => expect(saveToGallery).toHaveBeenCalled());
     expect(await vi.mocked(saveToGallery).mock.results[0].value).toEqual({ isSuccess: false });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await backend.quiet();
     expect(screen.queryByText("已成功保存到相册！")).toBeNull();
     expect(window.__lumvikSavedPictures).toBeUndefined();
   });
@@ -313,7 +314,8 @@ describe("the home tab when the back end fails", () => {
   const card = () => screen.findByRole("region", { name: "当前户号" });
   const balance = async () => (await card()).querySelector(".home-consumer-balance b")?.textContent;
   const count = async (path: string) => (await backend.requests(path)).length;
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  // Every answer the tab asked for has come and been taken in.
+  const settle = () => backend.quiet();
 
   it.each(LOAD_FAILURES)("a balance that met %s reads ¥--, and a pull brings it", async (failure) => {
     noCuts();
@@ -455,7 +457,12 @@ describe("the power-cut notice dialog", () => {
     // The second row of the second page: the fifth current notice.
     await userEvent.click(within(pages[1]).getAllByRole("button", { name: "查看详情" })[1]);
     await waitFor(() => expect(routeNames().at(-1)).toBe("PowerCutDetailPage"));
-    expect((await backend.requests("/messageController/getPowerNoticeDetail"))[0].body).toEqual({ id: "c7" });
+    // The detail page may still be loading its code before it asks.
+    await waitFor(async () =>
+      expect((await backend.requests("/messageController/getPowerNoticeDetail"))[0]?.body).toEqual({
+        id: "c7",
+      }),
+    );
     nav(() => navigator.pop());
     expect(routeNames().at(-1)).toBe("PowerCutNoticeDialog");
     expect(await screen.findByRole("dialog", { name: "停电公告" })).toBeTruthy();
@@ -498,7 +505,7 @@ describe("the power-cut notice dialog", () => {
     backend.answer(NOTICES, envelope);
     await openHome();
     await waitFor(async () => expect((await backend.requests(NOTICES)).length).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await backend.quiet();
     expect(screen.queryByRole("dialog", { name: "停电公告" })).toBeNull();
     expect((await backend.requests(NOTICES))[0]).toMatchObject({
       body: { effectFlag: 1, pagingFlag: false },

@@ -132,7 +132,8 @@ describe("SearchPage", () => {
     await user.type(field, "交");
     await user.type(field, "费");
     await screen.findByText("交费记录");
-    await new Promise((r) => setTimeout(r, 250));
+    // The older keyword's answer has come and been taken in.
+    await backend.quiet();
     expect(resultNames().every((n) => n.includes("交费"))).toBe(true);
   });
 

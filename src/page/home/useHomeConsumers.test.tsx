@@ -79,7 +79,8 @@ async function logInAgain(failure: Failure) {
 
 const card = () => screen.findByRole("region", { name: "当前户号" });
 const shownNo = async () => within(await card()).getAllByRole("button")[0].textContent;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// Every answer the tab asked for has come and been taken in.
+const settle = () => backend.quiet();
 
 describe("the home tab's set-up", () => {
   it("after log-in checks the binding silently, stores the flag and the first number, and shows its balance", async () => {

@@ -246,6 +246,9 @@ describe("after the session ended beneath the shell", () => {
     await backend.logIn("10001", "tk-again");
     act(() => void endedSession.resume(navigator.routes.at(-1)!.id, "10001"));
     expect(routeNames()).toEqual(["/", "/HomePage"]);
+    // What the log-in brings back asks again under the new session: those answers are in before
+    // the test goes on (or ends, so that none of it reaches the next test's back end).
+    await backend.quiet();
   }
 
   it("the menus that met the 401 load by themselves", async () => {

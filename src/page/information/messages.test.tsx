@@ -147,9 +147,12 @@ describe("MessageListView", () => {
     ["only a flag", { code: "0", msg: "", flag: true }],
   ])("%s shows the empty view after the answer, not before", async (_, envelope) => {
     backend.answer(ARTICLES, envelope);
-    await backend.setSwitch({ path: ARTICLES, mode: "delay", ms: 80 });
+    // Long enough that a loaded machine still sees the page before the answer comes.
+    await backend.setSwitch({ path: ARTICLES, mode: "delay", ms: 400 });
     pushPage(<MessageListView value="3" name="常见问题" />, "MessageListView");
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Asked, and drawn while the answer is on its way.
+    await waitFor(async () => expect(await backend.requests(ARTICLES)).toHaveLength(1));
+    await act(async () => {});
     expect(screen.queryByText("暂无数据")).toBeNull();
     await screen.findByText("暂无数据");
   });
@@ -278,7 +281,7 @@ describe("a failed pull", () => {
       expect(screen.getByText(row)).toBeTruthy();
       expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
       expect(await backend.requests(path)).toHaveLength(2);
-      await act(() => new Promise((r) => setTimeout(r, 100)));
+      await backend.quiet();
       expect(toasts()).toEqual([told]);
     },
   );

@@ -291,7 +291,8 @@ describe("InvoiceManagementPage", () => {
     expect(cards()).toHaveLength(0);
     await pick("选择状态", "开具中");
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answer has come and been taken in.
+    await backend.quiet();
     for (const c of cards()) expect(within(c).getByRole("button").textContent).toBe("开具中 ");
   });
 });

@@ -129,7 +129,7 @@ describe("OutletsPage", () => {
     expect(screen.getAllByRole("article")).toHaveLength(25);
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
     expect(await pages()).toEqual([1, 2, 3, 1]);
-    await new Promise((r) => setTimeout(r, 100));
+    await backend.quiet();
     expect(toasts()).toEqual([told]);
   });
 

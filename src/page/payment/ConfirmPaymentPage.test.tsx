@@ -106,7 +106,8 @@ describe("ConfirmPaymentPage", () => {
       expect(routeNames()).not.toContain("LoadingPage");
       expect(goPay).not.toHaveBeenCalled();
       expect(await backend.requests(ORDER)).toHaveLength(1);
-      const channel = screen.getByRole("button", { name: "选择微信", hidden: true });
+      // By its label: under a log-in page the page is hidden, and a hidden button has no accessible name.
+      const channel = screen.getByLabelText("选择微信");
       expect(channel.getAttribute("aria-pressed")).toBe("true");
       if (!told) return;
       expect((confirmButton() as HTMLButtonElement).disabled).toBe(false);

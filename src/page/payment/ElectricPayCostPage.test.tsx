@@ -98,7 +98,8 @@ describe("ElectricPayCostPage: recharge", () => {
     await pickBound("3100123456789");
     await pickBound("3100987654321");
     await waitFor(() => expect(screen.getByText("¥152.6", { selector: ".pay-balance-value" })).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answer for the first number has come and been taken in.
+    await backend.quiet();
     expect(row("用户编号").textContent).toBe("用户编号3100987654321");
     expect(screen.getByText("其中电费¥0，违约金¥0")).toBeTruthy();
   });
@@ -130,7 +131,10 @@ describe("ElectricPayCostPage: pay for others", () => {
 
     await userEvent.type(amountInput(), "30");
     await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
-    await userEvent.click(await screen.findByRole("button", { name: "确认支付" }));
+    // The confirmation may still be loading its code: its own 确认支付 is there once it shows.
+    await screen.findByText("30元");
+    expect(routeNames()).toEqual(["/", "ElectricPayCostPage", "ConfirmPaymentPage"]);
+    await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
     await waitFor(async () => expect(await backend.requests(ORDER)).toHaveLength(1));
     expect((await backend.requests(ORDER))[0].body).toMatchObject({
       consNo: "3100555500001",
@@ -173,7 +177,8 @@ describe("ElectricPayCostPage: pay for others", () => {
       else await expectTold(failure, undefined);
       expect(toast.mock.calls).toEqual(told ? [[told]] : []);
       expect(await DataUtils.getPaymentConsNo()).toBe("");
-      expect(screen.getByRole("tab", { name: "电费代交", hidden: true }).getAttribute("aria-selected")).toBe(
+      // Found by its text: under a log-in page the tab is hidden, and a hidden tab has no accessible name.
+      expect(screen.getByText("电费代交", { selector: "[role=tab]" }).getAttribute("aria-selected")).toBe(
         "true",
       );
       expect(input.value).toBe("3100555500001");

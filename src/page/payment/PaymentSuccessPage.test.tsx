@@ -133,7 +133,7 @@ describe("PaymentRecordsPage", () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cardTexts()[0]).toContain("¥200.0");
     // The slow answer for this year arrives later and must not replace last year's list.
-    await new Promise((r) => setTimeout(r, 400));
+    await backend.quiet();
     expect(cards()).toHaveLength(1);
     expect(screen.getByRole("button", { name: `${year - 1}年` })).toBeTruthy();
 

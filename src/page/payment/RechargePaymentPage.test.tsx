@@ -55,7 +55,8 @@ function expectNoFigures() {
 /** Logs the same user in again on the log-in page that the ended session opened. */
 async function logInAgain() {
   await backend.logIn();
-  const login = navigator.routes.at(-1)!;
+  // The log-in page of a fresh install may have its privacy question open above it.
+  const login = navigator.routes.findLast((r) => r.name === "/loginPage")!;
   await act(async () => void endedSession.resume(login.id, "10001"));
 }
 
@@ -86,8 +87,9 @@ describe("RechargePaymentPage: the chosen number's figures", () => {
       await pickBound(HOME);
       if (failure === "HTTP 401") {
         await expectTold(failure, undefined);
-        // Beneath the log-in page the tab shows the notice in place of the figures.
-        expect(screen.getByRole("button", { name: LOAD_FAILED_TEXT, hidden: true })).toBeTruthy();
+        // Beneath the log-in page the tab shows the notice in place of the figures. Found by its
+        // text: a route under the top one is hidden, and a hidden button has no accessible name.
+        expect(await screen.findByText(LOAD_FAILED_TEXT, { selector: "button" })).toBeTruthy();
         await logInAgain();
       } else {
         await waitFor(() => expect(notice()).toBeTruthy());

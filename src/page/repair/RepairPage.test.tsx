@@ -163,7 +163,8 @@ describe("RepairPage", () => {
     expect((screen.getByLabelText("联系方式") as HTMLInputElement).value).toBe("13812345678");
     expect((screen.getByLabelText("故障地址") as HTMLInputElement).value).toBe("青山路88号");
     expect((screen.getByLabelText("故障描述") as HTMLTextAreaElement).value).toBe("停电");
-    expect(screen.getAllByRole("button", { name: "删除图片", hidden: true })).toHaveLength(1);
+    // By its label: under a log-in page the form is hidden, and a hidden button has no accessible name.
+    expect(screen.getAllByLabelText("删除图片")).toHaveLength(1);
     expect(await sent()).toHaveLength(1);
     if (told) {
       expect((screen.getByRole("button", { name: "提交" }) as HTMLButtonElement).disabled).toBe(false);

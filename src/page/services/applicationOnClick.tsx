@@ -12,6 +12,14 @@ export const TAP_GATE_MS = 2000;
 
 /** True while the dispatcher accepts a tap; each accepted tap closes it for TAP_GATE_MS. */
 export let isCan = true;
+let gateTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** For tests: opens the tap gate at once, as a new process would find it. */
+export function resetTapGate(): void {
+  clearTimeout(gateTimer);
+  gateTimer = undefined;
+  isCan = true;
+}
 
 interface Row {
   code: string;
@@ -125,7 +133,7 @@ export function preloadService(code: unknown): void {
 export function applicationOnClick(bus: EventBusType, code: unknown): void {
   if (!isCan) return;
   isCan = false;
-  setTimeout(() => {
+  gateTimer = setTimeout(() => {
     isCan = true;
   }, TAP_GATE_MS);
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startNavigator } from "../../MyApp";
 import { Navigator } from "../../navigation/Navigator";
 import { navigator } from "../../navigation/NavKey";
-import { routeNames } from "../../test/renderNavigator";
+import { afterTurn, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 
 async function start(route = "/") {
@@ -38,7 +38,8 @@ describe("the splash's decision", () => {
       expect(routeNames()).toEqual(["/", "XieyiDialog"]);
       render(<Navigator />);
       await screen.findByRole("button", { name: "同意" });
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The effects of the first drawing have run: none asks again.
+      await afterTurn();
       expect(routeNames()).toEqual(["/", "XieyiDialog"]);
       expect(navigator.routes).toHaveLength(2);
     },

@@ -105,7 +105,7 @@ describe("user messages", () => {
       await userEvent.click(notice);
       await waitFor(async () => expect(await backend.requests(LIST)).toHaveLength(2));
       if (failure === "a refusal") await screen.findByText(REFUSAL_MSG);
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await backend.quiet();
       expect(screen.queryByText("暂无数据")).toBeNull();
       expect(document.querySelectorAll(".msg-row")).toHaveLength(0);
 

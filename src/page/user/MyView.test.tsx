@@ -102,7 +102,8 @@ describe("mine tab", () => {
     expect(await screen.findByText("张明")).toBeTruthy();
     expect(screen.getByText("户号管理")).toBeTruthy();
     act(() => EventBus.send("logout", "1"));
-    await new Promise((r) => setTimeout(r, 20));
+    // The tab has read the store and kept the profile.
+    await backend.quiet();
     expect(screen.getByText("张明")).toBeTruthy();
 
     await DataUtils.clearLoginInfo();
@@ -202,7 +203,7 @@ describe("mine tab", () => {
     await waitFor(async () =>
       expect(await backend.requests("/sysMessage/getSysMessageInfoByParam")).toHaveLength(2),
     );
-    await new Promise((r) => setTimeout(r, 30));
+    await backend.quiet();
     expect(routeNames()).toEqual(["/"]);
   });
 

@@ -226,7 +226,8 @@ describe("personal profile", () => {
     expect(upload.mock.calls[0][1].path).toBe(path);
 
     await user.click(screen.getByRole("button", { name: "保存" }));
-    await new Promise((r) => setTimeout(r, 30));
+    // The tap has done what it does before the upload's answer: no save is sent.
+    await backend.quiet();
     expect(await saved()).toEqual([]);
     await act(async () => release(uploaded("img-77")));
     expect(await screen.findByText("修改成功！")).toBeTruthy();
@@ -280,7 +281,7 @@ describe("personal profile", () => {
     await pick(user, "相册");
     await waitFor(() => expect(routeNames()).toContain("/loginPage"));
     await waitFor(() => expect(screen.queryByText("头像上传中…")).toBeNull());
-    await new Promise((r) => setTimeout(r, 50));
+    await backend.quiet();
     expect(screen.queryByText("头像上传失败，请重新选择")).toBeNull();
     expect(avatarSrc()).toBe("/images/default_head_img.png");
   });
@@ -323,7 +324,8 @@ describe("personal profile", () => {
     expect(screen.getByText("头像上传中…")).toBeTruthy();
 
     await user.click(screen.getByRole("button", { name: "保存" }));
-    await new Promise((r) => setTimeout(r, 30));
+    // The tap has done what it does before the upload's answer: no save is sent.
+    await backend.quiet();
     expect(await saved()).toEqual([]);
     await act(async () => releaseFirst(uploaded("img-1")));
     expect(await screen.findByText("修改成功！")).toBeTruthy();

@@ -44,7 +44,8 @@ describe("RegisterPage", () => {
     await user.click(screen.getByRole("button", { name: "立即找回" }));
     act(() => navigator.pop());
     await waitFor(async () => expect(await backend.requests("/login/retrievePassword")).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    // The answer comes to the closed page.
+    await backend.quiet();
     expect(routeNames()).toEqual(["/"]);
     expect(await DataUtils.isLogin()).toBe(true);
   });

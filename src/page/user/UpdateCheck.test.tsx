@@ -161,11 +161,7 @@ describe("update check and installer hand-off", () => {
     ["an answer that is no record", NETWORK_FAILURE, true],
   ] as const)("says so when the check meets %s, and claims no version", async (failure, told, data) => {
     if (data === undefined) await failNext(backend, "/provideToApp/getAppVersion", failure as LoadFailure);
-    else {
-      // The toast of the case before may still be fading out.
-      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
-      backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
-    }
+    else backend.answer("/provideToApp/getAppVersion", { code: "0", flag: true, data });
     const user = userEvent.setup();
     renderNavigator(<UpdateRow />);
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
@@ -188,7 +184,7 @@ describe("update check and installer hand-off", () => {
     renderNavigator(<UpdateRow />);
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
     await waitFor(async () => expect(await backend.requests("/provideToApp/getAppVersion")).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await backend.quiet();
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByRole("button", { name: "马上更新" })).toBeNull();
   });
@@ -221,7 +217,7 @@ describe("update check and installer hand-off", () => {
     await user.click(screen.getByRole("button", { name: /版本更新/ }));
     await user.click(await screen.findByRole("button", { name: "马上更新" }));
     expect(await screen.findByText(message)).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 50));
+    await backend.quiet();
     expect(screen.queryByText("文件下载完成，是否打开？")).toBeNull();
     expect(fakeFiles.files.has(APK)).toBe(false);
     // The refused download is over: the next "马上更新" may try again.

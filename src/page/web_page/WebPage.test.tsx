@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { isNative } from "../../platform/platform";
-import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { afterTurn, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { WebPage } from "./WebPage";
 
 vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn(async () => {}) } }));
@@ -47,7 +47,7 @@ describe("WebPage with HTML content", () => {
     const html = container.querySelector(".web-page-html")!;
     expect(html.querySelector("script, style, form, input")).toBeNull();
     expect(html.querySelector("img")?.getAttribute("onerror")).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
+    await afterTurn();
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 

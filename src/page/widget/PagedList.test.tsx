@@ -7,7 +7,7 @@ import { decoded, type Page, pageOf } from "../../network/decode";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { type Failure, failed, noAnswer, type Result, success } from "../../network/result";
 import { pullDown } from "../../test/gestures";
-import { nav, renderNavigator } from "../../test/renderNavigator";
+import { afterTurn, nav, renderNavigator } from "../../test/renderNavigator";
 import { showToast } from "../../utils/toast";
 import { PagedList } from "./PagedList";
 import { moreAfter, usePagedList } from "./usePagedList";
@@ -59,7 +59,11 @@ vi.mock("../../utils/toast", async (importOriginal) => {
 beforeEach(() => vi.mocked(showToast).mockClear());
 /** How often the customer was told the network failed. */
 const toldNetwork = () => vi.mocked(showToast).mock.calls.filter(([t]) => t === NETWORK_FAILURE).length;
-const turns = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+/**
+ * The footer looks by itself whether to load more, at most every 100 ms and once more after the
+ * last look: by 250 ms it has asked whatever it would ask.
+ */
+const footerLookedAgain = () => act(() => new Promise((r) => setTimeout(r, 250)));
 
 /** Waits until the pull header is back at rest, when the list can be pulled again. */
 const pullClosed = () =>
@@ -151,7 +155,7 @@ describe("PagedList", () => {
 
     backend.answer(1, undefined);
     await footer("加载更多");
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await footerLookedAgain();
     // The failed page is not asked for again by itself ...
     expect(backend.pages()).toEqual([1, 2]);
     // ... but a new touch of the list asks for the same page again.
@@ -180,7 +184,7 @@ describe("PagedList", () => {
 
     // Page 2 arrives after the refresh began: it belongs to the old list and is dropped.
     backend.answer(1, backend.page(2, 10));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await afterTurn();
     expect(shown()).toHaveLength(10);
 
     backend.answer(2, { code: "0", rows: ["新的一条"], total: 1 });
@@ -199,7 +203,7 @@ describe("PagedList", () => {
     backend.answer(2, { code: "0", rows: ["新"], total: 1 });
     await waitFor(() => expect(shown()).toEqual(["新"]));
     backend.answer(1, { code: "0", rows: ["过时"], total: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await afterTurn();
     expect(shown()).toEqual(["新"]);
   });
 
@@ -219,7 +223,7 @@ describe("PagedList", () => {
     backend.answer(2, { code: "0", rows: [], total: 9 });
     await footer("加载更多");
     expect(shown()).toEqual(["甲", "乙"]);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await footerLookedAgain();
     expect(backend.pages()).toEqual([1, 2, 2]);
   });
 
@@ -274,7 +278,7 @@ describe("PagedList", () => {
       await footer("没有更多数据了");
       await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
       backend.answer(1, undefined);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await afterTurn();
       expect(shown()).toEqual(["甲"]);
       expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
       // A refresh that is no pull says nothing of its failure.
@@ -305,7 +309,7 @@ describe("PagedList", () => {
         await pullDown(screen.getByRole("list"));
         await waitFor(() => expect(backend.pages()).toEqual([1, 1]));
         backend.fail(1, failure);
-        await turns();
+        await afterTurn();
         expect(toldNetwork()).toBe(told);
         expect(shown()).toEqual(["甲", "乙"]);
         expect(screen.queryByText("加载失败，点击屏幕重试")).toBeNull();
@@ -331,7 +335,7 @@ describe("PagedList", () => {
       await footer("加载更多");
       expect(toldNetwork()).toBe(1);
       expect(shown()).toHaveLength(20);
-      await turns(250);
+      await footerLookedAgain();
       expect(backend.pages()).toEqual([1, 2, 3]);
 
       await userEvent.click(screen.getByRole("button", { name: "加载更多" }));
@@ -353,7 +357,7 @@ describe("PagedList", () => {
     open(backend);
     nav(() => navigator.pop());
     backend.answer(0, backend.page(1, 10));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await afterTurn();
     expect(backend.pages()).toEqual([1]);
     expect(shown()).toEqual([]);
   });

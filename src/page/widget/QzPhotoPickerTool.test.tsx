@@ -6,7 +6,7 @@ import { navigator } from "../../navigation/NavKey";
 import { NetUtils } from "../../network/NetUtils";
 import { noAnswer, type Result, success } from "../../network/result";
 import type { LocalFile } from "../../platform/files";
-import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { afterTurn, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import type { FileModel } from "../model/FileModel";
 import { type PickerStatus, QzPhotoPickerTool } from "./QzPhotoPickerTool";
@@ -155,8 +155,6 @@ describe("photo picker", () => {
   ] as const)(
     "after %s of an upload the picture waits for its retry; a toast says so unless the log-in page opened",
     async (_failure, status, told) => {
-      // A toast of a case before may still be fading out.
-      await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
       vi.mocked(NetUtils.requestdanImg).mockRestore();
       vi.stubGlobal(
         "fetch",
@@ -176,7 +174,7 @@ describe("photo picker", () => {
       }
       // The log-in page says what there is to say; no toast over it.
       await waitFor(() => expect(routeNames().slice(-2)).toContain("/loginPage"));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await afterTurn();
       expect(screen.queryAllByText(/图片上传失败/)).toEqual([]);
     },
   );

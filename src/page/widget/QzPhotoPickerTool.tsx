@@ -36,6 +36,11 @@ export function uniqueUploadName(name: string): string {
   return candidate;
 }
 
+/** For tests: forgets the names sent, as a new run of the app would. */
+export function resetUploadNames(): void {
+  sentNames.clear();
+}
+
 export interface PickerStatus {
   /** pictures shown */
   shown: number;
