@@ -291,6 +291,8 @@ describe("BusinessHandingPage: two failures at once", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(told.length));
     expect(toast.mock.calls).toEqual(told.map((text) => [text]));
     expect(routeNames()).toEqual(["/", "BusinessHandingPage"]);
+    // The stand-in's late answer leaves on the same clock, so that the test ends with none on its way.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
   });
 });
 

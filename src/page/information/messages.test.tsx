@@ -107,6 +107,8 @@ describe("the power-cut tab while its list is on its way", () => {
       else await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
       expect(screen.queryByRole("status")).toBeNull();
       expect(screen.queryByText("暂无数据")).toBeNull();
+      // The stand-in's late answer leaves on the same clock, so that the test ends with none on its way.
+      await act(() => vi.advanceTimersByTimeAsync(ms));
     },
   );
 });
