@@ -9,7 +9,7 @@ import { type Answer, exchange, getCommonHeader, headersFor, type Token } from "
 
 export { type EndSessionOptions, onSessionEnd } from "./session";
 export { NETWORK_FAILURE, tellFailure } from "./tell";
-export { netSettings } from "./transport";
+export { afterRequestsSettle, netSettings } from "./transport";
 
 type Params = Record<string, unknown>;
 

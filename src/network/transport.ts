@@ -64,6 +64,41 @@ export function headersFor(
   return headers;
 }
 
+// How many exchanges are out, and who waits for none to be out for a moment.
+let out = 0;
+const settleWaiters = new Set<() => void>();
+
+function exchangeEnded(): void {
+  out--;
+  if (out === 0) for (const waiter of [...settleWaiters]) waiter();
+}
+
+/**
+ * Runs `fn` once no exchange has been out for `quietMs` (an answer that asks for the next request
+ * at once does not count as settled), or after `maxMs` at the latest; yields the cancel. For work
+ * that is not to compete with a screen's first requests (the code of the tabs beneath).
+ */
+export function afterRequestsSettle(fn: () => void, { quietMs = 150, maxMs = 3000 } = {}): () => void {
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    cancel();
+    fn();
+  };
+  const check = () => {
+    clearTimeout(quiet);
+    if (out === 0) quiet = setTimeout(() => (out === 0 ? done() : undefined), quietMs);
+  };
+  const latest = setTimeout(done, maxMs);
+  const cancel = () => {
+    clearTimeout(quiet);
+    clearTimeout(latest);
+    settleWaiters.delete(check);
+  };
+  settleWaiters.add(check);
+  check();
+  return cancel;
+}
+
 export interface Answer {
   status: number;
   text: string;
@@ -73,6 +108,9 @@ export interface Answer {
 
 /** One HTTP exchange with the app's own time-out: a request that hangs ends as a failure. */
 export async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  out++;
+  // A new exchange puts off whoever waits for a quiet moment.
+  for (const waiter of [...settleWaiters]) waiter();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -99,5 +137,6 @@ export async function exchange(url: string, init: RequestInit): Promise<Answer> 
     return await Promise.race([run, timeout]);
   } finally {
     clearTimeout(timer);
+    exchangeEnded();
   }
 }

@@ -4,7 +4,7 @@ import { navigator } from "../../navigation/NavKey";
 import { useBackInterceptor, useRouteAlive } from "../../navigation/route";
 import { useBusListener } from "../../navigation/useBus";
 import { fileAddress } from "../../network/ApiServe";
-import { NetUtils } from "../../network/NetUtils";
+import { afterRequestsSettle, NetUtils } from "../../network/NetUtils";
 import { type Result, success } from "../../network/result";
 import { exitApp } from "../../platform/app";
 import { webAddress } from "../../platform/externalBrowser";
@@ -28,7 +28,7 @@ import { useBackEndLoad } from "../widget/useBackEndLoad";
 
 // Only a tab with a web address needs the web page (and its sanitiser).
 const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
-// The tabs beneath the first one are made after its first paint, and their code loads then.
+// The tabs beneath the first one are made once its first requests are answered, and their code loads then.
 const ApplicationView = lazyPage(() => import("../application/ApplicationView"), "ApplicationView");
 const MessageView = lazyPage(() => import("../information/MessageView"), "MessageView");
 const MyView = lazyPage(() => import("../user/MyView"), "MyView");
@@ -148,12 +148,25 @@ export function HomePage() {
   const unmade = shown
     ? Array.from({ length: Math.min(tabs.length, TAB_COUNT) }, (_, i) => i).find((i) => !made.current.has(i))
     : undefined;
+  // The first of them waits until the visible tab's first requests have their answers, so that
+  // their code does not compete with what the customer is waiting for.
+  const settled = useRef(false);
   useEffect(() => {
     if (unmade === undefined) return;
-    return afterNextPaint(() => {
+    const make = () => {
+      settled.current = true;
       made.current.add(unmade);
       setMadeCount(made.current.size);
+    };
+    if (settled.current) return afterNextPaint(make);
+    let cancelSettle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelSettle = afterRequestsSettle(make);
     });
+    return () => {
+      cancelPaint();
+      cancelSettle?.();
+    };
   }, [unmade]);
 
   /** Opens the log-in page unless one is already on top; undefined when none was opened. */
