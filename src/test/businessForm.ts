@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { createElement } from "react";
 import * as v from "valibot";
-import { afterEach, beforeEach, expect, vi } from "vitest";
+import { beforeEach, vi } from "vitest";
 import { NetUtils } from "../network/NetUtils";
 import { noAnswer, type Result, success } from "../network/result";
 import { BusinessHandingPage } from "../page/business/BusinessHandingPage";
@@ -17,7 +17,6 @@ import {
 import type { FileModel } from "../page/model/FileModel";
 import { camera } from "../platform/camera";
 import type { LocalFile } from "../platform/files";
-import { clearToasts } from "../utils/toast";
 import { renderPageOver } from "./renderNavigator";
 
 /** A field of a form configuration as the back end sends it, shown unless said. */
@@ -134,17 +133,6 @@ export function formPhotos() {
       uploads.push(undefined);
     },
   };
-}
-
-/**
- * After each test no toast is left, neither waiting nor fading out on screen: the next test of
- * the file sees only its own.
- */
-export function noToastAfterEach() {
-  afterEach(async () => {
-    clearToasts();
-    await waitFor(() => expect(document.querySelector(".adm-toast-main")).toBeNull());
-  });
 }
 
 /** The tap gate of the form's picker rows runs on a clock that the tests move on. */

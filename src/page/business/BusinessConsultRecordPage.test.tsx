@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { noToastAfterEach } from "../../test/businessForm";
 import { answerRaw, LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -9,7 +8,6 @@ import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { BusinessConsultRecordPage, recordIcon } from "./BusinessConsultRecordPage";
 
 const backend = loggedInBackend();
-noToastAfterEach();
 
 const LIST = "/wxOpinionInfoController/getOpinionTopicList";
 const open = () => renderPageOver(<BusinessConsultRecordPage />, "BusinessConsultRecordPage");

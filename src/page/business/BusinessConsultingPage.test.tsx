@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
-import { noToastAfterEach } from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -19,7 +18,6 @@ import { clearToasts } from "../../utils/toast";
 import { BusinessConsultingPage, consultFormError } from "./BusinessConsultingPage";
 
 const backend = loggedInBackend();
-noToastAfterEach();
 
 const SAVE = "/webNewsApiController/saveOpinionFeedback";
 const CATEGORIES = "/businessAcceptController/getPCodeFromService/busiTypeCode";

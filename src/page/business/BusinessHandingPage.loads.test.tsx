@@ -10,7 +10,6 @@ import {
   holdNextAnswer,
   formInput as input,
   nextGate,
-  noToastAfterEach,
   openForm,
   resultsOf,
   formRow as row,
@@ -32,7 +31,6 @@ import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 const backend = loggedInBackend();
 formPhotos();
 formClock();
-noToastAfterEach();
 const FORM = "/formConfig/getFormConfigByParams";
 const CERT = "/globalCacheApp/getCertInfoListByBusinessType";
 const TREE = (key: string) => `/globalCacheApp/queryCodeTreeByKey/pcode/monitor/${key}`;

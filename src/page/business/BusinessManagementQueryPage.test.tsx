@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { noToastAfterEach } from "../../test/businessForm";
 import { answerRaw, LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver } from "../../test/renderNavigator";
@@ -11,7 +10,6 @@ import { BusinessManagementQueryPage, statusText } from "./BusinessManagementQue
 const backend = loggedInBackend();
 const QUERY = "/queryBusinessController/getWxUserMsPreAppByuserId";
 const open = () => renderPageOver(<BusinessManagementQueryPage />, "BusinessManagementQueryPage");
-noToastAfterEach();
 
 describe("BusinessManagementQueryPage", () => {
   it("lists the 25 applications over three pages with their work order and state", async () => {

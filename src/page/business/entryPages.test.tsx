@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
-import { noToastAfterEach } from "../../test/businessForm";
 import {
   answerRaw,
   expectTold,
@@ -21,7 +20,6 @@ import { AlterationSelectPage } from "./AlterationSelectPage";
 import { ElectricityPromptPage } from "./ElectricityPromptPage";
 
 const backend = loggedInBackend();
-noToastAfterEach();
 const NOTICE = "/globalCacheApp/getMsgByAppTypeCode";
 const TYPES = "/globalCache/queryCodeByParam";
 

@@ -4,14 +4,13 @@ import { amount, type Decoder, decoded, entries, recordShape, text } from "../..
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
+import { isRecord } from "../../utils/values";
 import type { UsageRecord } from "./calendar";
 
 /** A measuring point of a consumer. */
 export interface MpRecord {
   mpName?: string;
 }
-
-const isRecord = (x: unknown): x is Record<string, unknown> => v.is(recordShape, x);
 
 /**
  * A month-total or day-usage record: an object with "rows", a list read row by row, so that row i

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { netSettings } from "../../network/NetUtils";
-import { formPhotos, noToastAfterEach } from "../../test/businessForm";
+import { formPhotos } from "../../test/businessForm";
 import { expectTold, failNext, LOAD_FAILURES, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
@@ -17,7 +17,6 @@ const SAVE = "/businessAcceptController/saveFaultInfo";
 const LIST = "/userBind/getBindConsList";
 
 beforeEach(() => DataUtils.saveConsNo(""));
-noToastAfterEach();
 
 const open = () => renderPageOver(<RepairPage />, "RepairPage");
 const row = (label: string) => screen.getByText(label, { selector: ".form-row-label" }).parentElement!;

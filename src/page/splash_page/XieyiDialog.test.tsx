@@ -1,16 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
-import { toastsGone } from "../user/toastsGone";
 import { XieyiDialog } from "./XieyiDialog";
 
 const backend = installedBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const TEXT = "/sysMessage/getSysMessageInfoByParam";
 
 /** The consent question of a first start, over the splash. */

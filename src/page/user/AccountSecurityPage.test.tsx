@@ -10,7 +10,6 @@ import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { AccountSecurityPage, maskPhone } from "./AccountSecurityPage";
-import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 vi.mock("../../platform/app", async (original) => ({
@@ -20,7 +19,6 @@ vi.mock("../../platform/app", async (original) => ({
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 
 beforeEach(async () => {
   backend.install();

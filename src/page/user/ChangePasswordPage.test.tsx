@@ -10,11 +10,9 @@ import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
-import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const RULE = "密码必须同时包含数字和字母，且在6-18位之间";
 
 beforeEach(async () => {

@@ -9,13 +9,11 @@ import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { ChangePhonePage, changePhoneError } from "./ChangePhonePage";
-import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 
 beforeEach(async () => {
   backend.install();

@@ -12,11 +12,9 @@ import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { getHone } from "../business/model/getHone";
 import { LoginPage } from "./LoginPage";
-import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 
 vi.mock("../../platform/app", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../platform/app")>()),

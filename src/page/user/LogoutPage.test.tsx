@@ -12,13 +12,11 @@ import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
-import { toastsGone } from "./toastsGone";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 
 afterEach(() => {
   act(() => Toast.clear());

@@ -8,11 +8,9 @@ import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyMessagePage, messageIcon } from "./MyMessagePage";
-import { toastsGone } from "./toastsGone";
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const LIST = "/userMessage/getUserMsgTypeList";
 
 beforeEach(async () => {

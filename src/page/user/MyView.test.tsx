@@ -20,7 +20,6 @@ import { EventBus } from "../../utils/EventBus";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { MyView, nickname, readCategorys } from "./MyView";
-import { toastsGone } from "./toastsGone";
 
 vi.mock(
   "@capacitor/filesystem",
@@ -29,7 +28,6 @@ vi.mock(
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const tree = menuTree();
 const mineWith = (categorys: unknown) =>
   JSON.stringify([tree[0], tree[1], tree[2], { ...tree[3], categorys }]);

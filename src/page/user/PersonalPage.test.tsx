@@ -13,7 +13,6 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { PersonalPage, profileError } from "./PersonalPage";
-import { toastsGone } from "./toastsGone";
 
 const cam = vi.hoisted(() => ({ requestPermissions: vi.fn(), takePhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock("../../platform/camera", () => ({ camera: cam }));
@@ -24,7 +23,6 @@ vi.mock("../../utils/imageCompress", async (original) => ({
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const picture = (path: string): LocalFile => ({ path, data: new Blob(["jpeg"], { type: "image/jpeg" }) });
 /** The upload's answer text, as the client resolves it. */
 const uploaded = (id: string): Result<string> =>

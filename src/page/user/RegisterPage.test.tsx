@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { navigator } from "../../navigation/NavKey";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
@@ -9,11 +9,9 @@ import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
-import { toastsGone } from "./toastsGone";
 
 const backend = loggedInBackend("10001");
 // What a test finds told is its own.
-beforeEach(toastsGone);
 
 async function fill(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByPlaceholderText("请输入手机号"), "13812345678");

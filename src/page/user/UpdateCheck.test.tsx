@@ -15,7 +15,6 @@ import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { DownloadUtils } from "../../utils/DownloadUtils";
-import { toastsGone } from "./toastsGone";
 import { compareVersion, DOWNLOAD_PORT_NAME, UpdateCheck, useDownloadProgress } from "./UpdateCheck";
 
 vi.mock(
@@ -36,7 +35,6 @@ vi.mock("../../platform/installer", async (original) => {
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
-beforeEach(toastsGone);
 const APK = "/EXTERNAL/Download1/Lumvik.apk";
 
 /** The mine tab's row as far as the update goes: the port, the check and the progress. */

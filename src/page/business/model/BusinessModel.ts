@@ -65,18 +65,18 @@ let nextUid = 1;
 const newUid = (prefix: string) => `${prefix}${nextUid++}`;
 
 /** A field of the configuration as its decoder reads it: the texts read by `configText`. */
-export interface FieldConfig {
-  id: unknown;
-  regionId: unknown;
-  fieldKey: string;
-  fieldName: string;
-  showFlag: boolean | undefined;
-  requiredFlag: boolean | undefined;
-  lableName: string;
-  requiredMsg: string;
-  /** no sort, or one that is no number, counts as 0 */
-  sort: number;
-}
+export type FieldConfig = Pick<
+  BusinessItemModel,
+  | "id"
+  | "regionId"
+  | "fieldKey"
+  | "fieldName"
+  | "showFlag"
+  | "requiredFlag"
+  | "lableName"
+  | "requiredMsg"
+  | "sort"
+>;
 
 /** A group of the configuration as its decoder reads it. */
 export interface GroupConfig {
