@@ -6,12 +6,25 @@ import { otherShape, type Result, success } from "./result";
 export type Decoder<T> = v.GenericSchema<unknown, T>;
 
 /**
+ * The answer with every null field left out: the back end sends null for what it does not hold,
+ * which reads as absent everywhere. Entries of lists stay where they are (a null entry is no
+ * record, and the list's decoder leaves it out).
+ */
+function withoutNulls(x: unknown): unknown {
+  if (Array.isArray(x)) return x.map(withoutNulls);
+  if (typeof x !== "object" || x === null) return x;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(x)) if (value !== null) out[key] = withoutNulls(value);
+  return out;
+}
+
+/**
  * Reads a request's value with its endpoint's decoder: what the decoder refuses is an answer of
  * another shape; a failure stays the failure it was.
  */
 export function decoded<T>(result: Result<unknown>, decoder: Decoder<T>): Result<T> {
   if (!result.ok) return result;
-  const read = v.safeParse(decoder, result.value);
+  const read = v.safeParse(decoder, withoutNulls(result.value));
   if (read.success) return success(read.output);
   printError("error:::answer of another shape", read.issues[0]?.message);
   return otherShape;
@@ -20,12 +33,18 @@ export function decoded<T>(result: Result<unknown>, decoder: Decoder<T>): Result
 // The pieces the endpoints' decoders are made of. The field pieces may be absent (valibot's object
 // keys are required unless optional): what a field does not hold reads as undefined.
 
+/** A plain decimal as the back end writes one: a sign, digits and at most one point. */
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
 const finite = (n: number): number | undefined => (Number.isFinite(n) ? n : undefined);
 
-/** A number, or a number sent as text, read as a finite number; anything else reads as undefined. */
+/**
+ * A number, or a plain decimal sent as text, read as a finite number; anything else reads as
+ * undefined: exponents, hex, blanks around the digits and the like are no figures of the back end.
+ */
 export function figureOf(x: unknown): number | undefined {
   if (typeof x === "number") return finite(x);
-  if (typeof x === "string" && x.trim() !== "") return finite(Number(x));
+  if (typeof x === "string" && PLAIN_DECIMAL.test(x)) return finite(Number(x));
   return undefined;
 }
 
@@ -36,33 +55,53 @@ export function textOf(x: unknown): string | undefined {
   return undefined;
 }
 
-/** A field that may hold a figure: undefined where it holds none (shown as "--", never as 0). */
-export const figure = v.optional(v.pipe(v.unknown(), v.transform(figureOf)));
-
 /** A field that may hold a text (a number counts as its digits): undefined where it holds none. */
 export const text = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
 
 /**
- * A field that may hold an amount: the text as sent (a number as its digits) when it reads as a
- * finite number, so that "152.60" keeps its form; undefined otherwise ("NaN", "1e309", "abc").
+ * A field that must hold an id (a code or a number sent as text or as a JSON number): a record
+ * without it does not read, so that no action goes out with an empty id.
+ */
+export const id = v.pipe(
+  v.unknown(),
+  v.transform(textOf),
+  v.string(),
+  v.check((s) => s.trim() !== "", "no id"),
+);
+
+/**
+ * A field that may hold an amount: the text as sent when it is a plain decimal, so that "152.60"
+ * keeps its form, or a finite JSON number as its digits; undefined otherwise ("NaN", "1e309",
+ * "0x10", " 5 ").
  */
 export const amount = v.optional(
   v.pipe(
     v.unknown(),
     v.transform((x) => {
-      const shown = textOf(x)?.trim();
-      return shown !== undefined && figureOf(shown) !== undefined ? shown : undefined;
+      if (typeof x === "number") return finite(x) === undefined ? undefined : String(x);
+      return typeof x === "string" && figureOf(x) !== undefined ? x : undefined;
     }),
   ),
 );
 
-/** A field that may hold a flag: true or false, else undefined. */
-export const flag = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === "boolean" ? x : undefined)),
-  ),
-);
+/**
+ * An answer about the consumer `consNo`: one that names another consumer number is of another
+ * shape, so that no page shows one consumer's name or figures under another's number. An answer
+ * that names none stands for the one asked for.
+ */
+export function aboutConsumer<T>(
+  decoder: Decoder<T>,
+  consNo: string,
+  named: (value: T) => string | undefined,
+): Decoder<T> {
+  return v.pipe(
+    decoder,
+    v.check((value) => {
+      const name = named(value)?.trim();
+      return name === undefined || name === "" || name === consNo.trim();
+    }, "another consumer"),
+  );
+}
 
 /** A record: an object that is no list. */
 export const recordShape = v.custom<Record<string, unknown>>(
@@ -110,7 +149,10 @@ export function entries<T>(item: Decoder<T>): Decoder<T[]> {
   );
 }
 
-/** A list answer: the list itself, or a record holding it under "rows". */
+/**
+ * A list answer: the list itself, or a record holding it under "rows"; the bare flag true (an
+ * accepted answer whose "data" is null) is a list of none.
+ */
 export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
   const list = entries(item);
   return v.union([
@@ -119,15 +161,19 @@ export function listOrRows<T>(item: Decoder<T>): Decoder<T[]> {
       v.looseObject({ rows: list }),
       v.transform((r) => r.rows),
     ),
+    v.pipe(
+      v.literal(true),
+      v.transform((): T[] => []),
+    ),
   ]);
 }
 
-/** A list answer as `listOrRows` reads it, where a bare flag is an accepted answer of none. */
+/** A list answer as `listOrRows` reads it, where the bare flag false is an accepted answer of none too. */
 export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   return v.union([
     listOrRows(item),
     v.pipe(
-      v.boolean(),
+      v.literal(false),
       v.transform((): T[] => []),
     ),
   ]);
@@ -149,24 +195,35 @@ export interface Page<T> {
  */
 export function pageOf<T>(item: Decoder<T>): Decoder<Page<T>> {
   const list = entries(item);
-  return v.pipe(
-    recordShape,
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      const { rows, data, total } = dataset.value;
-      const found =
-        Array.isArray(rows) && rows.length > 0
-          ? rows
-          : Array.isArray(data)
-            ? data
-            : Array.isArray(rows)
-              ? rows
-              : undefined;
-      const read = found === undefined ? undefined : v.safeParse(list, found);
-      if (!read?.success) {
-        addIssue({ message: "no list of items" });
-        return NEVER;
-      }
-      return { items: read.output, total: figureOf(total) };
-    }),
-  );
+  const none = (total: unknown): Page<T> => ({ items: [], total: figureOf(total) });
+  return v.union([
+    v.pipe(
+      recordShape,
+      v.rawTransform(({ dataset, addIssue, NEVER }) => {
+        const { rows, data, total, flag } = dataset.value;
+        const found =
+          Array.isArray(rows) && rows.length > 0
+            ? rows
+            : Array.isArray(data)
+              ? data
+              : Array.isArray(rows)
+                ? rows
+                : undefined;
+        // "data": null with flag true (the null is left out by then): an accepted answer of none.
+        if (found === undefined && flag === true && rows === undefined && data === undefined)
+          return none(total);
+        const read = found === undefined ? undefined : v.safeParse(list, found);
+        if (!read?.success) {
+          addIssue({ message: "no list of items" });
+          return NEVER;
+        }
+        return { items: read.output, total: figureOf(total) };
+      }),
+    ),
+    // Another code with flag true and no payload comes as the bare flag.
+    v.pipe(
+      v.literal(true),
+      v.transform(() => none(undefined)),
+    ),
+  ]);
 }

@@ -42,8 +42,12 @@ describe("BusinessManagementQueryPage", () => {
     expect(within(second).getByText("业务已终止")).toBeTruthy();
   });
 
-  it("shows the empty view after an empty first answer", async () => {
-    backend.answer(QUERY, { code: "0", flag: true, rows: [], total: 0 });
+  it.each([
+    ["an empty list", { rows: [], total: 0 }],
+    ["no list, with data null", { data: null, total: 0 }],
+    ["no list at all", { total: 0 }],
+  ])("shows the empty view after an accepted first answer of %s", async (_, page) => {
+    backend.answer(QUERY, { code: "0", flag: true, ...page });
     open();
     await screen.findByText("暂无数据");
     expect(screen.queryAllByRole("article")).toHaveLength(0);
@@ -52,7 +56,7 @@ describe("BusinessManagementQueryPage", () => {
 
   it.each([
     ["a list of non-records", { rows: ["GD202611003001", 7], total: 2 }],
-    ["an envelope without a list", { total: 0 }],
+    ["an envelope without a list or a flag", { flag: undefined, total: 0 }],
   ])(
     "shows the failure notice, not the empty view, for %s; a tap lists the applications",
     async (_, page) => {

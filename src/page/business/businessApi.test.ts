@@ -107,8 +107,9 @@ endpoint(
       [{ name: { x: 1 }, showKey: 5, formConfigs: "none" }, 7],
       [{ name: "", showFlag: undefined, showKey: "5", fields: [] }],
     ],
+    ["an accepted answer of no data as none", true, []],
   ],
-  [...NOT_LISTS, ["a bare flag", true], ["a list of non-records", [1, "组", null]]],
+  [...NOT_LISTS, ["a list of non-records", [1, "组", null]]],
 );
 
 const certs = {
@@ -211,8 +212,9 @@ endpoint(
     ],
     ["the rows form", { rows: [category("诉求", "SQ01")] }, [{ name: "诉求", code: "SQ01" }]],
     ["none tagged apply as none", [category("举报", "JB01", "report")], []],
+    ["an accepted answer of no data as none", true, []],
   ],
-  [...NOT_LISTS, ["a list of non-records", ["业务咨询"]], ["a bare flag", true]],
+  [...NOT_LISTS, ["a list of non-records", ["业务咨询"]]],
 );
 
 endpoint(
@@ -332,8 +334,9 @@ endpoint(
       [{ name: "城镇居民", value: "101", children: [] }],
     ],
     ["an empty list", [], []],
+    ["an accepted answer of no data as none", true, []],
   ],
-  [...NOT_LISTS, ["a bare flag", true], ["a list of non-records", [null, "东湖区"]]],
+  [...NOT_LISTS, ["a list of non-records", [null, "东湖区"]]],
 );
 
 describe("the submissions", () => {

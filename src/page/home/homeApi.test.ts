@@ -40,7 +40,7 @@ describe("getCarouselList", () => {
       [7, { picUrl: "https://x.example.com/c.png" }],
       ["https://x.example.com/c.png"],
     ],
-    ["a bare flag", true, REFUSED],
+    ["an accepted answer of no data as none", true, []],
     ["a list of no records", ["a", 1], REFUSED],
     ["a record", { picUrl: "https://x.example.com/c.png" }, REFUSED],
     ["nothing", undefined, REFUSED],
@@ -100,6 +100,6 @@ describe("homePageSearch", () => {
     ["an empty page", { data: [], total: 0 }, { items: [], total: 0 }],
     ["results none of which has a name", { data: [{ type: "0", icon: "x" }], total: 1 }, REFUSED],
     ["no list", { code: "0", total: 2 }, REFUSED],
-    ["a bare flag", true, REFUSED],
+    ["an accepted answer of no data as none", true, { items: [], total: undefined }],
   ])("%s", checkDecoder(d.searchPageDecoder));
 });

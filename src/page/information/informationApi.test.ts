@@ -57,7 +57,7 @@ describe("the bulletin categories", () => {
     ],
     ["an empty list: no rows", [], []],
     ["the rows form", { rows: [category] }, [category]],
-    ["a bare flag (no list)", true, REFUSED],
+    ["an accepted answer of no data as none", true, []],
     ["nothing", undefined, REFUSED],
     ["a list of no records", ["政策法规"], REFUSED],
     ["records without a name or a note", [{ value: "1" }], REFUSED],

@@ -8,11 +8,11 @@ import { DataUtils } from "../../utils/DataUtils";
 /** A list answer of the messages tab, where a bare yes/no (null) leaves what is shown. */
 function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {
   return v.union([
-    listOrRows(item),
     v.pipe(
       v.boolean(),
       v.transform(() => null),
     ),
+    listOrRows(item),
   ]);
 }
 

@@ -318,15 +318,18 @@ describe("a failed pull", () => {
     expect(screen.queryByText("暂无数据")).toBeNull();
   });
 
-  it("the categories after an answer without a list (a bare flag) show the failure notice, not an empty area", async () => {
-    backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data: null });
+  it("the categories after an answer without a list or a flag show the failure notice, not an empty area", async () => {
+    backend.answer(CATEGORIES, { code: "0", msg: "", data: null });
     await openBulletin();
     await screen.findByRole("button", { name: LOAD_FAILED_TEXT });
     expect(document.querySelectorAll(".message-row")).toHaveLength(0);
   });
 
-  it("the categories after an empty list show no rows and no notice", async () => {
-    backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data: [] });
+  it.each([
+    ["an empty list", []],
+    ["data null", null],
+  ])("the categories after an accepted answer of %s show no rows and no notice", async (_, data) => {
+    backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data });
     await openBulletin();
     await waitFor(async () => expect(await backend.requests(CATEGORIES)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));

@@ -28,7 +28,7 @@ describe("getOrgAddressPageList", () => {
     ["entries that are no outlet left out", { rows: ["x", outlet], total: 2 }, { items: [outlet], total: 2 }],
     ["no outlet among the entries", { rows: ["x", 1, { id: 2 }], total: 3 }, REFUSED],
     ["no list", { code: "0", total: 3 }, REFUSED],
-    ["a bare flag", true, REFUSED],
+    ["an accepted answer of no data as none", true, { items: [], total: undefined }],
     ["a list where the envelope belongs", [outlet], REFUSED],
   ])("%s", (_, envelope, expected) => {
     expect(decoded(success(envelope), outletsDecoders.outletPageDecoder)).toEqual(

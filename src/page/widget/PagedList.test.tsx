@@ -32,7 +32,7 @@ describe("pageOf and moreAfter", () => {
     ["no item that reads", { rows: [7, null, { a: 1 }], total: 3 }, undefined],
     ["no list at all", { code: "0", total: 3 }, undefined],
     ["rows that are no list", { rows: { a: 1 }, data: "x" }, undefined],
-    ["no envelope", true, undefined],
+    ["an accepted answer of no data", true, { items: [], total: undefined }],
     ["a list where the envelope belongs", ["a"], undefined],
     ["nothing", undefined, undefined],
   ])("%s", (_, envelope, expected) => {

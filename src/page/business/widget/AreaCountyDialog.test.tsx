@@ -106,11 +106,15 @@ describe("loadCodeTree", () => {
 
   it.each([
     ["an object", { code: "0", flag: true, data: { name: "东湖区" } }, { kind: "shape" }],
-    ["a flag", { code: "0", flag: true }, { kind: "shape" }],
     ["a refusal", { code: "1", flag: false, msg: "查询失败" }, { kind: "refused", msg: "查询失败" }],
   ])("fails for %s, with its own reason", async (_, envelope, failure) => {
     backend.answer(PATH, envelope);
     expect(await loadCodeTree("area_county")).toEqual({ ok: false, failure });
+  });
+
+  it("reads an accepted answer of no data as a tree of none", async () => {
+    backend.answer(PATH, { code: "0", flag: true, data: null });
+    expect(await loadCodeTree("area_county")).toEqual({ ok: true, value: [] });
   });
 
   it("ends the session on 401 and opens one log-in page", async () => {
