@@ -204,6 +204,7 @@ describe("PaymentRecordsPage", () => {
   it.each([
     ["an empty list", { code: "0", flag: true, rows: [] }, 0],
     ["a bare flag", { code: "0", flag: true }, 0],
+    ["data null", { code: "0", flag: true, data: null }, 0],
     ["an answer that is no list", { code: "0", flag: true, data: { consNo: "1" } }, 1],
     ["a list of no records", { code: "0", flag: true, rows: [1, "x", null] }, 1],
     ["a list of records without a field shown", { code: "0", flag: true, rows: [{}, { orderNo: "A" }] }, 1],

@@ -11,7 +11,7 @@ import { DataUtils } from "../../utils/DataUtils";
 import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { ElectricPayCostPage } from "./ElectricPayCostPage";
-import { rechargeError } from "./RechargePaymentPage";
+import { rechargeError, UNCHECKED_CONSUMER } from "./RechargePaymentPage";
 
 describe("rechargeError", () => {
   it.each([
@@ -122,12 +122,12 @@ describe("RechargePaymentPage: the chosen number's figures", () => {
 
   it.each([
     ["a payload that is no record", [{ oweBal: "1.00" }]],
-    ["a payload without its amounts", { consNo: HOME, consName: "张明" }],
     [
-      "a payload whose amounts are none",
-      { consNo: HOME, consName: "张明", oweBal: "NaN", owePenalty: "", prepayBal: "1e309" },
+      "a payload whose amounts are none, naming no consumer",
+      { oweBal: "NaN", owePenalty: "", prepayBal: "1e309" },
     ],
     ["an empty payload", {}],
+    ["a payload of nulls", { consNo: null, consName: null, oweBal: null }],
   ])("takes %s for a failure: the notice, never zeros", async (_, data) => {
     backend.answer(BAL, { code: "0", flag: true, data });
     openPayPage();
@@ -138,9 +138,57 @@ describe("RechargePaymentPage: the chosen number's figures", () => {
   });
 
   it.each([
+    ["absent", {}],
+    ["null", { oweBal: null, owePenalty: null, prepayBal: null }],
+    ["no figures", { oweBal: "NaN", owePenalty: "", prepayBal: "1e309" }],
+  ])(
+    "shows a consumer with nothing owed and no balance, its figures %s, with -- for each",
+    async (_, figures) => {
+      backend.answer(BAL, { code: "0", flag: true, data: { consNo: HOME, consName: "张明", ...figures } });
+      openPayPage();
+      await pickBound(HOME);
+      await screen.findByText("张明");
+      expect(notice()).toBeNull();
+      expect(within(numberRow()).getByText(HOME)).toBeTruthy();
+      expect(screen.getByText("其中电费¥--，违约金¥--")).toBeTruthy();
+      expect(screen.getByText("¥--", { selector: ".item-value" })).toBeTruthy();
+      expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
+    },
+  );
+
+  it("never shows another consumer than the one asked for, and sends no order on that answer", async () => {
+    backend.answer(BAL, {
+      code: "0",
+      flag: true,
+      data: { consNo: "3999999999", consName: "王五", oweBal: "86.37", owePenalty: "0", prepayBal: "1" },
+    });
+    openPayPage();
+    await pickBound(HOME);
+    await waitFor(() => expect(notice()).toBeTruthy());
+    expect(screen.queryByText("王五")).toBeNull();
+    expect(screen.queryByText("3999999999")).toBeNull();
+    expectNoFigures();
+    expect(within(numberRow()).getByText(HOME)).toBeTruthy();
+
+    await userEvent.type(screen.getByRole("textbox", { name: "支付金额" }), "50");
+    await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
+    await screen.findByText(UNCHECKED_CONSUMER);
+    expect(routeNames()).toEqual(["/", "ElectricPayCostPage"]);
+
+    // Once the notice brings the number's own answer, the order goes on.
+    backend.answer(BAL, { code: "0", flag: true, data: { consNo: HOME, consName: "张明", oweBal: "86.37" } });
+    await userEvent.click(notice()!);
+    await screen.findByText("张明");
+    await userEvent.click(screen.getByRole("button", { name: "确认支付" }));
+    await waitFor(() => expect(routeNames()).toEqual(["/", "ElectricPayCostPage", "ConfirmPaymentPage"]));
+  });
+
+  it.each([
     ["NaN", "NaN"],
     ["infinite", "1e309"],
     ["no number", "abc"],
+    ["hex", "0x10"],
+    ["an exponent", "1e3"],
     ["missing", undefined],
   ])("reads -- for a balance that is %s, and shows the figures the answer holds", async (_, prepayBal) => {
     backend.answer(BAL, {
@@ -154,7 +202,19 @@ describe("RechargePaymentPage: the chosen number's figures", () => {
     expect(screen.getByText("其中电费¥86.30，违约金¥0.52")).toBeTruthy();
     expect(screen.getByText("¥86.30", { selector: ".item-value" })).toBeTruthy();
     expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
-    expect(screen.queryByText(/NaN|1e309|abc/)).toBeNull();
+    expect(screen.queryByText(/NaN|1e309|abc|0x10|1e3/)).toBeNull();
+  });
+
+  it("reads -- for a penalty in hex, beside the arrears the answer holds", async () => {
+    backend.answer(BAL, {
+      code: "0",
+      flag: true,
+      data: { consNo: HOME, consName: "张明", oweBal: "86.30", owePenalty: "0x10", prepayBal: "1e5" },
+    });
+    openPayPage();
+    await pickBound(HOME);
+    await screen.findByText("其中电费¥86.30，违约金¥--");
+    expect(screen.getByText("¥--", { selector: ".pay-balance-value" })).toBeTruthy();
   });
 
   it("reads -- in every figure while no number is chosen, the consumer list loading or failed", async () => {

@@ -28,6 +28,12 @@ function figure(balance: BackEndLoad<BalAndRcvbl>, key: "oweBal" | "owePenalty" 
   return balance.data?.[key] ?? "--";
 }
 
+/**
+ * "确认支付" while the chosen number's answer could not be read as that consumer's (it named
+ * another one, or held nothing of it): the customer has had no name to check the number by.
+ */
+export const UNCHECKED_CONSUMER = "未能核对该户号的用户信息，请重新查询";
+
 /** The first failing check of "确认支付", in its order, or undefined when the order may go on. */
 export function rechargeError(amount: string, consNo: string | undefined): string | undefined {
   if (amount === "") return "支付金额不能为空！";
@@ -89,6 +95,12 @@ export function RechargePaymentPage() {
     const error = rechargeError(money, consNo);
     if (error) {
       showToast(error);
+      return;
+    }
+    // No order goes out on an answer about another consumer: only a new answer for the number
+    // (the notice's tap, or another pick) lets it on.
+    if (balance.phase === "failed" && balance.failure?.kind === "shape") {
+      showToast(UNCHECKED_CONSUMER);
       return;
     }
     void navigator.push(

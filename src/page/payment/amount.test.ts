@@ -54,7 +54,10 @@ describe("fenToYuanText", () => {
     expect(fenToYuanText(fen)).toBe(text);
   });
 
-  it.each([undefined, null, "abc", Number.NaN, {}])("has no text for %j", (value) => {
-    expect(fenToYuanText(value)).toBeUndefined();
-  });
+  it.each([undefined, null, "abc", Number.NaN, {}, "1e3", "0x10", " 5690 ", "56.9.0"])(
+    "has no text for %j",
+    (value) => {
+      expect(fenToYuanText(value)).toBeUndefined();
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { figureOf } from "../../network/decode";
+
 // Money on the payment pages: the entered yuan text becomes whole fen by digit arithmetic, so no
 // floating-point step can turn 19.99 into 1998.9999.
 
@@ -19,11 +21,11 @@ export function yuanToFen(text: string): number | undefined {
 
 /**
  * A record's amount in fen as yuan, written as the shortest decimal with ".0" for whole yuan
- * (5000 → "50.0", 5690 → "56.9", 5 → "0.05"); undefined when the value is no number.
+ * (5000 → "50.0", 5690 → "56.9", 5 → "0.05"); undefined when the value is no plain decimal.
  */
 export function fenToYuanText(value: unknown): string | undefined {
-  const fen = typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : value;
-  if (typeof fen !== "number" || !Number.isFinite(fen)) return undefined;
+  const fen = figureOf(value);
+  if (fen === undefined) return undefined;
   if (!Number.isSafeInteger(fen)) {
     const yuan = fen / 100;
     return Number.isInteger(yuan) ? `${yuan}.0` : String(yuan);

@@ -1,6 +1,15 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { amount, type Decoder, decoded, listOf, recordShape, recordWith, text } from "../../network/decode";
+import {
+  aboutConsumer,
+  amount,
+  type Decoder,
+  decoded,
+  listOf,
+  recordShape,
+  recordWith,
+  text,
+} from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
@@ -36,12 +45,13 @@ export interface UserInfoRecord {
 }
 
 /**
- * The balance answer: a record holding at least one of its figures. A figure that is not a
- * finite number ("NaN", "1e309") is none: it reads "--".
+ * The balance answer: a record that names the consumer or holds one of its figures. A figure that
+ * is no plain decimal ("NaN", "1e309", "0x10") or that the answer lacks is none: it reads "--".
  */
 const balanceDecoder: Decoder<BalAndRcvbl> = v.pipe(
-  recordShape,
   recordWith({ consNo: text, consName: text, oweBal: amount, owePenalty: amount, prepayBal: amount }, [
+    "consNo",
+    "consName",
     "oweBal",
     "owePenalty",
     "prepayBal",
@@ -54,6 +64,10 @@ const balanceDecoder: Decoder<BalAndRcvbl> = v.pipe(
     prepayBal,
   })),
 );
+
+/** The balance answer about `consNo`: one that names another consumer is of another shape. */
+const balanceOf = (consNo: string): Decoder<BalAndRcvbl> =>
+  aboutConsumer(balanceDecoder, consNo, (b) => b.consNo);
 
 /** A payment record: a record that holds its number, its date or its amount. */
 const paymentRecordDecoder: Decoder<PaymentRecord> = v.pipe(
@@ -102,7 +116,7 @@ export const paymentApi = {
   async getBalAndRcvbl(consNo: string): Promise<Result<BalAndRcvbl>> {
     const { token } = await DataUtils.readSession();
     const answer = await NetUtils.requestHone(ApiServe.getBalAndRcvbl, { consNo }, { token });
-    return decoded(answer, balanceDecoder);
+    return decoded(answer, balanceOf(consNo));
   },
 
   /**
@@ -159,6 +173,7 @@ export const paymentApi = {
 /** The decoders of the payment requests, for their table of cases. */
 export const paymentDecoders = {
   balanceDecoder,
+  balanceOf,
   orderDecoder,
   chargeInfoListDecoder,
   userInfoListDecoder,
