@@ -345,13 +345,28 @@ describe("the home tab when the back end fails", () => {
     ["NaN", "NaN"],
     ["a number too large", "1e309"],
     ["no figure", "abc"],
+    ["hex", "0x10"],
+    ["null", null],
     ["none", undefined],
-  ])("a balance of %s reads ¥--, never the text as sent", async (_, prepayBal) => {
+  ])("a balance of %s reads ¥--, never the text as sent, beside the consumer", async (_, prepayBal) => {
     noCuts();
-    backend.answer(BALANCE, ok({ consNo: HOME, prepayBal }));
+    backend.answer(BALANCE, ok({ consNo: HOME, consName: "张明", prepayBal }));
+    await openHome();
+    await within(await card()).findByText(HOME);
+    await waitFor(async () => expect(await count(BALANCE)).toBe(1));
+    await settle();
+    expect(await balance()).toBe("¥--");
+    // The answer came and holds no balance: nothing to ask again.
+    expect(within(await card()).queryByRole("button", { name: "重新查询余额" })).toBeNull();
+  });
+
+  it("a balance answer about another consumer reads ¥--, and offers to ask again", async () => {
+    noCuts();
+    backend.answer(BALANCE, ok({ consNo: "3999999999", prepayBal: "88.00" }));
     await openHome();
     await within(await card()).findByRole("button", { name: "重新查询余额" });
     expect(await balance()).toBe("¥--");
+    expect(screen.queryByText(/88\.00/)).toBeNull();
   });
 
   it("a balance sent as text keeps its form", async () => {

@@ -15,11 +15,16 @@ describe("getConsDaySumPqByConsNo", () => {
     ["NaN", { prepayBal: "NaN" }, REFUSED],
     ["a number too large", { prepayBal: "1e309" }, REFUSED],
     ["a text that is no figure", { prepayBal: "abc" }, REFUSED],
-    ["no balance", { consNo: "31001" }, REFUSED],
+    ["the consumer without a balance", { consNo: "31001", consName: "张明" }, undefined],
+    ["the consumer with a balance of null", { consNo: 31001, prepayBal: null }, undefined],
+    ["the consumer with a balance in hex", { consNo: "31001", prepayBal: "0x10" }, undefined],
+    ["a balance in hex, naming no consumer", { prepayBal: "0x10" }, REFUSED],
+    ["another consumer", { consNo: "3999999999", prepayBal: "152.60" }, REFUSED],
     ["null", null, REFUSED],
+    ["a bare flag", true, REFUSED],
     ["a text", "152.6", REFUSED],
     ["a list", [{ prepayBal: 1 }], REFUSED],
-  ])("%s", checkDecoder(d.balanceDecoder));
+  ])("%s", checkDecoder(d.balanceOf("31001")));
 });
 
 describe("getCarouselList", () => {

@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import {
+  aboutConsumer,
   amount,
   type Decoder,
   decoded,
@@ -17,13 +18,19 @@ import { webAddress } from "../../platform/externalBrowser";
 import { DataUtils } from "../../utils/DataUtils";
 
 /**
- * A balance answer: its "prepayBal" as sent ("152.60" keeps its form, a real 0 too). A record
- * without a balance that reads as a finite amount ("NaN", "1e309", none) is of another shape.
+ * The balance answer about `consNo`: its "prepayBal" as sent ("152.60" keeps its form, a real 0
+ * too), undefined where it holds none that is a plain decimal ("NaN", "0x10", null). A record that
+ * neither names the consumer nor holds a balance, or that names another consumer, is of another shape.
  */
-const balanceDecoder: Decoder<string> = v.pipe(
-  recordWith({ prepayBal: amount }, ["prepayBal"]),
-  v.transform((r) => r.prepayBal ?? ""),
-);
+const balanceOf = (consNo: string): Decoder<string | undefined> =>
+  v.pipe(
+    aboutConsumer(
+      recordWith({ consNo: text, prepayBal: amount }, ["consNo", "prepayBal"]),
+      consNo,
+      (r) => r.consNo,
+    ),
+    v.transform((r) => r.prepayBal),
+  );
 
 /** A picture address of the back end: only a full http(s) address, used as it came. */
 const pictureAddress = (x: unknown): string | null => (typeof x === "string" && webAddress(x) ? x : null);
@@ -87,14 +94,14 @@ const searchPageDecoder = pageOf(searchResultDecoder);
 /** The home tab's calls (the power-cut notices are the messages tab's, in its api). */
 export const homeApi = {
   /** The prepaid balance of a bound consumer number, in yuan, as sent. */
-  async getConsDaySumPqByConsNo(consNo: string): Promise<Result<string>> {
+  async getConsDaySumPqByConsNo(consNo: string): Promise<Result<string | undefined>> {
     const { token, userId } = await DataUtils.readSession();
     const answer = await NetUtils.requestHone(
       ApiServe.getConsDaySumPqByConsNo,
       { userId, consNo },
       { token },
     );
-    return decoded(answer, balanceDecoder);
+    return decoded(answer, balanceOf(consNo));
   },
 
   /** The carousel's pictures (sent without a token). */
@@ -120,4 +127,4 @@ export const homeApi = {
 };
 
 /** The decoders, for their table of cases. */
-export const homeDecoders = { balanceDecoder, bannersDecoder, latestDecoder, searchPageDecoder };
+export const homeDecoders = { balanceOf, bannersDecoder, latestDecoder, searchPageDecoder };

@@ -30,7 +30,7 @@ export interface HomeConsumers {
   /** the bound list of the last answer that told one; undefined until then */
   consList: ConsModel[] | undefined;
   current: ConsModel | undefined;
-  /** the current consumer's balance ("prepayBal" as sent); undefined until an answer for it holds one */
+  /** the current consumer's balance ("prepayBal" as sent); undefined until an answer for it holds one, or when it holds none */
   balance: string | undefined;
   /** The current consumer's balance got no answer: "¥--" stands, and a tap on it asks again. */
   balanceFailed: boolean;
@@ -62,13 +62,14 @@ export interface HomeConsumers {
 export function useHomeConsumers(): HomeConsumers {
   const alive = useRouteAlive();
   const bound = useBackEndLoad<BoundList>();
-  const balance = useBackEndLoad<string>();
+  // An answer may hold no balance (undefined): it reads "--" as no failure.
+  const balance = useBackEndLoad<string | undefined>();
   const [current, setCurrent] = useState<ConsModel>();
   // The number whose balance is shown or asked for: another one's never stands under it.
   const balanceNo = useRef<string | undefined>(undefined);
   // The loads under way that a pull waits for: the list, and the balance its answer asked for.
   const listLoad = useRef<Promise<LoadOutcome<BoundList>> | undefined>(undefined);
-  const balanceLoad = useRef<Promise<LoadOutcome<string>> | undefined>(undefined);
+  const balanceLoad = useRef<Promise<LoadOutcome<string | undefined>> | undefined>(undefined);
 
   const { load: loadBalance, clear: clearBalance } = balance;
   /** Makes a record current: shown at once, stored, its balance asked for. */
