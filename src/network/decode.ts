@@ -55,6 +55,16 @@ export function textOf(x: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A status code of two digits ("01", "03"): a text as sent, or a whole JSON number as its two
+ * digits (3 is "03"), as a numeric column of the back end drops the leading zero; else undefined.
+ */
+export function statusCodeOf(x: unknown): string | undefined {
+  if (typeof x === "string") return x;
+  if (typeof x === "number" && Number.isInteger(x) && x >= 0) return String(x).padStart(2, "0");
+  return undefined;
+}
+
 /** A field that may hold a text (a number counts as its digits): undefined where it holds none. */
 export const text = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
 

@@ -201,7 +201,7 @@ describe("InvoiceManagementPage", () => {
     backend.answer(LIST, {
       code: "0",
       flag: true,
-      data: [{ tAmt: "9.99", amtYm: "202611", tPq: "18", appStatus: "02" }],
+      data: [{ tAmt: "9.99", amtYm: "202611", tPq: "18", appStatus: "02", chargeId: "c-1" }],
     });
     await pick("选择时间", "近一年");
     await screen.findByText("¥9.99");
@@ -213,10 +213,52 @@ describe("InvoiceManagementPage", () => {
     expect(screen.queryByText("¥9.99")).toBeNull();
   });
 
+  it("shows the empty view for an accepted answer of no data", async () => {
+    backend.answer(LIST, { code: "0", flag: true, data: null });
+    open();
+    await screen.findByText("暂无数据");
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+  });
+
+  it("offers 查看详情 on an issued bill whose status is the number 3", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      data: [{ tAmt: "9.99", amtYm: "202611", tPq: "18", appStatus: 3, fileId: "f-1", chargeId: 901 }],
+    });
+    open();
+    const chip = await screen.findByRole("button", { name: "查看详情" });
+    expect(chip.hasAttribute("disabled")).toBe(false);
+  });
+
+  it("leaves out a bill to apply for that has no id, and never applies with an empty one", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      data: [
+        { tAmt: "1.00", amtYm: "202611", tPq: "2", appStatus: "02" },
+        { tAmt: "3.00", amtYm: "202610", tPq: "4", chargeId: "" },
+        { tAmt: "5.00", amtYm: "202609", tPq: "6", appStatus: "02", chargeId: "c-5" },
+      ],
+    });
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0].textContent).toContain("¥5.00");
+    backend.answer(APPLY, { code: "0", msg: "申请成功", flag: true });
+    await userEvent.click(within(cards()[0]).getByRole("button", { name: "申请开票" }));
+    await screen.findByRole("dialog");
+    expect((await bodies(APPLY)).map((b) => (b as { chargeId: unknown }).chargeId)).toEqual(["c-5"]);
+  });
+
   it.each([
     ["a list of no bills", [1, "x", null]],
     ["a list of records that are no bills", [{ id: 1 }, { remark: "x" }]],
     ["a record in place of the list", { tAmt: "9.99", amtYm: "202611" }],
+    ["a list of nothing but bills to apply for without their id", [{ tAmt: "9.99", appStatus: "02" }]],
+    [
+      "the bills of another consumer",
+      [{ tAmt: "9.99", amtYm: "202611", appStatus: "02", chargeId: "c-1", consNo: "3999999999" }],
+    ],
   ])("shows the failure notice, not 暂无数据, for %s", async (_n, data) => {
     backend.answer(LIST, { code: "0", flag: true, data });
     open();
@@ -229,7 +271,7 @@ describe("InvoiceManagementPage", () => {
     backend.answer(LIST, {
       code: "0",
       flag: true,
-      data: { rows: [{ tAmt: "NaN", amtYm: "202611", appStatus: "02" }, 7] },
+      data: { rows: [{ tAmt: "NaN", amtYm: "202611", appStatus: "02", chargeId: "c-1" }, 7] },
     });
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));

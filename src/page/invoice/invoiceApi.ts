@@ -1,10 +1,19 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { amount, type Decoder, decoded, entries, recordWith, text, textOf } from "../../network/decode";
+import {
+  amount,
+  type Decoder,
+  decoded,
+  listOrRows,
+  recordWith,
+  statusCodeOf,
+  text,
+} from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
+import { answerAbout } from "../model/answerAbout";
 import type { ConsModel } from "../model/ConsModel";
 
 /**
@@ -21,7 +30,10 @@ export interface InvoiceBill {
   chargeId: string;
 }
 
-/** One bill: a record with its amount, month or usage; a record with none of them is no bill. */
+/**
+ * One bill: a record with its amount, month or usage; a record with none of them is no bill, and
+ * so is one whose chip applies for its invoice but that holds no "chargeId" to apply with.
+ */
 const billDecoder: Decoder<InvoiceBill> = v.pipe(
   recordWith(
     {
@@ -38,25 +50,25 @@ const billDecoder: Decoder<InvoiceBill> = v.pipe(
     tAmt: r.tAmt,
     amtYm: r.amtYm,
     tPq: r.tPq,
-    appStatus: r.appStatus === undefined || r.appStatus === null ? "" : textOf(r.appStatus) || "?",
+    appStatus: r.appStatus === undefined ? "" : statusCodeOf(r.appStatus) || "?",
     fileId: r.fileId ?? "",
     chargeId: r.chargeId ?? "",
   })),
+  v.check(
+    (b) => statusChip(b.appStatus).action !== "apply" || b.chargeId.trim() !== "",
+    "no bill to apply for",
+  ),
 );
 
-const bills = entries(billDecoder);
-
 /**
- * The bills of a list answer: the list, or a record holding it under "rows". Entries that are no
- * bill are left out; a list none of whose entries is one is of another shape.
+ * The bills of a list answer: the list, or a record holding it under "rows"; an accepted answer of
+ * no data is a list of none. Entries that are no bill are left out; a list none of whose entries
+ * is one is of another shape.
  */
-export const payInfoDecoder: Decoder<InvoiceBill[]> = v.union([
-  bills,
-  v.pipe(
-    v.looseObject({ rows: bills }),
-    v.transform((r) => r.rows),
-  ),
-]);
+export const payInfoDecoder: Decoder<InvoiceBill[]> = listOrRows(billDecoder);
+
+/** The bills of a list answer about `consNo`: a bill of another consumer makes it of another shape. */
+export const payInfoAbout = (consNo: string): Decoder<InvoiceBill[]> => answerAbout(payInfoDecoder, consNo);
 
 /** Any answer to an application is the back end's acceptance. */
 export const applyDecoder: Decoder<true> = v.pipe(
@@ -132,7 +144,10 @@ export const invoiceApi = {
     const { token } = await DataUtils.readSession();
     const body = { consNo: cons.consNo, amtYmFrom: from, amtYmTo: to, status };
     print(body);
-    return decoded(await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }), payInfoDecoder);
+    return decoded(
+      await NetUtils.requestHone(ApiServe.getPayInfo, body, { token }),
+      payInfoAbout(cons.consNo),
+    );
   },
 
   /** Applies for the invoice of a bill; any answer is the back end's acceptance. */
