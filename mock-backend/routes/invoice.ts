@@ -47,7 +47,10 @@ export function registerInvoice(app: Hono, ctx: MockContext): void {
       const bills = (invoiceState(ctx).get(consNo) ?? []).filter(
         (b) => b.amtYm >= from && b.amtYm <= to && filter(b),
       );
-      return ok(bills.map(({ consNo: _c, ...b }) => ({ ...b })));
+      // The status column is numeric, as a real back end's may be: an issued bill's "03" travels as 3.
+      return ok(
+        bills.map(({ consNo: _c, ...b }) => ({ ...b, ...(b.appStatus === "03" ? { appStatus: 3 } : {}) })),
+      );
     }),
   );
 
