@@ -77,8 +77,23 @@ describe("BusinessConsultRecordPage", () => {
     expect(screen.getByText("用户名称：")).toBeTruthy();
   });
 
-  it("shows the empty view when there are no records", async () => {
-    backend.answer(LIST, { code: "0", flag: true, data: [], total: 0 });
+  it("leaves out the records with none of a record's texts", async () => {
+    backend.answer(LIST, {
+      code: "0",
+      flag: true,
+      data: [{}, { id: 5 }, record({}), { remark: "x" }],
+      total: 4,
+    });
+    open();
+    await screen.findByText("用户名称：张明");
+    expect(cards()).toHaveLength(1);
+  });
+
+  it.each([
+    ["no records", []],
+    ["data null", null],
+  ])("shows the empty view after an accepted answer of %s", async (_, data) => {
+    backend.answer(LIST, { code: "0", flag: true, data, total: 0 });
     open();
     await screen.findByText("暂无数据");
     expect(cards()).toHaveLength(0);
@@ -88,6 +103,7 @@ describe("BusinessConsultRecordPage", () => {
   it.each([
     ["a list of non-records", { data: [1, "记录", null], total: 3 }],
     ["an envelope without a list", { data: "记录", total: 1 }],
+    ["a list of nothing but records with none of a record's texts", { data: [{ id: 5 }, {}], total: 2 }],
   ])("shows the failure notice, not the empty view, for %s; a tap lists the records", async (_, page) => {
     answerRaw(LIST, { body: JSON.stringify({ code: "0", flag: true, ...page }), count: 1 });
     open();

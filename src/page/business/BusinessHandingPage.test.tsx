@@ -435,8 +435,11 @@ describe("BusinessHandingPage: loading", () => {
   });
 
   // A definition that failed (or is no list) shows the failure notice: BusinessHandingPage.loads.test.tsx.
-  it("shows the title bar with its back arrow and the empty view after a definition without groups", async () => {
-    backend.answer(FORM, { code: "0", flag: true, data: [] });
+  it.each([
+    ["without groups", []],
+    ["of no data", null],
+  ])("shows the title bar with its back arrow and the empty view after a definition %s", async (_, data) => {
+    backend.answer(FORM, { code: "0", flag: true, data });
     open("101", 1, "居民生活用电新装");
     expect(await screen.findByText("暂无数据")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "居民生活用电新装" })).toBeTruthy();

@@ -25,21 +25,29 @@ describe("BusinessManagementQueryPage", () => {
     expect(card.textContent).toContain("工单编号：GD202611003001");
   });
 
-  it("shows a missing address as nothing and an unknown or missing state as ended", async () => {
+  it("shows a missing address as nothing, an unknown or missing state as ended, and no card without its work order", async () => {
     backend.answer(QUERY, {
       code: "0",
       flag: true,
       rows: [
         { appNo: "A1", appTypeCodeName: "增容", handleTime: "2026-10-01", name: "张明", appStatus: "05" },
+        { appTypeCodeName: "更名", name: "张明", appStatus: "02" },
+        {},
         { appNo: "A2", appTypeCodeName: "减容", name: "张明", elecAddr: "松林街12号" },
+        { appNo: 3, appTypeCodeName: "暂停", name: "张明", appStatus: 2 },
       ],
-      total: 2,
+      total: 5,
     });
     open();
-    const [first, second] = await screen.findAllByRole("article");
+    await screen.findByText("工单编号：3");
+    const [first, second, third] = screen.getAllByRole("article");
+    expect(screen.getAllByRole("article")).toHaveLength(3);
+    expect(screen.queryByText(/更名/)).toBeNull();
     expect(first.querySelector(".query-card-address")?.textContent).toBe("用电地址：");
     expect(within(first).getByText("业务已终止")).toBeTruthy();
     expect(within(second).getByText("业务已终止")).toBeTruthy();
+    // A state sent as a number is its code.
+    expect(within(third).getByText("业务办理中")).toBeTruthy();
   });
 
   it.each([
@@ -57,6 +65,10 @@ describe("BusinessManagementQueryPage", () => {
   it.each([
     ["a list of non-records", { rows: ["GD202611003001", 7], total: 2 }],
     ["an envelope without a list or a flag", { flag: undefined, total: 0 }],
+    [
+      "a list of nothing but applications without a work order",
+      { rows: [{ name: "张明", appStatus: "01" }], total: 1 },
+    ],
   ])(
     "shows the failure notice, not the empty view, for %s; a tap lists the applications",
     async (_, page) => {

@@ -1,6 +1,7 @@
 import * as v from "valibot";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Decoder, pageOf } from "../../network/decode";
+import { checkDecoder, REFUSED } from "../../test/decoderCases";
 import {
   applicationDecoder,
   applicationTakenDecoder,
@@ -14,9 +15,14 @@ import {
 } from "./businessApi";
 import { codeTreeDecoder } from "./model/codeTree";
 
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
 /**
  * One endpoint's decoder: what it reads from each accepted payload (the payload as the envelope
- * gives it), and the payloads it refuses, which the page shows as any failure.
+ * gives it, decoded as the app decodes it), and the payloads it refuses, which the page shows as
+ * any failure.
  */
 function endpoint<T>(
   name: string,
@@ -25,12 +31,8 @@ function endpoint<T>(
   refuses: Array<[string, unknown]>,
 ) {
   describe(name, () => {
-    it.each(accepts)("reads %s", (_, payload, read) => {
-      expect(v.parse(decoder, payload)).toEqual(read);
-    });
-    it.each(refuses)("refuses %s", (_, payload) => {
-      expect(v.safeParse(decoder, payload).success).toBe(false);
-    });
+    it.each(accepts)("reads %s", checkDecoder(decoder));
+    it.each(refuses)("refuses %s", (name, payload) => checkDecoder(decoder)(name, payload, REFUSED));
   });
 }
 
@@ -259,8 +261,32 @@ endpoint(
       },
     ],
     ["an empty page", { data: [], total: 0 }, { items: [], total: 0 }],
+    [
+      "an accepted answer of no data",
+      { code: "0", flag: true, data: null, total: 0 },
+      { items: [], total: 0 },
+    ],
+    [
+      "records with none of the record's texts left out",
+      { data: [{}, { id: 9 }, { consName: null, isReply: null }, { busiTypeName: "诉求" }], total: 4 },
+      {
+        items: [
+          {
+            busiTypeName: "诉求",
+            createTime: "",
+            consName: "",
+            msgContent: "",
+            isReply: "",
+            orgName: "",
+            replyContent: "",
+          },
+        ],
+        total: 4,
+      },
+    ],
   ],
   [
+    ["nothing but records with none of the record's texts", { data: [{ id: 9 }, { remark: "x" }], total: 2 }],
     ["a list of non-records", { data: [1, "记录", null], total: 3 }],
     ["an envelope without a list", { data: "记录", total: 1 }],
     ["a bare list", [{ busiTypeName: "诉求" }]],
@@ -299,8 +325,40 @@ endpoint(
         total: undefined,
       },
     ],
+    [
+      "a status sent as a number",
+      { rows: [{ appNo: "A1", appStatus: 2 }] },
+      {
+        items: [
+          { appTypeCodeName: "", handleTime: "", name: "", elecAddr: "", appNo: "A1", appStatus: "02" },
+        ],
+        total: undefined,
+      },
+    ],
+    [
+      "rows without a work-order number left out",
+      {
+        rows: [{ appTypeCodeName: "增容", appStatus: "01" }, { appNo: " ", name: "张明" }, { appNo: "A1" }],
+        total: 3,
+      },
+      {
+        items: [
+          { appTypeCodeName: "", handleTime: "", name: "", elecAddr: "", appNo: "A1", appStatus: undefined },
+        ],
+        total: 3,
+      },
+    ],
+    [
+      "an accepted answer of no data",
+      { code: "0", flag: true, data: null, total: 0 },
+      { items: [], total: 0 },
+    ],
   ],
   [
+    [
+      "nothing but rows without a work-order number",
+      { rows: [{ appTypeCodeName: "增容", name: "张明" }], total: 1 },
+    ],
     ["a list of non-records", { rows: ["GD202611003001", 7], total: 2 }],
     ["an envelope without a list", { total: 0 }],
     ["a text", "工单"],

@@ -4,6 +4,7 @@ import {
   type Decoder,
   decoded,
   figureOf,
+  id,
   listOf,
   listOrRows,
   type Page,
@@ -11,6 +12,7 @@ import {
   readableOf,
   recordShape,
   recordWith,
+  statusCodeOf,
   text,
   textOf,
 } from "../../network/decode";
@@ -139,22 +141,34 @@ export const categoriesDecoder: Decoder<ConsultCategory[]> = v.pipe(
   v.transform((list) => list.filter((e) => e.apply === "apply").map(({ name, code }) => ({ name, code }))),
 );
 
-/** One consultation of the records list; every text shown, "" where the record holds none. */
+/**
+ * One consultation of the records list; every text shown, "" where the record holds none. A record
+ * with none of the texts a card or its reply shows is left out.
+ */
 export const consultRecordDecoder: Decoder<ConsultRecord> = v.pipe(
-  recordShape,
-  v.transform((r) => {
-    const id = shownText(r.id);
-    return {
-      ...(id !== "" ? { key: id } : {}),
-      busiTypeName: shownText(r.busiTypeName),
-      createTime: shownText(r.createTime),
-      consName: shownText(r.consName),
-      msgContent: shownText(r.msgContent),
-      isReply: shownText(r.isReply),
-      orgName: shownText(r.orgName),
-      replyContent: shownText(r.replyContent),
-    };
-  }),
+  recordWith(
+    {
+      id: text,
+      busiTypeName: text,
+      createTime: text,
+      consName: text,
+      msgContent: text,
+      isReply: text,
+      orgName: text,
+      replyContent: text,
+    },
+    ["busiTypeName", "createTime", "consName", "msgContent", "isReply", "orgName", "replyContent"],
+  ),
+  v.transform((r) => ({
+    ...(r.id ? { key: r.id } : {}),
+    busiTypeName: r.busiTypeName ?? "",
+    createTime: r.createTime ?? "",
+    consName: r.consName ?? "",
+    msgContent: r.msgContent ?? "",
+    isReply: r.isReply ?? "",
+    orgName: r.orgName ?? "",
+    replyContent: r.replyContent ?? "",
+  })),
 );
 
 /** One submitted application as the query shows it; every text "" where the record holds none. */
@@ -168,15 +182,17 @@ export interface ApplicationRecord {
   appStatus: string | undefined;
 }
 
+/** An application is known by its work-order number: a record without one is left out. */
 export const applicationDecoder: Decoder<ApplicationRecord> = v.pipe(
   recordShape,
+  v.looseObject({ appNo: id }),
   v.transform((r) => ({
     appTypeCodeName: shownText(r.appTypeCodeName),
     handleTime: shownText(r.handleTime),
     name: shownText(r.name),
     elecAddr: shownText(r.elecAddr),
-    appNo: shownText(r.appNo),
-    appStatus: textOf(r.appStatus),
+    appNo: r.appNo,
+    appStatus: statusCodeOf(r.appStatus),
   })),
 );
 
