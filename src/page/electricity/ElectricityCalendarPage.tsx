@@ -28,11 +28,10 @@ import {
 } from "./calendar";
 import { calendarApi, type MpRecord } from "./calendarApi";
 import { useConsumerDataPage } from "./useConsumerDataPage";
+import { NO_FIGURE } from "./yearRecords";
 import "./calendar.css";
 
 const LEGEND = ["0", "5", "10", "15", "20", "25"] as const;
-/** The place of a figure whose answer has not come. */
-const NO_FIGURE = "--";
 
 interface Shown {
   year: number;
