@@ -285,11 +285,18 @@ describe("ElectricityCalendarPage after a load that got no answer", () => {
     ["without rows still shows 0", { rows: [] }, "本月累计 0 度"],
     ["with a row without a total shows --", { rows: [{ ym: "202606" }] }, "本月累计 -- 度"],
     ["with a total that is no number shows --", { rows: [{ tPq: "NaN" }] }, "本月累计 -- 度"],
+    ["with a total in an exponent shows --", { rows: [{ tPq: "1e3" }] }, "本月累计 -- 度"],
+    ["with a total of null shows --", { rows: [{ tPq: null }] }, "本月累计 -- 度"],
+    // "data": null with the flag: no rows, as an empty list.
+    ["with no data shows 0, as without rows", null, "本月累计 0 度"],
   ])("a month the back end answered %s", async (_n, data, said) => {
     backend.answer(RECORD, { code: "0", flag: true, data });
     openCalendar();
-    await screen.findByText(said);
     await waitFor(async () => expect(await bodies(DAY)).toHaveLength(1));
+    // The total reads -- while it loads too: what counts is what stands once the answers are in.
+    await backend.quiet();
+    await waitFor(() => expect(screen.queryByText("加载中....")).toBeNull());
+    expect(screen.getByText(/^本月累计/).textContent).toBe(said);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
@@ -371,6 +378,11 @@ describe("ElectricityCalendarPage with answers of no known shape", () => {
     ["an empty day usage", DAY, { code: "0", flag: true, data: {} }],
     ["a day usage whose rows are no records", DAY, { code: "0", flag: true, data: { rows: ["5", 6] } }],
     ["a month total whose rows are no records", RECORD, { code: "0", flag: true, data: { rows: [9] } }],
+    [
+      "a day usage of another consumer",
+      DAY,
+      { code: "0", flag: true, data: { consNo: "3999999999", rows: [{ pq: "1.00" }] } },
+    ],
   ])("%s: the notice, no figure; a tap asks again", async (_n, path, envelope) => {
     answerRaw(path, { body: JSON.stringify(envelope), count: 1 });
     openCalendar();

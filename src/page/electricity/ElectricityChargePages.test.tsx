@@ -157,6 +157,17 @@ describe("ElectricityChargeCountPage", () => {
     expect(screen.queryByText(/NaN|x 度|e309/)).toBeNull();
   });
 
+  it("shows -- for a total that is no plain decimal: an exponent, hex or blanks", async () => {
+    backend.answer(STATS, {
+      code: "0",
+      flag: true,
+      data: { title: [], data: [], maxPq: "1e5", pqAvg: "0x10", amtTotal: "12.60", amtAvg: " 5 " },
+    });
+    renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
+    await waitFor(() => expect(totals()).toEqual(["-- 度", "-- 度", "12.60 元", "-- 元"]));
+    expect(screen.queryByText(/1e5|0x10/)).toBeNull();
+  });
+
   it("opens the hint with the hotline; a tap outside closes it", async () => {
     renderPageOver(<ElectricityChargeCountPage />, "ElectricityChargeCountPage");
     await userEvent.click(screen.getByRole("button", { name: "温馨提示" }));
@@ -460,6 +471,23 @@ describe("a charge page whose answer is of no known shape", () => {
         code: "0",
         flag: true,
         data: { maxPq: "NaN", amtTotal: "1e309", consDetail: { maxPq: "x", amtTotal: "NaN" } },
+      },
+      page,
+    ] as const,
+    [
+      page.title,
+      "a year record of another consumer",
+      page.path,
+      {
+        code: "0",
+        flag: true,
+        data: {
+          consNo: "3999999999",
+          maxPq: "5",
+          amtTotal: "1",
+          consDetail: { consNo: "3999999999", maxPq: 5, amtTotal: "1" },
+          recordList: [],
+        },
       },
       page,
     ] as const,

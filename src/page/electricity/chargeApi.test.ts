@@ -1,12 +1,15 @@
-import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import type { Decoder } from "../../network/decode";
+import { type Decoder, decoded } from "../../network/decode";
+import { success } from "../../network/result";
+import { answerAbout } from "../model/answerAbout";
 import { inquiryDecoder, statsDecoder } from "./chargeApi";
 
+/** What a payload reads as, as the app decodes it; undefined for an answer of another shape. */
 const read = <T>(decoder: Decoder<T>, payload: unknown): T | undefined => {
-  const out = v.safeParse(decoder, payload);
-  return out.success ? out.output : undefined;
+  const out = decoded(success(payload), decoder);
+  return out.ok ? out.value : undefined;
 };
+const HOME = "3100123456789";
 
 type Case = readonly [string, unknown];
 
@@ -65,6 +68,24 @@ describe("getRecordToApp's decoder", () => {
       { usage: [undefined, undefined], charge: null, maxPq: undefined, pqAvg: "5" },
     ],
     ["a usage entry that is no list", { title: ["01"], data: [null, ["2"]] }, { usage: null, charge: ["2"] }],
+    [
+      "figures that are no plain decimal",
+      {
+        title: ["01"],
+        data: [["1e5"], ["0x10"]],
+        maxPq: "1e5",
+        pqAvg: " 5 ",
+        amtTotal: "0x10",
+        amtAvg: "1.2.3",
+      },
+      { usage: [undefined], charge: [undefined], maxPq: undefined, pqAvg: undefined, amtTotal: undefined },
+    ],
+    [
+      "fields of null",
+      { title: ["01"], data: [["1", null], null], maxPq: null, amtTotal: "5" },
+      { usage: ["1", undefined], charge: null, maxPq: undefined, amtTotal: "5" },
+    ],
+    ["the consumer asked for", { consNo: HOME, maxPq: "5" }, { maxPq: "5" }],
   ])("takes %s", (_, payload, expected) => {
     expect(read(statsDecoder, payload)).toMatchObject(expected);
   });
@@ -74,8 +95,15 @@ describe("getRecordToApp's decoder", () => {
     ["a record with no field shown", { remark: "x" }],
     ["a record whose only figures are no numbers", { maxPq: "NaN", pqAvg: "x", amtTotal: "1e309" }],
     ["months that are no list", { title: "01,02", data: "x" }],
+    ["nothing but null", { title: null, maxPq: null }],
   ])("refuses %s", (_, payload) => {
-    expect(v.safeParse(statsDecoder, payload).success).toBe(false);
+    expect(read(statsDecoder, payload)).toBeUndefined();
+  });
+
+  it("refuses the year of another consumer", () => {
+    const about = answerAbout(statsDecoder, HOME);
+    expect(read(about, { consNo: HOME, maxPq: "5" })).toMatchObject({ maxPq: "5" });
+    expect(read(about, { consNo: "3999999999", maxPq: "5" })).toBeUndefined();
   });
 });
 
@@ -130,7 +158,20 @@ describe("getRecord's decoder", () => {
     ["totals that are no numbers", { consDetail: { maxPq: "NaN", amtTotal: "x" } }],
     ["a list of no months", { consDetail: { maxPq: 5 }, recordList: [1, "x", { levelNum: 1 }] }],
     ["a list that is a text", { recordList: "x" }],
+    ["totals of null", { consDetail: { maxPq: null, amtTotal: null } }],
   ])("refuses %s", (_, payload) => {
-    expect(v.safeParse(inquiryDecoder, payload).success).toBe(false);
+    expect(read(inquiryDecoder, payload)).toBeUndefined();
+  });
+
+  it.each([
+    ["totals of the consumer asked for", { consDetail: { consNo: HOME, maxPq: 5 }, recordList: [] }, true],
+    ["totals of another consumer", { consDetail: { consNo: "3999999999", maxPq: 5 }, recordList: [] }, false],
+    [
+      "a month of another consumer",
+      { consDetail: { maxPq: 5 }, recordList: [{ month: "1", consNo: "3999999999" }] },
+      false,
+    ],
+  ])("about the consumer asked for: %s", (_, payload, reads) => {
+    expect(read(answerAbout(inquiryDecoder, HOME), payload) !== undefined).toBe(reads);
   });
 });

@@ -14,11 +14,12 @@ import {
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
+import { answerAbout } from "../model/answerAbout";
 import type { ConsModel } from "../model/ConsModel";
 import { monthLabel } from "../widget/chartOption";
 import type { Figure, InquiryYear, MonthCard, StatsYear, Tier } from "./yearRecords";
 
-/** A figure as sent when it reads as a finite number; none otherwise. */
+/** A figure as sent when it is a plain decimal; none otherwise. */
 const figureText = (x: unknown): Figure => v.parse(amount, x);
 
 /** A field that may hold a list: a value of another kind reads as none. */
@@ -130,7 +131,7 @@ async function yearRecord<T>(
     { orgNo: cons.orgNo, consNo: cons.consNo, year },
     { token },
   );
-  return decoded(answer, decoder);
+  return decoded(answer, answerAbout(decoder, cons.consNo));
 }
 
 /** The yearly records of the statistics and the inquiry, each read by its decoder. */
