@@ -78,16 +78,8 @@ export type FieldConfig = Pick<
   | "sort"
 >;
 
-/** A group of the configuration as its decoder reads it. */
-export interface GroupConfig {
-  id: unknown;
-  name: string;
-  systemCode: string;
-  functionKey: string;
-  showFlag: boolean | undefined;
-  showKey: string;
-  formConfigs: FieldConfig[];
-}
+/** A group of the configuration as its decoder reads it: the group without its identity, and its fields as configured. */
+export type GroupConfig = Omit<BusinessModel, "uid" | "formConfigs"> & { formConfigs: FieldConfig[] };
 
 export const BusinessItemModel = {
   /** A field of this opening of the form, with its own identity and empty input. */
