@@ -306,7 +306,8 @@ describe("tabs", () => {
     await tabNames();
     await userEvent.click(tab("我的"));
     await waitFor(() => expect(currentTab()).toBe("我的"));
-    await userEvent.click(screen.getByRole("button", { name: "我的页面 0" }));
+    // The tab's code loads when the tab is first made, here by the tap.
+    await userEvent.click(await screen.findByRole("button", { name: "我的页面 0" }));
     await userEvent.click(tab("首页"));
     await userEvent.click(tab("我的"));
     expect(await screen.findByRole("button", { name: "我的页面 1" })).toBeTruthy();
