@@ -214,10 +214,15 @@ describe("HomeView", () => {
       [...document.querySelectorAll(".adm-page-indicator-dot")].findIndex((d) =>
         d.classList.contains("adm-page-indicator-dot-active"),
       );
-    /** Moves the clock on, then lets the slide's own motion (on real frames) end. */
+    // The slide shown stands untransformed once its motion (on real frames) has come to rest.
+    const atRest = () =>
+      expect(document.querySelector<HTMLElement>(".adm-swiper-slide-active")?.style.transform).toMatch(
+        /^(none)?$/,
+      );
+    /** Moves the clock on, then waits until the slide's motion has come to rest. */
     const wait = async (ms: number) => {
       await act(async () => vi.advanceTimersByTime(ms));
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await waitFor(atRest);
     };
     await act(async () => vi.advanceTimersByTime(10));
     expect(activeDot()).toBe(0);
