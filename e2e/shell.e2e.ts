@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MENU_VERSION } from "../mock-backend/seed-menu";
+import { BURST_MS } from "../src/platform/app";
 import { shot, useHarness } from "./harness";
 import { acceptConsent, loginWithPassword, visibleText } from "./steps";
 
@@ -75,23 +76,47 @@ describe("tab shell", () => {
   it("shows one quit question and stays however fast the back presses come", async () => {
     const { page, context } = await h.open("/");
     await logInToShell(page, "13812345678");
-    // Each press is sent as soon as the last one was taken, faster than the page can answer.
-    for (let i = 0; i < 5; i++) {
-      await page.goBack({ waitUntil: "commit" }).catch((e: Error) => {
-        // The app may drop the entry the press was aimed at while the press is under way.
-        if (!e.message.includes("No entry with passed id")) throw e;
-      });
+    // The page's clock stands still between the presses and moves only by the gaps named here, so
+    // the burst is the same on any machine. The gaps are a run that a customer's quick presses made:
+    // each close to the one before, longer than a burst in all.
+    await page.evaluate(() => {
+      const w = window as unknown as { pressesSeen: number };
+      w.pressesSeen = 0;
+      window.addEventListener("popstate", () => w.pressesSeen++);
+    });
+    const press = async (nth: number) => {
+      await page.goBack({ waitUntil: "commit" });
+      await page.evaluate(
+        (n) =>
+          new Promise<void>((seen) => {
+            const w = window as unknown as { pressesSeen: number };
+            if (w.pressesSeen >= n) return seen();
+            window.addEventListener("popstate", function l() {
+              if (w.pressesSeen < n) return;
+              window.removeEventListener("popstate", l);
+              seen();
+            });
+          }),
+        nth,
+      );
+    };
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await press(1);
+    for (const [i, gap] of [84, 1, 121, 62].entries()) {
+      await page.clock.runFor(gap);
+      await press(i + 2);
     }
+    await page.clock.resume();
     await page.getByRole("dialog").getByText("是否退出Lumvik？").waitFor();
-    // Each press reached the page as it committed; what the page made of them is drawn in the tasks
-    // that it queued meanwhile, ahead of this one.
+    // What the page made of the presses is drawn in the tasks that it queued meanwhile, ahead of this one.
     await page.evaluate(() => new Promise((drawn) => setTimeout(drawn, 0)));
     assert.equal(new URL(page.url()).origin, h.base);
     assert.equal(await page.getByText("是否退出Lumvik？").count(), 1);
     await shot(page, "shell-06-quit-question-after-burst");
 
-    // A press after the burst is a press of its own: it closes the question.
-    await page.goBack();
+    // A press a burst's length after the last is a press of its own: it closes the question.
+    await page.clock.fastForward(BURST_MS);
+    await press(6);
     await page.getByRole("dialog").waitFor({ state: "detached" });
     assert.equal(await currentTab(page), "首页");
     await context.close();

@@ -107,9 +107,13 @@ function offendersOf(file: string, text: string): string[] {
     .map((target) => `${relative(SRC, file)} -> ${target}`);
 }
 
-/** The lower layers in their order: each imports none of the layers above it, nor any page. */
+/**
+ * The lower layers in their order: each imports none of the layers above it, nor any page. The
+ * platform's bridges to the host and the browser sit beside the utilities, beneath the client.
+ */
 const ABOVE: Record<string, string[]> = {
   utils: ["network/", "navigation/", "page/"],
+  platform: ["network/", "navigation/", "page/"],
   network: ["navigation/", "page/"],
   navigation: ["page/"],
 };
@@ -191,6 +195,9 @@ describe("layering", () => {
     ["network", 'import { navigator } from "../navigation/NavKey";'],
     ["network", 'import type { ConsModel } from "../page/model/ConsModel";'],
     ["navigation", 'import { ConsModel } from "../page/model/ConsModel";'],
+    ["platform", 'import { NetUtils } from "../network/NetUtils";'],
+    ["platform", 'const nav = () => import("../navigation/NavKey");'],
+    ["platform", 'import type { FileModel } from "../page/model/FileModel";'],
   ])("counts an import of a layer above from %s", (layer, text) => {
     expect(climbsOf(layer, join(SRC, layer, "x.ts"), text)).toHaveLength(1);
   });
@@ -199,6 +206,7 @@ describe("layering", () => {
     ["network", 'import { store } from "../utils/store";'],
     ["navigation", 'import { Result } from "../network/result";'],
     ["navigation", 'import { EventBus } from "../utils/EventBus";'],
+    ["platform", 'import { printError } from "../utils/log";'],
   ])("lets %s import the layers beneath it", (layer, text) => {
     expect(climbsOf(layer, join(SRC, layer, "x.ts"), text)).toEqual([]);
   });

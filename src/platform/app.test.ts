@@ -5,16 +5,20 @@ const press = (depth: number) =>
   window.dispatchEvent(new PopStateEvent("popstate", { state: { lumvik: depth } }));
 
 describe("the browser's back button", () => {
+  let stop: (() => void) | undefined;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["performance", "Date"] });
     history.replaceState(null, "");
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    stop?.();
+    stop = undefined;
+    vi.useRealTimers();
+  });
 
-  it("keeps several entries in hand and acts once for a burst of presses", () => {
-    const handler = vi.fn();
+  it("keeps several entries in hand and puts back every one a burst uses up", () => {
     const start = history.length;
-    onBackKey(handler);
+    stop = onBackKey(() => {});
     expect(history.length).toBe(start + GUARD_DEPTH);
     expect(history.state).toEqual({ lumvik: GUARD_DEPTH });
 
@@ -22,12 +26,25 @@ describe("the browser's back button", () => {
       press(depth);
       vi.advanceTimersByTime(20);
     }
-    expect(handler).toHaveBeenCalledTimes(1);
-    // Every entry used up is put back.
     expect(history.state).toEqual({ lumvik: GUARD_DEPTH });
+  });
 
-    vi.advanceTimersByTime(BURST_MS);
+  // The gaps between one press and the next, in ms; a burst is presses each closer than
+  // BURST_MS to the one before, however long the whole burst lasts.
+  it.each([
+    { presses: "one press alone", gaps: [], acts: 1 },
+    { presses: "close presses lasting longer than a burst in all", gaps: [84, 1, 121, 62], acts: 1 },
+    { presses: "a steady run of close presses", gaps: Array(10).fill(BURST_MS - 1), acts: 1 },
+    { presses: "one long gap splitting two bursts", gaps: [100, BURST_MS + 50, 100], acts: 2 },
+    { presses: "presses exactly a burst apart", gaps: [BURST_MS, BURST_MS], acts: 3 },
+  ])("acts $acts time(s) for $presses", ({ gaps, acts }) => {
+    const handler = vi.fn();
+    stop = onBackKey(handler);
     press(GUARD_DEPTH - 1);
-    expect(handler).toHaveBeenCalledTimes(2);
+    for (const gap of gaps) {
+      vi.advanceTimersByTime(gap);
+      press(GUARD_DEPTH - 1);
+    }
+    expect(handler).toHaveBeenCalledTimes(acts);
   });
 });

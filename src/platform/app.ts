@@ -28,7 +28,10 @@ export function exitApp(): void {
 
 /** History entries the browser build keeps in hand, so that a burst of back presses cannot use them up. */
 export const GUARD_DEPTH = 8;
-/** Back presses this close to the last one that acted are the same press: a burst acts once. */
+/**
+ * A back press this close to the one before it belongs to the same burst, and a burst acts once:
+ * a run of close presses stays one action however long the run lasts.
+ */
 export const BURST_MS = 250;
 
 const depthOf = (state: unknown): number => {
@@ -36,11 +39,11 @@ const depthOf = (state: unknown): number => {
   return typeof depth === "number" && depth >= 0 && depth <= GUARD_DEPTH ? depth : 0;
 };
 
-/** Routes the Android back key and the browser's back button to one handler. */
-export function onBackKey(handler: () => void): void {
+/** Routes the Android back key and the browser's back button to one handler; returns its removal. */
+export function onBackKey(handler: () => void): () => void {
   if (isNative()) {
-    void App.addListener("backButton", () => handler());
-    return;
+    const listening = App.addListener("backButton", () => handler());
+    return () => void listening.then((l) => l.remove());
   }
   // The browser's back button lands on one of our own entries instead of leaving. Presses can
   // come faster than the page tops the entries up again, so several are kept in hand.
@@ -48,14 +51,16 @@ export function onBackKey(handler: () => void): void {
     for (let depth = from + 1; depth <= GUARD_DEPTH; depth++) history.pushState({ lumvik: depth }, "");
   };
   refill(depthOf(history.state));
-  let lastActed = Number.NEGATIVE_INFINITY;
-  window.addEventListener("popstate", (e) => {
+  let lastPress = Number.NEGATIVE_INFINITY;
+  const onPop = (e: PopStateEvent) => {
     refill(depthOf(e.state));
     const now = performance.now();
-    if (now - lastActed < BURST_MS) return;
-    lastActed = now;
-    handler();
-  });
+    const inBurst = now - lastPress < BURST_MS;
+    lastPress = now;
+    if (!inBurst) handler();
+  };
+  window.addEventListener("popstate", onPop);
+  return () => window.removeEventListener("popstate", onPop);
 }
 
 export async function getAppVersion(): Promise<string> {

@@ -49,6 +49,7 @@ const LIST = "/userBind/getBindConsList";
 const BALANCE = "/chargeController/getConsDaySumPqByConsNo";
 const BANNERS = "/carousel/getCarouselList";
 const HOME = "3100123456789";
+const FLAT = "3100987654321";
 const FIRST_NOTICE = "东湖区青山路片区线路检修停电公告";
 const noCuts = () => backend.answer(NOTICES, ok([]));
 const svc = (n: number) => ({ id: `s${n}`, icon: `f${n}`, name: `服务${n}`, type: "0", code: `code_${n}` });
@@ -213,10 +214,15 @@ describe("HomeView", () => {
       [...document.querySelectorAll(".adm-page-indicator-dot")].findIndex((d) =>
         d.classList.contains("adm-page-indicator-dot-active"),
       );
-    /** Moves the clock on, then lets the slide's own motion (on real frames) end. */
+    // The slide shown stands untransformed once its motion (on real frames) has come to rest.
+    const atRest = () =>
+      expect(document.querySelector<HTMLElement>(".adm-swiper-slide-active")?.style.transform).toMatch(
+        /^(none)?$/,
+      );
+    /** Moves the clock on, then waits until the slide's motion has come to rest. */
     const wait = async (ms: number) => {
       await act(async () => vi.advanceTimersByTime(ms));
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await waitFor(atRest);
     };
     await act(async () => vi.advanceTimersByTime(10));
     expect(activeDot()).toBe(0);
@@ -316,6 +322,41 @@ describe("the home tab when the back end fails", () => {
   const count = async (path: string) => (await backend.requests(path)).length;
   // Every answer the tab asked for has come and been taken in.
   const settle = () => backend.quiet();
+
+  it("the card reads ¥-- while a balance loads, a switched number's at once, and the old number's late balance changes nothing", async () => {
+    noCuts();
+    // Each number's balance is held back until the test lets it go.
+    const holds = new Map<string, () => void>();
+    const real = NetUtils.requestHone;
+    vi.spyOn(NetUtils, "requestHone").mockImplementation(async (address, params, opts) => {
+      const answer = await real(address, params, opts);
+      if (address.endsWith(BALANCE)) await new Promise<void>((r) => holds.set(String(params.consNo), r));
+      return answer;
+    });
+    await openHome();
+    await within(await card()).findByText(HOME);
+    await waitFor(() => expect(holds.has(HOME)).toBe(true));
+    expect(await balance()).toBe("¥--");
+
+    await userEvent.click(within(await card()).getByRole("button", { name: `切换户号 ${HOME}` }));
+    await userEvent.click(await screen.findByRole("button", { name: new RegExp(FLAT) }));
+    await within(await card()).findByText(FLAT);
+    expect(await balance()).toBe("¥--");
+    expect(await DataUtils.getConsNo()).toBe(FLAT);
+    await waitFor(() => expect(holds.has(FLAT)).toBe(true));
+    await act(async () => holds.get(FLAT)?.());
+    await waitFor(async () => expect(await balance()).toBe("¥152.6"));
+
+    await act(async () => holds.get(HOME)?.());
+    // Every answer under way has been taken (or dropped) once the app is quiet.
+    await settle();
+    expect(within(await card()).getByText(FLAT)).toBeTruthy();
+    expect(await balance()).toBe("¥152.6");
+    expect((await backend.requests(BALANCE)).map((r) => (r.body as { consNo: string }).consNo)).toEqual([
+      HOME,
+      FLAT,
+    ]);
+  });
 
   it.each(LOAD_FAILURES)("a balance that met %s reads ¥--, and a pull brings it", async (failure) => {
     noCuts();

@@ -23,8 +23,14 @@ describe("currentNotices", () => {
   });
 
   it("keeps the list's order", () => {
-    const list = [notice("2026-06-17", "a"), notice("2026-06-01", "b"), notice("2026-06-16", "c")];
-    expect(currentNotices(list, NOW).map((n) => n.id)).toEqual(["a", "c"]);
+    // In no order of end nor of id, so that sorting by either shows.
+    const list = [
+      notice("2026-06-18", "b"),
+      notice("2026-06-16", "c"),
+      notice("2026-06-01", "d"),
+      notice("2026-06-20", "a"),
+    ];
+    expect(currentNotices(list, NOW).map((n) => n.id)).toEqual(["b", "c", "a"]);
     expect(currentNotices([], NOW)).toEqual([]);
   });
 

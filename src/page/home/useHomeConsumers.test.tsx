@@ -164,42 +164,6 @@ describe("the home tab's set-up", () => {
     expect(await backend.requests(LIST)).toEqual([]);
   });
 
-  it("a switch shows the new number at once with '¥--', and drops a late balance of the old one", async () => {
-    const user = userEvent.setup();
-    // Each number's balance is held back until the test lets it go.
-    const holds = new Map<string, () => void>();
-    const real = NetUtils.requestHone;
-    vi.spyOn(NetUtils, "requestHone").mockImplementation(async (address, params, opts) => {
-      const answer = await real(address, params, opts);
-      if (address.endsWith(BALANCE)) await new Promise<void>((r) => holds.set(String(params.consNo), r));
-      return answer;
-    });
-    renderNavigator(<Probe />);
-    expect(await shownNo()).toBe(HOME);
-    await waitFor(() => expect(holds.has(HOME)).toBe(true));
-
-    await user.click(within(await card()).getAllByRole("button")[0]);
-    await user.click(await screen.findByRole("button", { name: new RegExp(FLAT) }));
-    expect(await shownNo()).toBe(FLAT);
-    expect(screen.getByText("¥--")).toBeTruthy();
-    expect(await DataUtils.getConsNo()).toBe(FLAT);
-    await waitFor(() => expect(holds.has(FLAT)).toBe(true));
-    await act(async () => holds.get(FLAT)?.());
-    await screen.findByText("¥152.6");
-
-    // The old number's balance ("¥0") comes last, and changes nothing.
-    await act(async () => holds.get(HOME)?.());
-    // Every answer under way has been taken (or dropped) by the next turn of the event loop.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(await shownNo()).toBe(FLAT);
-    expect(screen.getByText("¥152.6")).toBeTruthy();
-    expect(screen.queryByText("¥0")).toBeNull();
-    expect((await backend.requests(BALANCE)).map((r) => (r.body as { consNo: string }).consNo)).toEqual([
-      HOME,
-      FLAT,
-    ]);
-  });
-
   it("ignores records of an odd shape and compares numbers by their text", async () => {
     backend.answer(LIST, { code: "0", msg: "", rows: [null, cons(1, { consNo: 3100000000001 }), cons(2)] });
     await DataUtils.saveConsNo("3100000000001");

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ok } from "../../../mock-backend/envelope";
 import { MENU_VERSION, menuTree } from "../../../mock-backend/seed-menu";
 import { endedSession } from "../../navigation/endedSession";
@@ -17,6 +17,7 @@ import { freshStore } from "../../test/freshPreferences";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { routeNames } from "../../test/renderNavigator";
 import { STORED_MENU_KEYS } from "../../test/storedMenu";
+import { afterNextPaint } from "../../utils/afterPaint";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
 import { NativeInt } from "../../utils/NativeInt";
@@ -306,11 +307,103 @@ describe("tabs", () => {
     await tabNames();
     await userEvent.click(tab("我的"));
     await waitFor(() => expect(currentTab()).toBe("我的"));
-    await userEvent.click(screen.getByRole("button", { name: "我的页面 0" }));
+    // The tab's code loads when the tab is first made, here by the tap.
+    await userEvent.click(await screen.findByRole("button", { name: "我的页面 0" }));
     await userEvent.click(tab("首页"));
     await userEvent.click(tab("我的"));
     expect(await screen.findByRole("button", { name: "我的页面 1" })).toBeTruthy();
     expect(routeNames()).toEqual(["/", "/HomePage"]);
+  });
+});
+
+describe("the tabs beneath the first one", () => {
+  const CAROUSEL = "/carousel/getCarouselList";
+  // Checks on every turn of the event loop, the faked clock standing still (the testing library's
+  // own waits would wait for that clock).
+  const STILL = { timeout: 5000, interval: 0 };
+
+  /** Holds the back end's answers to `path` until the returned function is called (or the test ends). */
+  function hold(path: string): () => void {
+    const inner = globalThis.fetch;
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        const answered = inner(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith(path)) await released;
+        return answered;
+      }),
+    );
+    // Released before the shared teardown waits for every answer.
+    onTestFinished(() => release());
+    return release;
+  }
+
+  // The tabs that hold their page: one not made yet holds nothing.
+  const madeTabs = () =>
+    [...document.querySelectorAll(".home-page-tab")].flatMap((t, i) => (t.childElementCount > 0 ? [i] : []));
+
+  async function openTabs(): Promise<void> {
+    openShell();
+    await vi.waitFor(() => expect(shellTabs()).toHaveLength(4), STILL);
+    await paints();
+  }
+
+  /** Two painted frames: what the shell put off to its next paint has run, and the code it asked for is drawn. */
+  async function paints(): Promise<void> {
+    for (let i = 0; i < 2; i++) await act(() => new Promise<void>((painted) => afterNextPaint(painted)));
+    await act(() => vi.dynamicImportSettled());
+  }
+
+  const allMade = () => vi.waitFor(() => expect(madeTabs()).toEqual([0, 1, 2, 3]), STILL);
+
+  beforeEach(async () => {
+    await backend.logIn();
+    // The shell's waits run on the test's clock; frames and the code's loading stay real.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+
+  it("are made once the first tab's requests are answered, not before", async () => {
+    const release = hold(CAROUSEL);
+    await openTabs();
+    // Long past a quiet moment, short of the limit: the home tab's answer is still out.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await paints();
+    expect(madeTabs()).toEqual([0]);
+
+    release();
+    let quiet = false;
+    void backend.quiet().then(() => {
+      quiet = true;
+    });
+    await vi.waitFor(() => expect(quiet).toBe(true), STILL);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    // Then one a frame, well before the limit.
+    await allMade();
+    expect(screen.getByText("我的页面 0")).toBeTruthy();
+  });
+
+  it("are made at the limit of 3 s when an answer of the first tab does not come", async () => {
+    hold(CAROUSEL);
+    await openTabs();
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    await paints();
+    expect(madeTabs()).toEqual([0]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await allMade();
+  });
+
+  it("make a tapped tab at once, the others still waiting", async () => {
+    hold(CAROUSEL);
+    await openTabs();
+    fireEvent.click(tab("我的"));
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "我的页面 0" })).toBeTruthy(), STILL);
+    await paints();
+    expect(madeTabs()).toEqual([0, 3]);
   });
 });
 

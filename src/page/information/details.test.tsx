@@ -1,7 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILURES, tapNoticeAfter } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
@@ -15,7 +14,6 @@ const backend = installedBackend();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => Toast.clear());
 
 const NOTICE = "/messageController/getPowerNoticeDetail";
 const ARTICLE = "/sysMessage/getSysMessageInfoToApp";

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { menuTree } from "../../../mock-backend/seed-menu";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
@@ -27,7 +26,6 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(() => Toast.clear());
 
 const NOTICES = "/messageController/getNoticePageList";
 const CATEGORIES = "/globalCacheApp/queryCodeByKey/pcode/monitor/secondType";
@@ -332,7 +330,8 @@ describe("a failed pull", () => {
     backend.answer(CATEGORIES, { code: "0", msg: "", flag: true, data });
     await openBulletin();
     await waitFor(async () => expect(await backend.requests(CATEGORIES)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // Its answer is in and taken.
+    await backend.quiet();
     expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
     expect(document.querySelectorAll(".message-row")).toHaveLength(0);
   });

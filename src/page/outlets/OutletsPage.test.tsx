@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedOutlets } from "../../../mock-backend/seed-service";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { failNext, LOAD_FAILURES, REFUSAL_MSG, tapNoticeAfter } from "../../test/failedLoads";
@@ -29,7 +28,6 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   await backend.logIn();
 });
-afterEach(() => Toast.clear());
 
 const open = () => renderPageOver(<OutletsPage />, "OutletsPage");
 const pageOne = { rows: 10, page: 1, pagingFlag: true };

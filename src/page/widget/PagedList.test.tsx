@@ -61,9 +61,16 @@ beforeEach(() => vi.mocked(showToast).mockClear());
 const toldNetwork = () => vi.mocked(showToast).mock.calls.filter(([t]) => t === NETWORK_FAILURE).length;
 /**
  * The footer looks by itself whether to load more, at most every 100 ms and once more after the
- * last look: by 250 ms it has asked whatever it would ask.
+ * last look, on timers and the date. Put on the test's clock (which also runs on as usual), it is
+ * moved on by hand: 250 ms later the footer has asked whatever it would ask. Returns that move.
  */
-const footerLookedAgain = () => act(() => new Promise((r) => setTimeout(r, 250)));
+function footerOnTestClock(): () => Promise<void> {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+  return () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
+}
 
 /** Waits until the pull header is back at rest, when the list can be pulled again. */
 const pullClosed = () =>
@@ -144,6 +151,7 @@ const footer = (text: string) => screen.findByText(text);
 
 describe("PagedList", () => {
   it("pages through 25 items, moving on only after a page arrived, and then offers no more", async () => {
+    const footerLookedAgain = footerOnTestClock();
     const backend = pagedBackend();
     open(backend);
     expect(screen.getByRole("status").textContent).toBe("加载中....");
@@ -208,6 +216,7 @@ describe("PagedList", () => {
   });
 
   it("keeps what it holds when a page is no list, skips items that are not what the page shows", async () => {
+    const footerLookedAgain = footerOnTestClock();
     const backend = pagedBackend();
     open(backend);
     backend.answer(0, { code: "0", rows: ["甲", 7, null, { a: 1 }, "乙"], total: 9 });
@@ -325,6 +334,7 @@ describe("PagedList", () => {
     );
 
     it("a failed next page tells so, reads 加载更多 again even after a page that added rows, and a tap asks again", async () => {
+      const footerLookedAgain = footerOnTestClock();
       const backend = pagedBackend();
       open(backend);
       backend.answer(0, backend.page(1, 10));
