@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import {
   expectTold,
@@ -27,7 +26,6 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
 
 const ZHANG_MING = "10001";
 const LIST = "/userBind/getBindConsList";

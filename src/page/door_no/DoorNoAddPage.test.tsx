@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
@@ -18,7 +17,6 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
 
 const LOOKUP = "/userBind/getAccountNumber";
 

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, REFUSAL_MSG, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
@@ -18,7 +17,6 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
 
 const LI_HUA = "3100555500001";
 const WANG_FANG = "3100555500002";
