@@ -116,7 +116,7 @@ describe("consumer numbers", () => {
     await context.close();
   });
 
-  it("tells a failed lookup by the back end's reason or the network notice, never as nobody found", async () => {
+  it("tells a failed lookup by the back end's reason or the network notice, never as nobody found, and keeps the result before to bind", async () => {
     const { page, context } = await h.open("/");
     await acceptConsent(page);
     await loginWithPassword(page, "13900001111", "abc123");
@@ -124,6 +124,9 @@ describe("consumer numbers", () => {
     await page.getByRole("button", { name: "绑定户号" }).click();
     await page.getByRole("heading", { name: "户号绑定" }).waitFor();
     await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
+    await page.getByRole("button", { name: "查询", exact: true }).click();
+    await top(page).getByText("李华").waitFor();
+    await page.getByPlaceholder("请输入客户编号").fill("3100555500002");
 
     for (const [sw, told] of [
       [{ mode: "refuse", msg: "查询服务繁忙" }, "查询服务繁忙"],
@@ -136,15 +139,19 @@ describe("consumer numbers", () => {
       // The toast runs its time; nothing follows it that says nobody was found.
       await page.getByText(told, { exact: true }).waitFor({ state: "detached" });
       assert.equal(await page.getByText("未查到此用户！", { exact: true }).count(), 0);
+      await top(page).getByText(`客户编号：${LI_HUA}`).waitFor();
     }
 
-    // An answer that found nobody still says so.
+    // An answer that found nobody still says so, and the result before stays too.
     await page.getByPlaceholder("请输入客户编号").fill("0000000000");
     await page.getByRole("button", { name: "查询", exact: true }).click();
     await visibleText(page, "未查到此用户！");
-    await page.getByPlaceholder("请输入客户编号").fill(LI_HUA);
-    await page.getByRole("button", { name: "查询", exact: true }).click();
-    await top(page).getByText("李华").waitFor();
+    await top(page).getByText(`客户编号：${LI_HUA}`).waitFor();
+    await shot(page, "door_no-10-result-kept");
+    await page.getByRole("button", { name: "绑定账号" }).click();
+    await page.getByRole("article", { name: LI_HUA }).waitFor();
+    const [saved] = await h.requests("/userBind/saveBindCons");
+    assert.equal((saved.body as { consNo: string }).consNo, LI_HUA);
     await context.close();
   });
 });

@@ -151,6 +151,39 @@ describe("mine tab", () => {
     await context.close();
   });
 
+  it("keeps the chosen consumer number for the same customer across a log-out and a restart, not for another", async () => {
+    const { page, context } = await h.open("/");
+    await acceptConsent(page);
+    await loginWithPassword(page, "13812345678", "abc123");
+    const card = top(page).getByRole("region", { name: "当前户号" });
+    await card.getByRole("button", { name: /切换户号/ }).click();
+    await page
+      .getByRole("dialog", { name: "选择户号" })
+      .getByRole("button", { name: /3100987654321/ })
+      .click();
+    await card.getByText("3100987654321").waitFor();
+    const logOut = async () => {
+      await page.getByRole("tab", { name: "我的" }).click();
+      await openSecurity(page);
+      await page.getByRole("button", { name: "退出登录" }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      await page.getByPlaceholder("请输入手机号").waitFor();
+    };
+
+    await logOut();
+    await page.reload();
+    await page.getByPlaceholder("请输入手机号").waitFor();
+    await loginWithPassword(page, "13812345678", "abc123");
+    await card.getByText("3100987654321").waitFor();
+    await shot(page, "mine-10a-consumer-kept");
+
+    await logOut();
+    await loginWithPassword(page, "13900001111", "abc123");
+    await top(page).getByRole("button", { name: "绑定户号" }).waitFor();
+    assert.equal(await stored(page, "consNo"), "");
+    await context.close();
+  });
+
   it("withdraws the privacy consent: the app ends and asks again at the next start", async () => {
     const { page, context } = await h.open("/");
     await openMineTab(page);

@@ -78,13 +78,13 @@ describe("the profile save of the stand-in back end", () => {
       }),
     );
 
-  it("keeps the e-mail and the address that a save leaves out, and takes what it sends", async () => {
+  it("writes what a save sends: an e-mail or an address left out is written empty; no avatar sent keeps the one stored", async () => {
     const { mock } = backend();
     const user = mock.ctx.state.users.find((u) => u.id === "10001")!;
-    const before = { email: user.email, address: user.address };
-    expect(await (await save(mock, { name: "张明明" })).json()).toMatchObject({ code: "0" });
-    expect(user).toMatchObject({ name: "张明明", ...before });
-    await save(mock, { name: "张明明", email: "", address: "江城市" });
-    expect(user).toMatchObject({ email: "", address: "江城市" });
+    user.headUrl = "img-1";
+    expect(await (await save(mock, { headUrl: null, name: "张明明" })).json()).toMatchObject({ code: "0" });
+    expect(user).toMatchObject({ name: "张明明", email: "", address: "", headUrl: "img-1" });
+    await save(mock, { headUrl: "img-2", email: "z@example.com", address: "江城市", name: "张明" });
+    expect(user).toMatchObject({ name: "张明", email: "z@example.com", address: "江城市", headUrl: "img-2" });
   });
 });

@@ -106,11 +106,11 @@ export function registerUser(app: Hono, ctx: MockContext): void {
         if (name.length > 20) return refuse("昵称过长");
         const email = String(body.email ?? "");
         if (email.length > 30) return refuse("邮箱过长");
-        // No avatar sent: the one stored stays; so do an e-mail and an address the body leaves out.
+        // No avatar sent: the one stored stays.
         if (typeof body.headUrl === "string" && body.headUrl !== "") user.headUrl = body.headUrl;
         user.name = name;
-        if ("email" in body) user.email = email;
-        if ("address" in body) user.address = String(body.address ?? "");
+        user.email = email;
+        user.address = String(body.address ?? "");
         return ok(true);
       }
       return refuse("不支持的修改类型");

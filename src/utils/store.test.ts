@@ -8,6 +8,14 @@ async function freshStore() {
 
 const SESSION = { token: "tk-1", phone: "13800000000", id: "u1" };
 
+type Store = Awaited<ReturnType<typeof freshStore>>;
+/** What belongs to the user beside the session: the current consumer, the one paid for, the binding. */
+const userValues = async (store: Store) => [
+  await store.getConsNo(),
+  await store.getPaymentConsNo(),
+  await store.getBindingUser(),
+];
+
 describe("settings and session store", () => {
   beforeEach(() => localStorage.clear());
 
@@ -31,9 +39,9 @@ describe("settings and session store", () => {
     const write = store.setFirst(false);
     expect(await store.isFirst()).toBe(false); // before the platform confirms
     await write;
+    expect(await store.saveLoginInfo(SESSION)).toBe("1");
     await store.bindingUser(true);
     await store.saveConsNo("3100012345");
-    expect(await store.saveLoginInfo(SESSION)).toBe("1");
 
     store = await freshStore();
     expect(await store.isFirst()).toBe(false);
@@ -43,7 +51,7 @@ describe("settings and session store", () => {
     expect(await store.getToken()).toBe("tk-1");
   });
 
-  it("clears the session and what belongs to its user on clearLoginInfo, and keeps the device's settings", async () => {
+  it("clears only the session on clearLoginInfo", async () => {
     const store = await freshStore();
     await store.saveLoginInfo(SESSION);
     await store.bindingUser(true);
@@ -59,11 +67,7 @@ describe("settings and session store", () => {
     expect(await store.clearLoginInfo()).toBe(true);
     expect([await store.getToken(), await store.getUserId(), await store.getPhone()]).toEqual(["", "", ""]);
     expect(await store.isLogin()).toBe(false);
-    // The user's consumer numbers and binding: the next user's are not known yet.
-    expect(await store.getConsNo()).toBe("");
-    expect(await store.getPaymentConsNo()).toBe("");
-    expect(await store.getBindingUser()).toBeUndefined();
-    // The device's: the consent, the menus, the home set, the push id; a history is kept under its user.
+    expect(await userValues(store)).toEqual(["3100012345", "3100099999", true]);
     expect(await store.isFirst()).toBe(true);
     expect([await store.getMain(), await store.getVersion(), await store.getHomeApplication()]).toEqual([
       "[]",
@@ -75,35 +79,84 @@ describe("settings and session store", () => {
   });
 
   it.each([
-    ["the same user", "u1", "3100012345", true],
-    ["another user", "u2", "", undefined],
+    ["the same user, in the same run", "u1", false, ["3100012345", "3100099999", true]],
+    ["the same user, after a restart", "u1", true, ["3100012345", "3100099999", true]],
+    ["another user, in the same run", "u2", false, ["", "", undefined]],
+    ["another user, after a restart", "u2", true, ["", "", undefined]],
   ])(
-    "after a session's end gives back the consumer number and binding only to %s",
-    async (_label, id, consNo, bound) => {
-      const store = await freshStore();
+    "after a log-out, a log-in of %s finds the consumer numbers and the binding only when they are its own",
+    async (_label, id, restart, values) => {
+      let store = await freshStore();
       await store.saveLoginInfo(SESSION);
       await store.bindingUser(true);
       await store.saveConsNo("3100012345");
+      await store.savePaymentConsNo("3100099999");
       await store.clearLoginInfo();
+      if (restart) store = await freshStore();
 
       expect(await store.saveLoginInfo({ ...SESSION, id })).toBe("1");
-      expect(await store.getConsNo()).toBe(consNo);
-      expect(await store.getBindingUser()).toBe(bound);
-      // Once only: a later end and log-in of the same user starts from what that session held.
+      expect(await userValues(store)).toEqual(values);
+      // Once another user has logged in, what was left is gone for the first one too.
       await store.clearLoginInfo();
-      await store.saveLoginInfo({ ...SESSION, id: "u1" });
-      expect(await store.getConsNo()).toBe(consNo);
+      await store.saveLoginInfo(SESSION);
+      expect(await userValues(store)).toEqual(values);
     },
   );
 
-  it("gives nothing back to a log-in after a restart", async () => {
-    let store = await freshStore();
+  it("starts another user without the last user's values also when no log-out came between", async () => {
+    // The password change opens the log-in page over a live session.
+    const store = await freshStore();
     await store.saveLoginInfo(SESSION);
     await store.saveConsNo("3100012345");
-    await store.clearLoginInfo();
-    store = await freshStore();
+    await store.bindingUser(false);
+    await store.saveLoginInfo({ ...SESSION, id: "u2" });
+    expect(await userValues(store)).toEqual(["", undefined, undefined]);
+  });
+
+  it("writes none of the user's values at a fresh install's first log-in", async () => {
+    const store = await freshStore();
     await store.saveLoginInfo(SESSION);
-    expect(await store.getConsNo()).toBe("");
+    expect(await userValues(store)).toEqual([undefined, undefined, undefined]);
+  });
+
+  describe("upgraded from a version that cleared the user's values at a session's end", () => {
+    const stored = (entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    };
+
+    it("starts anyone logging in without values, and keeps them from then on", async () => {
+      stored({
+        token: "",
+        phone: "",
+        id: "",
+        isLogin: "false",
+        consNo: "",
+        PaymentConsNo: "",
+        bindingUser: "",
+      });
+      const store = await freshStore();
+      await store.saveLoginInfo(SESSION);
+      expect(await userValues(store)).toEqual(["", "", undefined]);
+      await store.saveConsNo("3100012345");
+      await store.clearLoginInfo();
+      await store.saveLoginInfo(SESSION);
+      expect(await store.getConsNo()).toBe("3100012345");
+    });
+
+    it.each([
+      ["the same user", "u1", "3100012345"],
+      ["another user", "u2", ""],
+    ])(
+      "gives the values of a session open at the upgrade to %s after its end",
+      async (_label, id, consNo) => {
+        stored({ token: "tk-1", phone: "13800000000", id: "u1", isLogin: "true", consNo: "3100012345" });
+        const store = await freshStore();
+        await store.clearLoginInfo();
+        await store.saveLoginInfo({ ...SESSION, id });
+        expect(await store.getConsNo()).toBe(consNo);
+      },
+    );
   });
 
   it.each([

@@ -18,18 +18,12 @@ const write = (key: string, value: string) => getPreferences().set(key, value);
 const nonEmptyText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 /**
- * What belongs to the logged-in user beside the session: the current consumer number and whether
- * the account has one bound. The end of a session clears them with it, so that the next user finds
- * none of them ("" reads as none: the binding as not known, the consumer as not chosen).
+ * What belongs to the user beside the session: the current consumer number, the one chosen for
+ * paying for others and whether the account has one bound. They outlive the session (a log-out,
+ * a 401, a restart), and "ownerId" says whose they are: only that user's next log-in finds them.
  */
-const USER_KEYS = ["consNo", "bindingUser"] as const;
-
-/**
- * The user values that the last end of a session cleared, in memory only and for the store they
- * were cleared from: the same user's next log-in in this run (after a 401, say, back to the pages
- * as they were) finds them again.
- */
-const endedIn = new WeakMap<object, { id: string; entries: Array<[string, string]> }>();
+const USER_KEYS = ["consNo", "PaymentConsNo", "bindingUser"] as const;
+const OWNER = "ownerId";
 
 /** The settings and the session, each under its established key. */
 export const store = {
@@ -80,46 +74,33 @@ export const store = {
     if (!answer || !nonEmptyText(answer.token) || !nonEmptyText(answer.phone) || !nonEmptyText(answer.id)) {
       return undefined;
     }
-    const ended = endedIn.get(getPreferences());
-    const mine = ended?.id === answer.id ? ended.entries : [];
-    endedIn.delete(getPreferences());
-    // Only where nothing was written since the end cleared it.
-    const back: Array<[string, string]> = [];
-    for (const [key, value] of mine) if ((await read(key)) === "") back.push([key, value]);
+    // A store from before the owner was kept: the values of a session still open are its user's.
+    const owner = (await read(OWNER)) ?? ((await read("id")) || undefined);
+    // Another user starts without them ("" reads as none: no consumer chosen, binding not known).
+    const reset: Array<[string, string]> = [];
+    if (owner !== answer.id) {
+      for (const key of USER_KEYS) if (await read(key)) reset.push([key, ""]);
+    }
+    // Persisted before the session, so that a write cut short never gives the new user the old values.
     await getPreferences().setAll([
+      ...reset,
+      [OWNER, answer.id],
       ["token", answer.token],
       ["phone", answer.phone],
       ["id", answer.id],
       ["isLogin", "true"],
-      ...back,
     ]);
     return "1";
   },
 
   /**
-   * Ends the session, and clears what belongs to its user with it: the current consumer number,
-   * the binding flag and the consumer number chosen for paying for others. The device's settings
-   * (the consent, the menus, the home set, the push id) and the search histories, kept under
-   * their user's id, stay.
+   * Ends the session. What belongs to its user stays, kept for that user's next log-in; a store
+   * from before the owner was kept takes the ending session's user as theirs.
    */
   async clearLoginInfo(): Promise<true> {
     const id = await read("id");
-    if (id) {
-      const entries: Array<[string, string]> = [];
-      for (const key of USER_KEYS) {
-        const value = await read(key);
-        if (value) entries.push([key, value]);
-      }
-      endedIn.set(getPreferences(), { id, entries });
-    }
-    await getPreferences().setAll([
-      ["token", ""],
-      ["phone", ""],
-      ["id", ""],
-      ["isLogin", "false"],
-      ["PaymentConsNo", ""],
-      ...USER_KEYS.map((key): [string, string] => [key, ""]),
-    ]);
+    const adopt: Array<[string, string]> = id && (await read(OWNER)) === undefined ? [[OWNER, id]] : [];
+    await getPreferences().setAll([...adopt, ["token", ""], ["phone", ""], ["id", ""], ["isLogin", "false"]]);
     return true;
   },
 };

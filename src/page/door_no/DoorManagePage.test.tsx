@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import {
   expectTold,
@@ -27,7 +26,6 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
 
 const ZHANG_MING = "10001";
 const LIST = "/userBind/getBindConsList";
@@ -205,19 +203,35 @@ describe("DoorManagePage", () => {
     },
   );
 
-  it("reads -- for the count while the maximum has no answer, and opens the binding page without it", async () => {
-    await backend.logIn(ZHANG_MING);
-    await backend.setSwitch({ path: MAX, mode: "fail" });
-    const user = userEvent.setup();
-    openPage();
-    await screen.findByRole("article", { name: "3100123456789" });
-    await screen.findByText("您最多还可以绑定--个用电用户");
-    expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
-    // The back end judges the binding itself.
-    await user.click(screen.getByRole("button", { name: "绑定户号" }));
-    await screen.findByRole("heading", { name: "户号绑定" });
-    expect(routeNames()).toEqual(["/", "DoorManagePage", "DoorNoBindingPage"]);
-  });
+  it.each([
+    { bound: 5, opens: false },
+    { bound: 2, opens: true },
+  ])(
+    "while the maximum has no answer, reads -- for the count and limits the binding by 5: $bound bound",
+    async ({ bound, opens }) => {
+      await backend.logIn(ZHANG_MING);
+      backend.answer(LIST, {
+        code: "0",
+        flag: true,
+        rows: Array.from({ length: bound }, (_, i) => cons(i + 1, { id: `c${i}` })),
+      });
+      await backend.setSwitch({ path: MAX, mode: "fail" });
+      const user = userEvent.setup();
+      openPage();
+      await screen.findByText("您最多还可以绑定--个用电用户");
+      expect(screen.getAllByRole("article")).toHaveLength(bound);
+      expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
+      await user.click(screen.getByRole("button", { name: "绑定户号" }));
+      if (!opens) {
+        await screen.findByText("最多可以绑定5个户号");
+        await backend.quiet();
+        expect(routeNames()).toEqual(["/", "DoorManagePage"]);
+        return;
+      }
+      await screen.findByRole("heading", { name: "户号绑定" });
+      expect(routeNames()).toEqual(["/", "DoorManagePage", "DoorNoBindingPage"]);
+    },
+  );
 
   it.each<[string, Switch | undefined, Switch | undefined, string[], string]>([
     ["the list refused, the maximum without an answer", REFUSED, NO_ANSWER, [REFUSAL_MSG], "notice"],

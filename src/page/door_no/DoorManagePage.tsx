@@ -51,7 +51,7 @@ const bindingKey = (cons: ConsModel): string => JSON.stringify(cons.id ?? null);
 export function DoorManagePage() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
-  const { list, bindList, maxCount, maxAgainIfFailed } = useBoundList();
+  const { list, bindList, maxCount, toldMax, maxAgainIfFailed } = useBoundList();
   // A reload tells of its failure only while the customer looks at this page (the cards stay);
   // a maximum that got nothing is asked for with it.
   const reload = useCallback(() => {
@@ -98,8 +98,8 @@ export function DoorManagePage() {
 
   const openBinding = () => {
     if (!navigator.isTop(routeId)) return;
-    // Without a maximum told, the back end judges the binding itself.
-    if (bindList && maxCount !== undefined && bindList.length >= maxCount) {
+    // Until the back end tells its maximum, the limit is 5.
+    if (bindList && bindList.length >= maxCount) {
       showToast(`最多可以绑定${maxCount}个户号`);
       return;
     }
@@ -148,7 +148,7 @@ export function DoorManagePage() {
       <div className="app-scroll">{body}</div>
       <footer className="door-manage-foot">
         {list.phase === "shown" && (
-          <p className="door-remaining">{remainingText(remainingCount(maxCount, bindList))}</p>
+          <p className="door-remaining">{remainingText(remainingCount(toldMax, bindList))}</p>
         )}
         <GradientButton className="door-button door-manage-button" onClick={openBinding}>
           绑定户号

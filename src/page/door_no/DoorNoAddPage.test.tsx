@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { expectTold, failNext, LOAD_FAILURES, REFUSAL_MSG } from "../../test/failedLoads";
 import { installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
@@ -18,7 +17,8 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
+
+const LOOKUP = "/userBind/getAccountNumber";
 
 const openPage = () => pushPage(<DoorNoAddPage />, "DoorNoAddPage");
 
@@ -67,6 +67,38 @@ describe("DoorNoAddPage", () => {
     await screen.findByText("未查询到此用户！");
     expect(screen.queryByText("查询出的用户信息")).toBeNull();
   });
+
+  it.each([
+    ["finds nobody", "13000000000", async () => {}, "未查询到此用户！"],
+    ["fails", "13812345678", () => failNext(backend, LOOKUP, "HTTP 500"), "网络异常，请稍后重试"],
+  ])(
+    "a query that %s keeps the rows and the selection before, and 绑定账号 binds the selected one",
+    async (_, mobile, next, told) => {
+      await backend.logIn("10002");
+      const user = userEvent.setup();
+      const result = openPage();
+      await fill(user, "手机号码", "13812345678");
+      await user.click(screen.getByRole("button", { name: "查询" }));
+      expect(await screen.findAllByTestId("door-result-row")).toHaveLength(2);
+      await user.click(screen.getByRole("button", { name: "选择3100987654321" }));
+
+      await next();
+      await user.clear(screen.getByRole("textbox", { name: "手机号码" }));
+      await fill(user, "手机号码", mobile);
+      await user.click(screen.getByRole("button", { name: "查询" }));
+      await screen.findByText(told);
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(screen.getAllByTestId("door-result-row")).toHaveLength(2);
+      expect(screen.getByRole("button", { name: "选择3100987654321" }).getAttribute("aria-pressed")).toBe(
+        "true",
+      );
+      await user.click(screen.getByRole("button", { name: "绑定账号" }));
+      expect(await result).toBe("refresh");
+      expect(backend.bound("10002")).toEqual(["3100987654321"]);
+    },
+  );
 
   it.each(LOAD_FAILURES)(
     "after %s of the query it says so, not that nobody matched, keeping the fields",

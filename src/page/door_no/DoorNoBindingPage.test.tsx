@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, REFUSAL_MSG, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
@@ -18,7 +17,6 @@ vi.mock("../../utils/toast", async (original) => {
 });
 
 const backend = installedBackend();
-afterEach(() => Toast.clear());
 
 const LI_HUA = "3100555500001";
 const WANG_FANG = "3100555500002";
@@ -247,57 +245,27 @@ describe("DoorNoBindingPage", () => {
     ["another number that finds nobody", WANG_FANG, () => backend.answer(LOOKUP, NOBODY), "未查到此用户！"],
     ["another number that fails", WANG_FANG, () => failNext(backend, LOOKUP, "HTTP 500"), NETWORK_FAILURE],
     ["the same number again, failing", LI_HUA, () => failNext(backend, LOOKUP, "HTTP 500"), NETWORK_FAILURE],
-  ])("a lookup of %s forgets the result before: nothing is left to bind", async (_, consNo, next, told) => {
-    const { user } = await foundLiHua();
-    await next();
-    const toasts = toastsFromNow();
-    await query(user, consNo);
+  ])(
+    "a lookup of %s keeps the result before on screen, and 绑定账号 binds it",
+    async (_, consNo, next, told) => {
+      const { user, result } = await foundLiHua();
+      await next();
+      const toasts = toastsFromNow();
+      await query(user, consNo);
 
-    await waitFor(() => expect(toasts()).toEqual([told]));
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
-    );
-    expect(screen.queryByTestId("door-result-row")).toBeNull();
-    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
-    expect(screen.getByText("温馨提示")).toBeTruthy();
-    expect(await backend.requests("/userBind/saveBindCons")).toEqual([]);
-  });
-
-  it("offers a result only while the field reads its number, and binds only that number", async () => {
-    const { user, result } = await foundLiHua();
-    const field = screen.getByPlaceholderText("请输入客户编号");
-    await user.clear(field);
-    await user.type(field, WANG_FANG);
-    expect(screen.queryByTestId("door-result-row")).toBeNull();
-    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
-
-    await user.clear(field);
-    await user.type(field, LI_HUA);
-    await user.click(screen.getByRole("button", { name: "绑定账号" }));
-    expect(await result).toBe("refresh");
-    expect(
-      (await backend.requests("/userBind/saveBindCons")).map((r) => (r.body as { consNo: string }).consNo),
-    ).toEqual([LI_HUA]);
-  });
-
-  it("drops the answer of a lookup whose number the field no longer reads", async () => {
-    await backend.logIn("10002");
-    const user = userEvent.setup();
-    openPage();
-    const lookup = holdAnswers(LOOKUP);
-    await query(user, LI_HUA);
-    await waitFor(async () => expect(await backend.requests(LOOKUP)).toHaveLength(1));
-    const field = screen.getByPlaceholderText("请输入客户编号");
-    await user.clear(field);
-    await user.type(field, WANG_FANG);
-    lookup.release();
-    await act(() => lookup.read);
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
-    );
-    expect(screen.queryByTestId("door-result-row")).toBeNull();
-    expect(screen.queryByRole("button", { name: "绑定账号" })).toBeNull();
-  });
+      await waitFor(() => expect(toasts()).toEqual([told]));
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "查询" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(screen.getByText(`客户编号：${LI_HUA}`)).toBeTruthy();
+      expect(screen.getByRole("button", { name: `选择${LI_HUA}` }).getAttribute("aria-pressed")).toBe("true");
+      expect(screen.queryByText("温馨提示")).toBeNull();
+      act(() => clearToasts());
+      await user.click(screen.getByRole("button", { name: "绑定账号" }));
+      expect(await result).toBe("refresh");
+      expect(backend.bound("10002")).toEqual([LI_HUA]);
+    },
+  );
 
   it.each([
     ["the bound list gets no answer", LIST, { mode: "fail" }, ["未查到此用户！"]],
@@ -350,11 +318,14 @@ describe("DoorNoBindingPage", () => {
     ["a negative count", { mode: "answer", answer: { code: "0", flag: true, data: -1 } }],
     ["a fraction", { mode: "answer", answer: { code: "0", flag: true, data: 2.5 } }],
     ["a bare flag", { mode: "answer", answer: { code: "0", flag: true } }],
-  ])("a maximum that meets %s is never guessed: its figures read --", async (_, failure) => {
+  ])("a maximum that meets %s leaves the tips at 5, and the remaining count reads --", async (_, failure) => {
     await backend.logIn("10001");
     await backend.setSwitch({ path: MAX, ...failure });
     const user = userEvent.setup();
     openPage();
+    await backend.quiet();
+    expect(await backend.requests(MAX)).toHaveLength(1);
+    expect(screen.getByText(/2、每个账号最多可以绑定5个客户编号；/)).toBeTruthy();
     await query(user, LI_HUA);
     await screen.findByTestId("door-result-row");
 
@@ -362,9 +333,6 @@ describe("DoorNoBindingPage", () => {
     await waitFor(async () => expect(await backend.requests(MAX)).toHaveLength(2));
     await screen.findByText("您最多还可以绑定--个用电用户");
     expect(screen.queryByText(/您最多还可以绑定\d/)).toBeNull();
-    const field = screen.getByPlaceholderText("请输入客户编号");
-    await user.clear(field);
-    expect(screen.getByText(/2、每个账号最多可以绑定--个客户编号；/)).toBeTruthy();
   });
 
   it("asks for a maximum that failed again once a query finds records, and counts by it", async () => {
@@ -377,11 +345,16 @@ describe("DoorNoBindingPage", () => {
     expect(await backend.requests(MAX)).toHaveLength(2);
   });
 
-  it("counts by the maximum the back end tells, sent as digits too", async () => {
+  it("reads 5 in the tips until the maximum comes, then counts by it, sent as digits too", async () => {
     await backend.logIn("10001");
     backend.answer(MAX, { code: "0", flag: true, data: "4" });
+    const max = holdAnswers(MAX);
     const user = userEvent.setup();
     openPage();
+    await waitFor(async () => expect(await backend.requests(MAX)).toHaveLength(1));
+    expect(screen.getByText(/2、每个账号最多可以绑定5个客户编号；/)).toBeTruthy();
+    max.release();
+    await act(() => max.read);
     await screen.findByText(/2、每个账号最多可以绑定4个客户编号；/);
     await query(user, LI_HUA);
     await screen.findByText("您最多还可以绑定2个用电用户");
@@ -445,7 +418,7 @@ describe("DoorNoBindingPage", () => {
   });
 
   it.each(SUBMIT_FAILURES)(
-    "after %s of the lookup it says so, not that nobody was found, and offers nothing to bind",
+    "after %s of the lookup it says so, not that nobody was found, and keeps the result before",
     async (failure, told) => {
       const { user } = await foundLiHua();
       await failNext(backend, LOOKUP, failure);
@@ -456,7 +429,9 @@ describe("DoorNoBindingPage", () => {
       await expectTold(failure, told);
       await waitFor(() => expect(queryButton.hasAttribute("disabled")).toBe(false));
       expect(toasts()).toEqual(told ? [told] : []);
-      expect(document.querySelector('[data-testid="door-result-row"]')).toBeNull();
+      // Beneath a log-in page opened by an ended session, too.
+      expect(document.querySelectorAll('[data-testid="door-result-row"]')).toHaveLength(1);
+      expect(screen.getByText(`客户编号：${LI_HUA}`)).toBeTruthy();
       if (!told) return;
       act(() => clearToasts());
       await user.click(queryButton);

@@ -12,8 +12,8 @@ import { BindFoot, ConsResultList, useBindPanel } from "./bindPanel";
 
 const DoorNoAddPage = lazyPage(() => import("./DoorNoAddPage"), "DoorNoAddPage");
 
-/** The tips; the maximum reads "--" until the back end has told it. */
-export const tipsText = (maxCount: number | "--"): string =>
+/** The tips, with the maximum as the page holds it (5 until the back end has told its own). */
+export const tipsText = (maxCount: number): string =>
   `1、客户编号为10位数字；\n2、每个账号最多可以绑定${maxCount}个客户编号；\n3、暂不支持预付费磁卡表用户；\n4、输入的客户编号和客户姓名必须与您在电力公司登记的信息保持一致，方可绑定成功。`;
 
 function SearchIcon() {
@@ -25,14 +25,14 @@ function SearchIcon() {
   );
 }
 
-function Tips({ maxCount }: { maxCount: number | undefined }) {
+function Tips({ maxCount }: { maxCount: number }) {
   return (
     <section className="door-tips" aria-label="温馨提示">
       <div className="door-tips-head">
         <img src={img("tishi.png")} alt="" />
         <span>温馨提示</span>
       </div>
-      <p className="door-tips-text">{tipsText(maxCount ?? "--")}</p>
+      <p className="door-tips-text">{tipsText(maxCount)}</p>
     </section>
   );
 }
@@ -41,8 +41,7 @@ function Tips({ maxCount }: { maxCount: number | undefined }) {
 export function DoorNoBindingPage() {
   const routeId = useRouteId();
   const [consNo, setConsNo] = useState("");
-  // A result is the one for the number the field reads.
-  const panel = useBindPanel(consNo);
+  const panel = useBindPanel();
   useBaseWidgetState({ loadData: panel.loadData });
 
   const onQuery = () => {
@@ -52,7 +51,7 @@ export function DoorNoBindingPage() {
       showToast("请填写客户编号");
       return;
     }
-    void panel.query({ consNo }, "未查到此用户！", { key: consNo });
+    void panel.query({ consNo }, "未查到此用户！");
   };
 
   const openAddPage = () => {

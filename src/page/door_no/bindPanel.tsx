@@ -15,6 +15,9 @@ import { useSending } from "../widget/useSending";
 import { doorNoApi } from "./doorNoApi";
 import "./door_no.css";
 
+/** The most consumer numbers one account may bind, until the back end has told its own. */
+export const DEFAULT_MAX_BIND_COUNT = 5;
+
 /**
  * How many more consumer numbers may be bound, never below 0; "--" until both the maximum and
  * the bound list have told theirs (a guess would read as what may be bound).
@@ -31,8 +34,9 @@ export const remainingText = (remaining: number | "--"): string => `您最多还
 
 /**
  * The user's bound consumer numbers and the binding maximum. A failed reload keeps what was
- * shown; the maximum is undefined until its answer has told it. `maxAgainIfFailed` asks for a
- * maximum that got nothing again, for the page's own reloads.
+ * shown. `maxCount` is the maximum the tips and the limit go by, 5 until the back end has told
+ * its own; `toldMax` is only the told one, for the remaining count. `maxAgainIfFailed` asks for
+ * a maximum that got nothing again, for the page's own reloads.
  */
 export function useBoundList() {
   const list = useBackEndLoad(fetchBoundConsList);
@@ -43,32 +47,31 @@ export function useBoundList() {
   const maxAgainIfFailed = useCallback(() => {
     if (maxPhase.current === "failed") max.retry();
   }, [max.retry]);
-  return { list, bindList: list.data, maxCount: max.data, max, maxAgainIfFailed };
-}
-
-/** The result of one lookup: the records found, for the query `key` they answer. */
-interface Found {
-  key: string | undefined;
-  list: ConsModel[];
+  return {
+    list,
+    bindList: list.data,
+    maxCount: max.data ?? DEFAULT_MAX_BIND_COUNT,
+    toldMax: max.data,
+    max,
+    maxAgainIfFailed,
+  };
 }
 
 /**
  * The query result, the selection and the binding of the binding page and the query-and-add
  * page. A query or a binding runs once at a time; a binding closes the page only when the back
- * end accepted it. Sending a query forgets the result before it. With `fieldKey` (what the
- * page's field reads now), a result is offered, and bound, only while the field reads the query
- * it answers.
+ * end accepted it. A query that finds nobody or fails leaves the result before, and its
+ * selection, on screen: the rows show what "绑定账号" binds.
  */
-export function useBindPanel(fieldKey?: string) {
+export function useBindPanel() {
   const routeId = useRouteId();
   const alive = useRouteAlive();
   const bound = useBoundList();
-  const [found, setFound] = useState<Found | undefined>(undefined);
+  const [queryList, setQueryList] = useState<ConsModel[] | undefined>(undefined);
   const [selectIndex, setSelectIndex] = useState(0);
   const { busy: querying, run: runQuery } = useSending();
   const [binding, setBinding] = useState(false);
   const bindRunning = useRef(false);
-  const queryList = found && (fieldKey === undefined || found.key === fieldKey) ? found.list : undefined;
   const selectCons = queryList?.[selectIndex];
 
   const { list, max, maxAgainIfFailed } = bound;
@@ -86,12 +89,10 @@ export function useBindPanel(fieldKey?: string) {
     if (payload === "4" && !bindRunning.current) void list.load();
   });
 
-  /** Sends one query (`key`: what it was asked for); the result before goes at once. */
+  /** Sends one query; only records found replace the result before. */
   const query = useCallback(
-    (body: Record<string, unknown>, notFound: string, { key, logAnswer = false }: QueryOptions = {}) =>
+    (body: Record<string, unknown>, notFound: string, { logAnswer = false }: QueryOptions = {}) =>
       runQuery(async () => {
-        setFound(undefined);
-        setSelectIndex(0);
         const answer = await lookUpCons(body);
         if (logAnswer) print(answer);
         // A failed lookup has been told; only an answer may say that nobody was found.
@@ -100,7 +101,7 @@ export function useBindPanel(fieldKey?: string) {
           showToast(notFound);
           return;
         }
-        setFound({ key, list: answer.value });
+        setQueryList(answer.value);
         setSelectIndex(0);
         // The foot counts the bound list against the maximum: one that failed is asked for again now that it shows.
         if (listPhase.current === "failed") list.retry();
@@ -148,8 +149,6 @@ export function useBindPanel(fieldKey?: string) {
 }
 
 interface QueryOptions {
-  /** what the query was asked for, as the page's `fieldKey` reads it */
-  key?: string;
   /** logs the answer (the query-and-add page) */
   logAnswer?: boolean;
 }
@@ -201,7 +200,7 @@ export function BindFoot({ panel }: { panel: ReturnType<typeof useBindPanel> }) 
   if (!panel.queryList) return null;
   return (
     <footer className="door-foot">
-      <p className="door-remaining">{remainingText(remainingCount(panel.maxCount, panel.bindList))}</p>
+      <p className="door-remaining">{remainingText(remainingCount(panel.toldMax, panel.bindList))}</p>
       <GradientButton
         className="door-button door-foot-button"
         disabled={panel.binding}

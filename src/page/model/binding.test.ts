@@ -75,6 +75,7 @@ describe("checkBindByUserId", () => {
 
   it("refreshBinding stores nothing when the answer is no longer wanted", async () => {
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u2" });
+    await DataUtils.bindingUser(true);
     checkAnswers(() => HttpResponse.json({ code: "0", data: { flag: false } }));
     await expect(refreshBinding(() => false)).resolves.toEqual({ ok: true, value: false });
     expect(checks).toHaveLength(1);

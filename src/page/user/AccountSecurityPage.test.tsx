@@ -74,9 +74,9 @@ describe("account and security", () => {
     expect(sent.token).toBe("tk-1");
     expect(seenLoggedIn).toEqual([false]);
     expect(await DataUtils.getToken()).toBe("");
-    // What was this user's goes with the session; the consent stays with the device.
-    expect(await DataUtils.getConsNo()).toBe("");
-    expect(await DataUtils.getBindingUser()).toBeUndefined();
+    // The user's consumer number and binding stay for the next log-in; the consent stays with the device.
+    expect(await DataUtils.getConsNo()).toBe("3100123456789");
+    expect(await DataUtils.getBindingUser()).toBe(true);
     expect(await DataUtils.isFirst()).toBe(true);
     expect(routeNames()).toEqual(["/", "AccountSecurityPage", "/loginPage"]);
   });

@@ -3,13 +3,28 @@ import userEvent from "@testing-library/user-event";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
+
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+
+/** The toasts asked for from now on. */
+function toastsFromNow(): () => string[] {
+  const from = vi.mocked(showToast).mock.calls.length;
+  return () =>
+    vi
+      .mocked(showToast)
+      .mock.calls.slice(from)
+      .map((c) => String(c[0]));
+}
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
@@ -100,14 +115,24 @@ describe("password change", () => {
   it.each([
     ["false", false],
     ["no payload", undefined],
-  ])("takes an answer of %s for another shape: says so and keeps the session", async (_l, data) => {
-    backend.answer("/user/modifyInfo", { code: "0", data });
-    await fill("abc123", "xyz789");
-    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
-    expect(screen.queryByText("修改成功！")).toBeNull();
-    expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
-    expect(await DataUtils.isLogin()).toBe(true);
-  });
+    ["a text", "ok"],
+  ])(
+    "after an accepted answer of %s does nothing more: no notice, the input and the session stay",
+    async (_l, data) => {
+      backend.answer("/user/modifyInfo", { code: "0", data });
+      const toasts = toastsFromNow();
+      await fill("abc123", "xyz789");
+      await waitFor(async () => expect(await backend.requests("/user/modifyInfo")).toHaveLength(1));
+      await backend.quiet();
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "保存" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(toasts()).toEqual([]);
+      expect((screen.getByPlaceholderText("请输入新密码") as HTMLInputElement).value).toBe("xyz789");
+      expect(routeNames()).toEqual(["/", "ChangePasswordPage"]);
+      expect(await DataUtils.isLogin()).toBe(true);
+    },
+  );
 
   it("reveals only the row whose eye is tapped", async () => {
     renderNavigator(<div />);

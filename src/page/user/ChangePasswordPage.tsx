@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -11,6 +11,7 @@ import { keyboard } from "../widget/keyboard";
 import { lazyPage } from "../widget/lazyPage";
 import { useSending } from "../widget/useSending";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
+import { tellAccountFailure } from "./tellAccountFailure";
 import { userApi } from "./userApi";
 import "./user.css";
 
@@ -101,7 +102,7 @@ export function ChangePasswordPage() {
       const answer = await userApi.changePassword(changePasswordBody(form, phone), token);
       if (!answer.ok) {
         // A refusal's reason is told by the client; an ended session shows the log-in page.
-        tellFailure(answer.failure);
+        tellAccountFailure(answer.failure);
         return;
       }
       // The old session ends with the old password: a restart cannot skip the new log-in.

@@ -4,16 +4,31 @@ import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { endedSession } from "../../navigation/endedSession";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
+
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+
+/** The toasts asked for from now on. */
+function toastsFromNow(): () => string[] {
+  const from = vi.mocked(showToast).mock.calls.length;
+  return () =>
+    vi
+      .mocked(showToast)
+      .mock.calls.slice(from)
+      .map((c) => String(c[0]));
+}
 
 const backend = inProcessBackend();
 // What a test finds told is its own.
@@ -133,16 +148,51 @@ describe("account cancellation", () => {
     ["a record", { code: "0", flag: true, data: { pass: true } }],
     ["no payload", { code: "0", msg: "查询成功" }],
   ])(
-    "says so when the check answers neither true nor false (%s), and stays at the notice",
+    "does nothing more when the check answers neither true nor false (%s): no notice, the page stays at the notice",
     async (_l, body) => {
       const user = await openAs("10001");
       backend.answer("/login/cancelUserCheck/10001", body);
+      const toasts = toastsFromNow();
       await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
       await user.click(screen.getByRole("button", { name: "下一步" }));
-      expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+      await waitFor(async () =>
+        expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1),
+      );
+      await backend.quiet();
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "下一步" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(toasts()).toEqual([]);
       expect(screen.getByText("注销提醒")).toBeTruthy();
       expect(screen.queryByText(/未完成的交费订单/)).toBeNull();
       expect(await backend.requests("/login/cancelUserCheck/10001")).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, object]>([
+    ["false", { code: "0", flag: true, data: false }],
+    ["a text", { code: "0", flag: true, data: "ok" }],
+    ["no payload", { code: "0", msg: "操作成功" }],
+  ])(
+    "after an accepted cancellation answer of %s does nothing more: no notice, the code and the session stay",
+    async (_l, body) => {
+      const user = await openAs("10001");
+      await user.click(screen.getByRole("checkbox", { name: "同意注销提醒" }));
+      await user.click(screen.getByRole("button", { name: "下一步" }));
+      await user.type(await screen.findByPlaceholderText("请输入验证码"), "135790");
+      backend.answer("/login/cancelUser", body);
+      const toasts = toastsFromNow();
+      await user.click(screen.getByRole("button", { name: "确认销户" }));
+      await user.click(await screen.findByRole("button", { name: "确认" }));
+      await waitFor(async () => expect(await backend.requests("/login/cancelUser")).toHaveLength(1));
+      await backend.quiet();
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "确认销户" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(toasts()).toEqual([]);
+      expect((screen.getByPlaceholderText("请输入验证码") as HTMLInputElement).value).toBe("135790");
+      expect(routeNames()).toEqual(["/", "LogoutPage"]);
+      expect(await DataUtils.isLogin()).toBe(true);
     },
   );
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { img } from "../../constants/images";
 import { navigator } from "../../navigation/NavKey";
 import { useRouteAlive, useRouteId } from "../../navigation/route";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { NetUtils } from "../../network/NetUtils";
 import { DataUtils } from "../../utils/DataUtils";
 import { showToast } from "../../utils/toast";
 import { AppBarUtils } from "../widget/AppBarUtils";
@@ -11,6 +11,7 @@ import { ChooseDialogTemplate } from "../widget/ChooseDialogTemplate";
 import { GradientButton } from "../widget/GradientButton";
 import { useSending } from "../widget/useSending";
 import { SmsCodeRow } from "./SmsCodeRow";
+import { tellAccountFailure } from "./tellAccountFailure";
 import { userApi } from "./userApi";
 import "./user.css";
 
@@ -62,7 +63,7 @@ export function LogoutPage() {
       const answer = await userApi.cancelUserCheck(await DataUtils.readSession());
       if (!answer.ok) {
         // A refusal's reason is told by the client; an ended session shows the log-in page.
-        tellFailure(answer.failure);
+        tellAccountFailure(answer.failure);
         return;
       }
       if (!alive()) return;
@@ -76,7 +77,7 @@ export function LogoutPage() {
       const { token, userId } = await DataUtils.readSession();
       const answer = await userApi.cancelUser(cancelUserBody(userId, code, device), token);
       if (!answer.ok) {
-        tellFailure(answer.failure);
+        tellAccountFailure(answer.failure);
         return;
       }
       showToast("注销成功！");

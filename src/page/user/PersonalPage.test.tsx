@@ -118,6 +118,7 @@ describe("personal profile", () => {
     ["a text", "张明"],
     ["a bare flag", undefined],
     ["an empty record", {}],
+    ["a record with none of the profile's keys", { id: "10001", phone: "13812345678" }],
     ["a record with only the avatar", { headUrl: "img-1" }],
     ["a record whose fields hold no text", { name: null, email: 3, address: ["x"] }],
   ])(
@@ -131,7 +132,7 @@ describe("personal profile", () => {
     },
   );
 
-  it("never sends a field the profile did not hold as a blank: it goes only when the customer typed in it", async () => {
+  it('sends every member of the body, "" for a text the profile does not hold, and the stand-in writes it', async () => {
     backend.answer(PROFILE, { code: "0", flag: true, data: { name: "张明", email: null } });
     pushPersonalPage();
     const user = userEvent.setup();
@@ -142,23 +143,12 @@ describe("personal profile", () => {
     expect(Object.entries((await saved())[0] as object)).toEqual([
       ["type", 3],
       ["headUrl", null],
+      ["email", ""],
+      ["address", ""],
       ["userId", "10001"],
       ["name", "张明"],
     ]);
-
-    act(() => Toast.clear());
-    act(() => void navigator.push(<PersonalPage />, { name: "PersonalPage" }));
-    await waitFor(() => expect(field("昵称").value).toBe("张明"));
-    await user.type(field("联系地址"), "松林街12号");
-    await user.click(screen.getByRole("button", { name: "保存" }));
-    expect(await screen.findByText("修改成功！")).toBeTruthy();
-    expect((await saved())[1]).toEqual({
-      type: 3,
-      headUrl: null,
-      address: "松林街12号",
-      userId: "10001",
-      name: "张明",
-    });
+    expect(backend.mock.ctx.state.users[0]).toMatchObject({ name: "张明", email: "", address: "" });
   });
 
   it("sends nothing before the profile has come, and keeps what was typed through a failure and its retry", async () => {

@@ -52,18 +52,15 @@ export function profileError(form: ProfileForm): string | undefined {
 }
 
 /**
- * The save's body, keys in the back end's order. A field goes only when it is `sent`: one that the
- * profile did not hold and the customer left alone stays out, so that the back end keeps what it
- * has rather than a blank.
+ * The save's body, keys in the back end's order, every member present: a text the profile did not
+ * hold and the customer left alone goes as "".
  */
 export function profileBody(
   form: ProfileForm,
   headUrl: string | null,
   userId: string | null | undefined,
-  sent: ReadonlySet<ProfileField>,
 ): Record<string, unknown> {
-  const field = (key: ProfileField) => (sent.has(key) ? { [key]: form[key] } : {});
-  return { type: 3, headUrl, ...field("email"), ...field("address"), userId, ...field("name") };
+  return { type: 3, headUrl, email: form.email, address: form.address, userId, name: form.name };
 }
 
 /** A labelled field of the profile card (the label also names it), warning at its limit while typing. */
@@ -216,10 +213,7 @@ export function PersonalPage() {
       }
       const headUrl = picksRef.current.findLast((p) => p.fileId)?.fileId ?? null;
       const { token, userId } = session.current;
-      // What the profile held, and what the customer typed in.
-      const sent = new Set<ProfileField>(typed.current);
-      for (const key of ["name", "email", "address"] as const) if (data?.[key] !== undefined) sent.add(key);
-      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId, sent), token);
+      const answer = await userApi.saveProfile(profileBody(form, headUrl, userId), token);
       if (!answer.ok) {
         // A refusal's reason is told by the client; an ended session shows the log-in page.
         tellFailure(answer.failure);

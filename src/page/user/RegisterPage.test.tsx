@@ -1,14 +1,29 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../../navigation/NavKey";
-import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
-import { clearToasts } from "../../utils/toast";
+import { clearToasts, showToast } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
+
+// Toasts queue behind one another: what was asked for shows here before it reaches the screen.
+vi.mock("../../utils/toast", async (original) => {
+  const real = await original<typeof import("../../utils/toast")>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
+
+/** The toasts asked for from now on. */
+function toastsFromNow(): () => string[] {
+  const from = vi.mocked(showToast).mock.calls.length;
+  return () =>
+    vi
+      .mocked(showToast)
+      .mock.calls.slice(from)
+      .map((c) => String(c[0]));
+}
 
 const backend = loggedInBackend("10001");
 // What a test finds told is its own.
@@ -48,17 +63,30 @@ describe("RegisterPage", () => {
     expect(await DataUtils.isLogin()).toBe(true);
   });
 
-  it("takes a retrieval answer other than true for another shape: says so, keeps the session and the page", async () => {
-    backend.answer("/login/retrievePassword", { code: "0", flag: true, data: "ok" });
-    renderPageOver(<RegisterPage type={2} />, "RegisterPage");
-    const user = userEvent.setup();
-    await fill(user);
-    await user.click(screen.getByRole("button", { name: "立即找回" }));
-    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
-    expect(screen.queryByText("修改成功！")).toBeNull();
-    expect(routeNames()).toEqual(["/", "RegisterPage"]);
-    expect(await DataUtils.isLogin()).toBe(true);
-  });
+  it.each<[string, object]>([
+    ["a text", { code: "0", flag: true, data: "ok" }],
+    ["false", { code: "0", flag: true, data: false }],
+    ["no payload", { code: "0", msg: "操作成功" }],
+  ])(
+    "after an accepted retrieval answer of %s does nothing more: no notice, the page keeps its texts",
+    async (_l, body) => {
+      backend.answer("/login/retrievePassword", body);
+      renderPageOver(<RegisterPage type={2} />, "RegisterPage");
+      const user = userEvent.setup();
+      await fill(user);
+      const toasts = toastsFromNow();
+      await user.click(screen.getByRole("button", { name: "立即找回" }));
+      await waitFor(async () => expect(await backend.requests("/login/retrievePassword")).toHaveLength(1));
+      await backend.quiet();
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "立即找回" }).hasAttribute("disabled")).toBe(false),
+      );
+      expect(toasts()).toEqual([]);
+      expect((screen.getByPlaceholderText("请输入密码") as HTMLInputElement).value).toBe("fresh99");
+      expect(routeNames()).toEqual(["/", "RegisterPage"]);
+      expect(await DataUtils.isLogin()).toBe(true);
+    },
+  );
 
   it("closes after a registration the back end accepts with only a flag", async () => {
     backend.answer("/login/register", { code: "0", flag: true });

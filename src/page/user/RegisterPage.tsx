@@ -14,6 +14,7 @@ import { TimerCountDownWidget } from "../widget/TimerCountDownWidget";
 import { useSending } from "../widget/useSending";
 import { AccountRow, ClearButton, EyeButton } from "./AccountRow";
 import { PASSWORD_RULE, passwordOk } from "./LoginPage";
+import { tellAccountFailure } from "./tellAccountFailure";
 import { userApi } from "./userApi";
 import "./account.css";
 
@@ -81,7 +82,7 @@ export function RegisterPage({ type }: { type: number }) {
 
   const findPwd = async () => {
     const result = await userApi.retrievePassword(retrieveBody(form, device));
-    if (!result.ok) tellFailure(result.failure);
+    if (!result.ok) tellAccountFailure(result.failure);
     // An answer after the customer has left the page opens nothing over another page.
     if (!result.ok || !navigator.isAlive(routeId)) return;
     showToast("修改成功！");
