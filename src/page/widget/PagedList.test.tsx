@@ -151,7 +151,6 @@ const footer = (text: string) => screen.findByText(text);
 
 describe("PagedList", () => {
   it("pages through 25 items, moving on only after a page arrived, and then offers no more", async () => {
-    const footerLookedAgain = footerOnTestClock();
     const backend = pagedBackend();
     open(backend);
     expect(screen.getByRole("status").textContent).toBe("加载中....");
@@ -161,6 +160,7 @@ describe("PagedList", () => {
     expect(shown()).toHaveLength(10);
     expect(screen.getByText("加载中....")).toBeTruthy();
 
+    const footerLookedAgain = footerOnTestClock();
     backend.answer(1, undefined);
     await footer("加载更多");
     await footerLookedAgain();
