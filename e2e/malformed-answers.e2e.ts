@@ -39,7 +39,8 @@ const JUNK: Record<string, unknown> = {
   电量电费统计: { code: "0", data: { maxPq: "abc", pqAvg: "NaN", amtTotal: "1e309", amtAvg: "x" } },
   购电交费: {
     code: "0",
-    data: { consNo: "3100123456789", prepayBal: "NaN", oweBal: "1e309", owePenalty: "x" },
+    // Without the consumer: an answer that names it draws it, with "--" for each junk figure.
+    data: { prepayBal: "NaN", oweBal: "1e309", owePenalty: "x" },
   },
 };
 
