@@ -38,7 +38,7 @@ describe("ApiServe", () => {
 });
 
 const ok = (value: unknown) => ({ ok: true, value });
-const refused = (msg: string) => ({ ok: false, failure: { kind: "refused", msg } });
+const refused = (msg: string) => ({ ok: false, failure: { kind: "refused", msg, told: true } });
 const NO_ANSWER = { ok: false, failure: { kind: "noAnswer" } };
 const SHAPE = { ok: false, failure: { kind: "shape" } };
 
@@ -93,7 +93,10 @@ describe("DataApi", () => {
     answer(ApiServe.register, "fail");
     await expect(DataApi.register({ phone: "138" })).resolves.toEqual(NO_ANSWER);
     expect(toast).not.toHaveBeenCalled();
-    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toEqual(NO_ANSWER);
+    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "noAnswer", told: true },
+    });
     expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
   });
 

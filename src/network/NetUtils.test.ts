@@ -1,4 +1,4 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse, http, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { endedSession } from "../navigation/endedSession";
@@ -126,7 +126,7 @@ describe("answers", () => {
     answer(() => HttpResponse.json({ code: "1", msg: "验证码错误", flag: false }));
     await expect(NetUtils.requestHone(URL_A, {})).resolves.toEqual({
       ok: false,
-      failure: { kind: "refused", msg: "验证码错误" },
+      failure: { kind: "refused", msg: "验证码错误", told: true },
     });
     expect(toast).toHaveBeenCalledWith("验证码错误");
 
@@ -136,6 +136,37 @@ describe("answers", () => {
       NetUtils.requestHonePage(URL_A, { page: 1, rows: 10, pagingFlag: true }, "tk-1"),
     ).resolves.toEqual({ ok: true, value: page });
   });
+
+  it.each<[string, JsonBodyType, unknown, string[]]>([
+    ["a bare list", [{ value: "01" }], { ok: true, value: [{ value: "01" }] }, []],
+    [
+      "an envelope that holds a list",
+      { code: "0", data: [] },
+      { ok: true, value: { code: "0", data: [] } },
+      [],
+    ],
+    [
+      "a refusal",
+      { code: "1", flag: false, msg: "缓存不可用" },
+      { ok: false, failure: { kind: "refused", msg: "缓存不可用", told: true } },
+      ["缓存不可用"],
+    ],
+    [
+      "a refusal by its flag alone",
+      { code: "0", flag: false },
+      { ok: false, failure: { kind: "refused", told: true } },
+      [],
+    ],
+  ])(
+    "requestGet of a bare answer whose refusal comes in the envelope: %s",
+    async (_name, body, result, toasts) => {
+      answer(() => HttpResponse.json(body));
+      await expect(NetUtils.requestGet(URL_A, {}, "tk-1", { refusalInEnvelope: true })).resolves.toEqual(
+        result,
+      );
+      expect(toast.mock.calls).toEqual(toasts.map((t) => [t]));
+    },
+  );
 
   it.each([
     ["status 201", () => HttpResponse.json({ code: "0", data: 1 }, { status: 201 })],
@@ -303,7 +334,9 @@ describe("HTTP 401", () => {
       NetUtils.requestHonePage(URL_A, {}, "tk-1"),
       NetUtils.requestGet(URL_A, {}, "tk-1"),
     ]);
-    expect(results).toEqual(Array(3).fill({ ok: false, failure: { kind: "session", ended: true } }));
+    expect(results).toEqual(
+      Array(3).fill({ ok: false, failure: { kind: "session", ended: true, told: true } }),
+    );
     await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
 
     // A late 401 while the log-in page is on top opens no second one.
@@ -398,7 +431,7 @@ describe("HTTP 401", () => {
     release();
 
     // An ordinary failure of its own: no end of the session that is stored now.
-    expect(await sent).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    expect(await sent).toMatchObject({ ok: false, failure: { kind: "noAnswer" } });
     await settled();
     expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
     expect(await DataUtils.getToken()).toBe("tk-2");

@@ -1,14 +1,21 @@
 import { fileName, type LocalFile } from "../platform/files";
 import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
-import { type Unpacked, unpackAccepted, unpackGetHone, unpackHone, unpackHonePage } from "./ResultModel";
-import { failed, noAnswer, type Result, success } from "./result";
+import {
+  type Unpacked,
+  unpackAccepted,
+  unpackBare,
+  unpackGetHone,
+  unpackHone,
+  unpackHonePage,
+} from "./ResultModel";
+import { type Failure, failed, noAnswer, type Result, success } from "./result";
 import { endSession, ofCurrentSession, sessionOf } from "./session";
-import { tellNoAnswer, tellRefusal } from "./tell";
-import { type Answer, exchange, getCommonHeader, headersFor, type Token } from "./transport";
+import { tellFailure } from "./tell";
+import { type Answer, exchange, headersFor, type Token } from "./transport";
 
 export { type EndSessionOptions, onSessionEnd } from "./session";
-export { NETWORK_FAILURE, tellFailure } from "./tell";
+export { NETWORK_FAILURE, tellFailure, tellFailures, tellIfFailed } from "./tell";
 export { afterRequestsSettle, netSettings } from "./transport";
 
 type Params = Record<string, unknown>;
@@ -24,12 +31,14 @@ class HttpStatusError extends Error {
   }
 }
 
-/** The envelope's verdict as the request's result; a refusal's "msg" is shown here. */
+/** The session's end as the request's failure: the log-in page tells the customer. */
+const SESSION_ENDED: Failure = Object.freeze({ kind: "session", ended: true, told: true });
+
+/** The envelope's verdict as the request's result; a refusal's "msg" is told here. */
 function settle(unpacked: Unpacked): Result<unknown> {
   if (unpacked.kind === "value") return success(unpacked.value);
   if (unpacked.kind === "refused") {
-    tellRefusal(unpacked.msg);
-    return failed(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" });
+    return failed(tellFailure(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" }));
   }
   throw new Error(unpacked.reason);
 }
@@ -56,9 +65,8 @@ async function guarded<T>(run: () => Promise<Result<T>>, reportFailure = false):
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
-    if (e instanceof HttpStatusError && e.endedSession) return failed({ kind: "session", ended: true });
-    if (reportFailure) tellNoAnswer();
-    return noAnswer;
+    if (e instanceof HttpStatusError && e.endedSession) return failed(SESSION_ENDED);
+    return reportFailure ? failed(tellFailure(noAnswer.failure)) : noAnswer;
   }
 }
 
@@ -188,8 +196,21 @@ function requestGetHone(
   }, opts.reportFailure);
 }
 
+export interface GetOptions {
+  /**
+   * The answer comes bare, but a refusal comes in the envelope (the global cache's code lists):
+   * that refusal is the request's, and its "msg" is told as any other.
+   */
+  refusalInEnvelope?: boolean;
+}
+
 /** GET with query parameters; the decoded answer as it came (no envelope rules). */
-function requestGet(address: string, params: Params, token?: string | null): Promise<Result<unknown>> {
+function requestGet(
+  address: string,
+  params: Params,
+  token?: string | null,
+  opts: GetOptions = {},
+): Promise<Result<unknown>> {
   return guarded(async () => {
     const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
     for (const [k, v] of Object.entries(params ?? {})) {
@@ -201,7 +222,7 @@ function requestGet(address: string, params: Params, token?: string | null): Pro
       headers: headersFor(address, token, true, false),
     });
     await accept(answer, session, true);
-    return success(answer.decoded);
+    return opts.refusalInEnvelope ? settle(unpackBare(answer.decoded)) : success(answer.decoded);
   });
 }
 
@@ -238,7 +259,6 @@ export const NetUtils = {
   requestGetHone,
   requestGet,
   requestdanImg,
-  getCommonHeader,
   /** Ends the session as an HTTP 401 does: for callers of a kind that leaves 401 to them. */
   endSession,
 };

@@ -87,7 +87,7 @@ describe("failures that happen at the same moment are each told by their own req
     const loads = openTwoLoads();
     await release("/b", down);
     await release("/a", refuse("甲暂停服务"));
-    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务" });
+    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务", told: true });
     expect(loads.b.failure).toEqual({ kind: "noAnswer" });
     expect(toast.mock.calls).toEqual([["甲暂停服务"]]);
 
@@ -117,7 +117,7 @@ describe("failures that happen at the same moment are each told by their own req
     expect(await left).toEqual({ ok: false, failure: { kind: "noAnswer" } });
     await release("/a", refuse("甲暂停服务"));
     await release("/b", data({ n: 2 }));
-    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务" });
+    expect(loads.a.failure).toEqual({ kind: "refused", msg: "甲暂停服务", told: true });
     expect(loads.b.phase).toBe("shown");
     expect(toast.mock.calls).toEqual([["甲暂停服务"]]);
     expect(screen.getByTestId("a").textContent).toBe("failed");

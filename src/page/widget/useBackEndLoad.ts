@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { endedSession } from "../../navigation/endedSession";
 import { useRouteAlive } from "../../navigation/route";
-import { tellFailure } from "../../network/NetUtils";
+import { tellFailures as tellEach, tellFailure } from "../../network/NetUtils";
 import { endedSessionOf, type Failure, noAnswer, type Result } from "../../network/result";
 import { printError } from "../../utils/log";
 
@@ -67,12 +67,9 @@ export interface BackEndLoad<T> {
   set: (update: (shown: T | undefined) => T | undefined) => void;
 }
 
-/** Tells once of the failures of several loads made together (one pull of a page). */
+/** Tells of the failures of several loads made together (one pull of a page), each once. */
 export function tellFailures(outcomes: ReadonlyArray<LoadOutcome<unknown>>): void {
-  const told = outcomes.find(
-    (o) => o.status === "failed" && (o.failure.kind === "noAnswer" || o.failure.kind === "shape"),
-  );
-  if (told?.status === "failed") tellFailure(told.failure);
+  tellEach(outcomes.flatMap((o) => (o.status === "failed" ? [o.failure] : [])));
 }
 
 interface Held<T> {
@@ -157,11 +154,10 @@ export function useBackEndLoad<T>(
           put({ data: value, phase: "shown", busy: false, failure: undefined });
           return { status: "shown", value };
         }
-        const { failure } = answer;
         metSessionEnd.current = endedSessionOf(answer);
         const kept = before.phase === "shown";
+        const failure = kept && request.report ? tellFailure(answer.failure) : answer.failure;
         put({ data: before.data, phase: kept ? "shown" : "failed", busy: false, failure });
-        if (kept && request.report) tellFailure(failure);
         return { status: "failed", failure };
       })();
       pending.current = outcome;
