@@ -351,6 +351,36 @@ describe("HTTP 401", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("tells nothing of what the session's other requests meet once a 401 has ended it", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(async () => {
+      await held;
+      return HttpResponse.json({ code: "1", msg: "户号不存在", flag: false });
+    });
+    server.use(
+      http.all(`${URL_A}/down`, async () => {
+        await held;
+        return new HttpResponse("boom", { status: 500 });
+      }),
+      http.all(`${URL_A}/end`, () => HttpResponse.json({ code: "401" }, { status: 401 })),
+    );
+    const out = [
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+      NetUtils.requestHone(`${URL_A}/down`, {}, { token: "tk-1", reportFailure: true }),
+      NetUtils.requestHone(`${URL_A}/down`, {}, { token: "tk-1" }),
+    ];
+    await NetUtils.requestHone(`${URL_A}/end`, {}, { token: "tk-1" });
+    release();
+    expect(await Promise.all(out)).toEqual([
+      { ok: false, failure: { kind: "refused", msg: "户号不存在", told: true } },
+      { ok: false, failure: { kind: "noAnswer", told: true } },
+      { ok: false, failure: { kind: "noAnswer", told: true } },
+    ]);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("keeps, in memory, whose session ended, for the log-in page it opened", async () => {
     answer(() => HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 }));
     await Promise.all([

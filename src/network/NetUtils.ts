@@ -10,12 +10,12 @@ import {
   unpackHonePage,
 } from "./ResultModel";
 import { type Failure, failed, noAnswer, type Result, success } from "./result";
-import { endSession, ofCurrentSession, sessionOf } from "./session";
-import { tellFailure } from "./tell";
+import { endSession, meet401, sessionEnds, sessionOf } from "./session";
+import { tellFailure, toldByLogin } from "./tell";
 import { type Answer, exchange, headersFor, type Token } from "./transport";
 
-export { type EndSessionOptions, onSessionEnd } from "./session";
-export { NETWORK_FAILURE, tellFailure, tellFailures, tellIfFailed } from "./tell";
+export { type EndSessionOptions, onSessionEnd, sessionEnds } from "./session";
+export { NETWORK_FAILURE, tellFailure, tellFailures, tellIfFailed, toldByLogin } from "./tell";
 export { afterRequestsSettle, netSettings } from "./transport";
 
 type Params = Record<string, unknown>;
@@ -34,11 +34,14 @@ class HttpStatusError extends Error {
 /** The session's end as the request's failure: the log-in page tells the customer. */
 const SESSION_ENDED: Failure = Object.freeze({ kind: "session", ended: true, told: true });
 
+/** How one request tells of its failure. */
+type Tell = (failure: Failure) => Failure;
+
 /** The envelope's verdict as the request's result; a refusal's "msg" is told here. */
-function settle(unpacked: Unpacked): Result<unknown> {
+function settle(unpacked: Unpacked, tell: Tell): Result<unknown> {
   if (unpacked.kind === "value") return success(unpacked.value);
   if (unpacked.kind === "refused") {
-    return failed(tellFailure(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" }));
+    return failed(tell(unpacked.msg ? { kind: "refused", msg: unpacked.msg } : { kind: "refused" }));
   }
   throw new Error(unpacked.reason);
 }
@@ -56,17 +59,25 @@ export interface RequestOptions {
 
 /**
  * Runs one request kind: a failure is logged and resolves as the request's own failure, so that
- * no kind rejects; `reportFailure` also tells the customer when no answer came.
+ * no kind rejects; `reportFailure` also tells the customer when no answer came. Once the session
+ * that the request was sent under has ended, its failure is told nothing more: the log-in page
+ * of that end is the message, and nothing goes over it.
  */
-async function guarded<T>(run: () => Promise<Result<T>>, reportFailure = false): Promise<Result<T>> {
+async function guarded<T>(
+  run: (tell: Tell) => Promise<Result<T>>,
+  reportFailure = false,
+): Promise<Result<T>> {
+  const sentAt = sessionEnds();
+  const over = () => sessionEnds() !== sentAt;
+  const tell: Tell = (failure) => (over() ? toldByLogin(failure) : tellFailure(failure));
   try {
-    return await run();
+    return await run(tell);
   } catch (e) {
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
     if (e instanceof HttpStatusError && e.endedSession) return failed(SESSION_ENDED);
-    return reportFailure ? failed(tellFailure(noAnswer.failure)) : noAnswer;
+    return reportFailure || over() ? failed(tell(noAnswer.failure)) : noAnswer;
   }
 }
 
@@ -76,7 +87,7 @@ async function guarded<T>(run: () => Promise<Result<T>>, reportFailure = false):
  */
 async function checkStatus(answer: Answer, session: string, endsSession: boolean): Promise<void> {
   if (answer.status === 200) return;
-  if (answer.status === 401 && endsSession && (await ofCurrentSession(session))) {
+  if (answer.status === 401 && endsSession && (await meet401(session)) !== "stale") {
     void endSession({ later: true, unlessLoginOnTop: true, expired: true });
     throw new HttpStatusError(401, true);
   }
@@ -98,7 +109,7 @@ function postJson(
   logAnswer: (text: string) => void,
   reportFailure = false,
 ): Promise<Result<unknown>> {
-  return guarded(async () => {
+  return guarded(async (tell) => {
     const session = await sessionOf(token);
     const answer = await exchange(address, {
       method: "POST",
@@ -107,7 +118,7 @@ function postJson(
     });
     logAnswer(answer.text);
     await accept(answer, session, true);
-    return settle(unpack(answer.decoded));
+    return settle(unpack(answer.decoded), tell);
   }, reportFailure);
 }
 
@@ -174,7 +185,7 @@ function requestGetHone(
   params: Params,
   opts: GetHoneOptions = {},
 ): Promise<Result<unknown>> {
-  return guarded(async () => {
+  return guarded(async (tell) => {
     const hasBody = Object.keys(params ?? {}).length > 0;
     const session = await sessionOf(opts.token);
     const answer = await exchange(
@@ -188,11 +199,11 @@ function requestGetHone(
         : { method: "GET", headers: headersFor(address, opts.token, true, false) },
     );
     // A 401 of a session that has ended already is no news about the session stored now.
-    if (answer.status === 401 && !opts.endsSession && (await ofCurrentSession(session)))
+    if (answer.status === 401 && !opts.endsSession && (await meet401(session)) !== "stale")
       return failed({ kind: "session", ended: false });
     print(redact(answer.text));
     await accept(answer, session, opts.endsSession === true);
-    return settle(unpackGetHone(answer.decoded));
+    return settle(unpackGetHone(answer.decoded), tell);
   }, opts.reportFailure);
 }
 
@@ -211,7 +222,7 @@ function requestGet(
   token?: string | null,
   opts: GetOptions = {},
 ): Promise<Result<unknown>> {
-  return guarded(async () => {
+  return guarded(async (tell) => {
     const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
     for (const [k, v] of Object.entries(params ?? {})) {
       if (v !== undefined && v !== null) url.searchParams.append(k, String(v));
@@ -222,7 +233,7 @@ function requestGet(
       headers: headersFor(address, token, true, false),
     });
     await accept(answer, session, true);
-    return opts.refusalInEnvelope ? settle(unpackBare(answer.decoded)) : success(answer.decoded);
+    return opts.refusalInEnvelope ? settle(unpackBare(answer.decoded), tell) : success(answer.decoded);
   });
 }
 

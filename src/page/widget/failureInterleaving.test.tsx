@@ -5,18 +5,28 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
 import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
+import { mapResult } from "../../network/result";
 import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { lookUpCons } from "../model/lookUpCons";
 import { FailedNotice } from "./FailedNotice";
 import { type BackEndLoad, type LoadOutcome, tellFailures, useBackEndLoad } from "./useBackEndLoad";
 
-const toast = vi.hoisted(() => vi.fn());
-vi.mock("../../utils/toast", () => ({ showToast: toast, showTos: toast, clearToasts: () => {} }));
+// What is on screen: each toast told since the toasts were last dropped.
+const { toast, onScreen } = vi.hoisted(() => {
+  const onScreen: string[] = [];
+  return { onScreen, toast: vi.fn((text: string) => void onScreen.push(text)) };
+});
+vi.mock("../../utils/toast", () => ({
+  showToast: toast,
+  showTos: toast,
+  clearToasts: () => void onScreen.splice(0),
+}));
 
 const HOST = ApiServe.host;
 const A = `${HOST}/a`;
 const B = `${HOST}/b`;
+const C = `${HOST}/c`;
 const LEFT = `${HOST}/left`;
 
 /** Each path answers what the test releases, when it releases it. */
@@ -60,6 +70,19 @@ function TwoLoads({ probe }: { probe: Partial<Loads> }) {
   );
 }
 
+/** A load whose answer must be a record: anything else is of another shape. */
+const loadOf = (address: string) => async () =>
+  mapResult(await NetUtils.requestHone(address, {}, { token: await DataUtils.getToken() }), (v) =>
+    typeof v === "object" && v !== null ? v : undefined,
+  );
+
+/** A page of three loads that one pull asks again, telling their failures together, as the home tab does. */
+function PulledPage({ probe }: { probe: { pull?: () => Promise<void> } }) {
+  const loads = [useBackEndLoad(loadOf(A)), useBackEndLoad(loadOf(B)), useBackEndLoad(loadOf(C))];
+  probe.pull = () => Promise.all(loads.map((l) => l.refresh({ report: false }))).then(tellFailures);
+  return <div>{loads.map((l) => l.phase).join(",")}</div>;
+}
+
 function openTwoLoads(): Loads {
   const probe: Partial<Loads> = {};
   nav(() => void navigator.push(<TwoLoads probe={probe} />, { name: "TwoLoads" }));
@@ -78,6 +101,7 @@ beforeEach(async () => {
 afterEach(() => {
   gates.clear();
   toast.mockClear();
+  onScreen.length = 0;
   vi.restoreAllMocks();
 });
 
@@ -148,4 +172,40 @@ describe("failures that happen at the same moment are each told by their own req
     expect(loads.a.failure).toEqual({ kind: "noAnswer" });
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+describe("a pull that meets the end of the session", () => {
+  // /a meets 401, /b is refused, /c gets no answer or one of another shape.
+  it.each([
+    [["/a", "/b", "/c"], "an answer of another shape", data("不是记录")],
+    [["/b", "/a", "/c"], "no answer", down],
+    [["/c", "/b", "/a"], "no answer", down],
+  ])(
+    "tells nothing over the log-in page, the answers coming in the order %j, /c getting %s",
+    async (order, _c, third) => {
+      const answers: Record<string, () => Response> = {
+        "/a": expired,
+        "/b": refuse("乙暂停服务"),
+        "/c": third,
+      };
+      const probe: { pull?: () => Promise<void> } = {};
+      nav(() => void navigator.push(<PulledPage probe={probe} />, { name: "PulledPage" }));
+      for (const path of ["/a", "/b", "/c"]) await release(path, data({ path }));
+      await screen.findByText("shown,shown,shown");
+      let pulled!: Promise<void>;
+      nav(() => {
+        pulled = probe.pull!();
+      });
+      for (const path of order) await release(path, answers[path]);
+      await act(() => pulled);
+      await vi.waitFor(() => expect(routeNames()).toEqual(["/", "PulledPage", "/loginPage"]));
+      expect(onScreen).toEqual([]);
+
+      // What the log-in page itself meets is told there.
+      const login = NetUtils.requestHone(`${HOST}/login/login`, {});
+      await release("/login/login", refuse("密码错误"));
+      await login;
+      expect(onScreen).toEqual(["密码错误"]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { endedSession } from "../../navigation/endedSession";
 import { useRouteAlive } from "../../navigation/route";
-import { tellFailures as tellEach, tellFailure } from "../../network/NetUtils";
+import { sessionEnds, tellFailures as tellEach, tellFailure, toldByLogin } from "../../network/NetUtils";
 import { endedSessionOf, type Failure, noAnswer, type Result } from "../../network/result";
 import { printError } from "../../utils/log";
 
@@ -138,6 +138,7 @@ export function useBackEndLoad<T>(
         busy: true,
         failure: now.failure,
       });
+      const sentAt = sessionEnds();
       const outcome = (async (): Promise<LoadOutcome<T>> => {
         let answer: Result<T>;
         try {
@@ -156,7 +157,13 @@ export function useBackEndLoad<T>(
         }
         metSessionEnd.current = endedSessionOf(answer);
         const kept = before.phase === "shown";
-        const failure = kept && request.report ? tellFailure(answer.failure) : answer.failure;
+        // Asked under a session that has ended since: the log-in page has said all there is to say.
+        const failure =
+          sessionEnds() !== sentAt
+            ? toldByLogin(answer.failure)
+            : kept && request.report
+              ? tellFailure(answer.failure)
+              : answer.failure;
         put({ data: before.data, phase: kept ? "shown" : "failed", busy: false, failure });
         return { status: "failed", failure };
       })();
