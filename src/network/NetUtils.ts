@@ -1,6 +1,7 @@
 import { fileName, type LocalFile } from "../platform/files";
 import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
+import { needsSession } from "./ApiServe";
 import {
   type Unpacked,
   unpackAccepted,
@@ -22,10 +23,10 @@ type Params = Record<string, unknown>;
 
 const STATUS_FAILURE = "后端接口异常，请检查测试代码和服务器运行情况...";
 class HttpStatusError extends Error {
-  /** `endedSession`: a 401 that ended the session; the log-in page says what there is to say. */
+  /** `sessionOver`: a 401 of a session that is over; the log-in page says what there is to say. */
   constructor(
     readonly status: number,
-    readonly endedSession = false,
+    readonly sessionOver = false,
   ) {
     super(STATUS_FAILURE);
   }
@@ -76,22 +77,49 @@ async function guarded<T>(
     const text = `error:::${e instanceof Error ? e.message : String(e)}`;
     printError(text);
     LogUtil.d(text);
-    if (e instanceof HttpStatusError && e.endedSession) return failed(SESSION_ENDED);
+    if (e instanceof HttpStatusError && e.sessionOver) return failed(SESSION_ENDED);
     return reportFailure || over() ? failed(tell(noAnswer.failure)) : noAnswer;
   }
 }
 
 /**
  * Status check common to all kinds; a 401 ends the session where the kind says so, and only when
- * the request was sent under the session stored now.
+ * the request was sent under the session stored now (or under none, with none stored). A 401 of a
+ * session that a log-in has replaced since is that old session's end, and no news of the new one.
  */
 async function checkStatus(answer: Answer, session: string, endsSession: boolean): Promise<void> {
   if (answer.status === 200) return;
-  if (answer.status === 401 && endsSession && (await meet401(session)) !== "stale") {
-    void endSession({ later: true, unlessLoginOnTop: true, expired: true });
+  if (answer.status === 401 && endsSession) {
+    if ((await meet401(session)) !== "stale") announceEnd();
     throw new HttpStatusError(401, true);
   }
   throw new HttpStatusError(answer.status);
+}
+
+/** The end of the session as a 401 announces it: one log-in page, however many requests meet it. */
+const announceEnd = () => void endSession({ later: true, unlessLoginOnTop: true, expired: true });
+
+const NO_SESSION = "未登录，不发送：";
+
+/**
+ * A request to an endpoint that needs a session, asked for without one, is not sent: it comes to
+ * what a 401 to it would. With nobody logged in it joins the end that left no session (the log-in
+ * page is open, or opens). With a session stored since it was asked for, the session it was asked
+ * under (none) is over, and the new one is not its own.
+ */
+async function unsent(
+  address: string,
+  token: Token,
+  endsSession: boolean,
+): Promise<{ ok: false; failure: Failure } | undefined> {
+  if (token || !needsSession(address)) return undefined;
+  const text = `error:::${NO_SESSION}${address}`;
+  printError(text);
+  LogUtil.d(text);
+  if ((await sessionOf(undefined)) !== "") return failed(SESSION_ENDED);
+  if (!endsSession) return failed({ kind: "session", ended: false });
+  announceEnd();
+  return failed(SESSION_ENDED);
 }
 
 /** The status check, then the answer to the segmenting log. */
@@ -110,6 +138,8 @@ function postJson(
   reportFailure = false,
 ): Promise<Result<unknown>> {
   return guarded(async (tell) => {
+    const none = await unsent(address, token, true);
+    if (none) return none;
     const session = await sessionOf(token);
     const answer = await exchange(address, {
       method: "POST",
@@ -178,7 +208,7 @@ export interface GetHoneOptions extends RequestOptions {
 /**
  * GET when `params` is empty, else POST of a JSON body; the payload. HTTP 401 is the failure
  * "session" not ended, left to the caller, unless `endsSession`; a 401 to a request sent under
- * another session than the one stored now is a failure like any other.
+ * another session than the one stored now is that session's end, which asks nothing of the caller.
  */
 function requestGetHone(
   address: string,
@@ -186,6 +216,8 @@ function requestGetHone(
   opts: GetHoneOptions = {},
 ): Promise<Result<unknown>> {
   return guarded(async (tell) => {
+    const none = await unsent(address, opts.token, opts.endsSession === true);
+    if (none) return none;
     const hasBody = Object.keys(params ?? {}).length > 0;
     const session = await sessionOf(opts.token);
     const answer = await exchange(
@@ -198,9 +230,12 @@ function requestGetHone(
           }
         : { method: "GET", headers: headersFor(address, opts.token, true, false) },
     );
-    // A 401 of a session that has ended already is no news about the session stored now.
-    if (answer.status === 401 && !opts.endsSession && (await meet401(session)) !== "stale")
-      return failed({ kind: "session", ended: false });
+    if (answer.status === 401 && !opts.endsSession) {
+      // A 401 of a session that has ended already is no news about the session stored now.
+      return (await meet401(session)) === "stale"
+        ? failed(SESSION_ENDED)
+        : failed({ kind: "session", ended: false });
+    }
     print(redact(answer.text));
     await accept(answer, session, opts.endsSession === true);
     return settle(unpackGetHone(answer.decoded), tell);
@@ -223,6 +258,8 @@ function requestGet(
   opts: GetOptions = {},
 ): Promise<Result<unknown>> {
   return guarded(async (tell) => {
+    const none = await unsent(address, token, true);
+    if (none) return none;
     const url = new URL(address, typeof window !== "undefined" ? window.location.href : undefined);
     for (const [k, v] of Object.entries(params ?? {})) {
       if (v !== undefined && v !== null) url.searchParams.append(k, String(v));
@@ -240,6 +277,8 @@ function requestGet(
 /** Uploads one file as the multipart fields "token", "key" (the file name) and "files"; the answer as text. */
 function requestdanImg(address: string, file: LocalFile, token?: string | null): Promise<Result<string>> {
   return guarded(async () => {
+    const none = await unsent(address, token, true);
+    if (none) return none;
     const name = fileName(file.path);
     print(file.path);
     const form = new FormData();

@@ -63,7 +63,7 @@ export async function endSession(
   options: EndSessionOptions = {},
 ): Promise<{ closed: Promise<unknown> } | undefined> {
   const { onlyIfLoggedIn, afterClear, ...end } = options;
-  // The back end's end of a session (401) is counted where the client meets it.
+  // The back end's end of a session (401) has been counted where the client met it.
   if (!options.expired) ends++;
   let endedUserId: string | undefined;
   try {

@@ -2,11 +2,12 @@ import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { endedSession } from "../../navigation/endedSession";
 import { navigator } from "../../navigation/NavKey";
 import { ApiServe } from "../../network/ApiServe";
 import { NETWORK_FAILURE, NetUtils } from "../../network/NetUtils";
 import { mapResult } from "../../network/result";
-import { nav, renderNavigator, routeNames } from "../../test/renderNavigator";
+import { afterTurn, nav, renderNavigator, routeNames } from "../../test/renderNavigator";
 import { DataUtils } from "../../utils/DataUtils";
 import { lookUpCons } from "../model/lookUpCons";
 import { FailedNotice } from "./FailedNotice";
@@ -31,9 +32,12 @@ const LEFT = `${HOST}/left`;
 
 /** Each path answers what the test releases, when it releases it. */
 const gates = new Map<string, Array<(r: Response) => void>>();
+/** The requests that reached the back end, with the token each carried. */
+const sent: Array<{ path: string; token: string | null }> = [];
 const server = setupServer(
   http.all(`${HOST}/*`, ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*\/online-service/, "");
+    sent.push({ path, token: request.headers.get("token") });
     return new Promise<Response>((resolve) => {
       gates.set(path, [...(gates.get(path) ?? []), resolve]);
     });
@@ -83,6 +87,16 @@ function PulledPage({ probe }: { probe: { pull?: () => Promise<void> } }) {
   return <div>{loads.map((l) => l.phase).join(",")}</div>;
 }
 
+/** The mine tab's profile: a load of an endpoint that needs a session. */
+function ProfilePage({ probe }: { probe: { ask?: () => void } }) {
+  const load = useBackEndLoad(
+    async () => NetUtils.requestHone(ApiServe.getUserInfoToApp, {}, { token: await DataUtils.getToken() }),
+    { start: false },
+  );
+  probe.ask = () => void load.load();
+  return <div data-testid="profile">{load.phase === "shown" ? JSON.stringify(load.data) : load.phase}</div>;
+}
+
 function openTwoLoads(): Loads {
   const probe: Partial<Loads> = {};
   nav(() => void navigator.push(<TwoLoads probe={probe} />, { name: "TwoLoads" }));
@@ -100,6 +114,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   gates.clear();
+  sent.length = 0;
   toast.mockClear();
   onScreen.length = 0;
   vi.restoreAllMocks();
@@ -147,13 +162,13 @@ describe("failures that happen at the same moment are each told by their own req
     expect(screen.getByTestId("a").textContent).toBe("failed");
   });
 
-  it("a late 401 of an old session during a load: no log-in page, and the load is not taken for a session's end", async () => {
+  it("a late 401 of an old session during a load: no log-in page, and the loads keep their own outcomes", async () => {
     const old = NetUtils.requestHone(LEFT, {}, { token: "tk-1" });
     await vi.waitFor(() => expect(gates.get("/left")?.length).toBe(1));
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
     const loads = openTwoLoads();
     await release("/left", expired);
-    expect(await old).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    expect(await old).toEqual({ ok: false, failure: { kind: "session", ended: true, told: true } });
     await release("/a", down);
     await release("/b", data({ n: 2 }));
     expect(loads.a.failure).toEqual({ kind: "noAnswer" });
@@ -206,6 +221,82 @@ describe("a pull that meets the end of the session", () => {
       await release("/login/login", refuse("密码错误"));
       await login;
       expect(onScreen).toEqual(["密码错误"]);
+    },
+  );
+});
+
+describe("a load whose request met the end of its session", () => {
+  const PROFILE = "/user/getUserInfoToApp";
+
+  const loginPage = () => navigator.routes.findLast((r) => r.name === "/loginPage");
+  // What happens, step by step. The log-in page's log-in stores the answer, then brings the same
+  // customer back to the pages beneath.
+  const profile: { ask?: () => void } = {};
+  const steps: Record<string, (userId: string) => Promise<void>> = {
+    // The page is made first; it asks when its tab is made (at once, or under the log-in page).
+    open: async () =>
+      nav(() => void navigator.push(<ProfilePage probe={profile} />, { name: "ProfilePage" })),
+    ask: async () => nav(() => profile.ask!()),
+    "another request meets 401": async () => {
+      const other = NetUtils.requestHone(`${HOST}/other`, {}, { token: "tk-1" });
+      await release("/other", expired);
+      await other;
+      await vi.waitFor(() => expect(loginPage()).toBeDefined());
+    },
+    "its 401": async () => release(PROFILE, expired),
+    "the log-in's answer is stored": async (userId) => {
+      await vi.waitFor(() => expect(loginPage()).toBeDefined());
+      await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: userId });
+    },
+    "the pages beneath come back": async (userId) => {
+      nav(() => void endedSession.resume(loginPage()!.id, userId));
+    },
+  };
+  const LOG_IN = ["the log-in's answer is stored", "the pages beneath come back"];
+
+  it.each([
+    [
+      "its 401 comes after the new log-in",
+      ["open", "ask", "another request meets 401", ...LOG_IN, "its 401"],
+      "u1",
+      ["tk-1", "tk-2"],
+    ],
+    ["its 401 comes first", ["open", "ask", "its 401", ...LOG_IN], "u1", ["tk-1", "tk-2"]],
+    [
+      "its 401 comes between the log-in's answer and the pages' return",
+      ["open", "ask", "another request meets 401", LOG_IN[0], "its 401", LOG_IN[1]],
+      "u1",
+      ["tk-1", "tk-2"],
+    ],
+    [
+      "it is asked with no session, under the log-in page",
+      ["open", "another request meets 401", "ask", ...LOG_IN],
+      "u1",
+      ["tk-2"],
+    ],
+    [
+      "another customer logs in",
+      ["open", "ask", "another request meets 401", ...LOG_IN, "its 401"],
+      "u2",
+      ["tk-1"],
+    ],
+  ])(
+    "%s: it is asked again under the session of the customer back, and only then",
+    async (_case, order, userId, tokens) => {
+      for (const step of order) await steps[step](userId);
+      await vi.waitFor(() =>
+        expect(sent.filter((r) => r.path === PROFILE).map((r) => r.token)).toEqual(tokens),
+      );
+      if (tokens.at(-1) === "tk-2") {
+        await release(PROFILE, data({ name: "张三" }));
+        expect(screen.getByTestId("profile").textContent).toBe(JSON.stringify({ name: "张三" }));
+      } else {
+        // No second request comes.
+        await afterTurn();
+        expect(sent.filter((r) => r.path === PROFILE)).toHaveLength(tokens.length);
+        expect(screen.getByTestId("profile").textContent).toBe("failed");
+      }
+      expect(toast).not.toHaveBeenCalled();
     },
   );
 });

@@ -83,7 +83,8 @@ interface Held<T> {
  * The state of one back-end load of a page. It checks that the page is still open before an
  * answer changes it; makes every older load void when a newer one is asked for; keeps what is on
  * screen when a reload of the same request fails; gives the failure notice's retry; and, when the
- * load met the end of the session, asks again by itself once the same user has logged in again.
+ * load met the end of the session, asks again by itself once the same user has logged in again,
+ * whether its failure or that log-in comes first.
  *
  * With `fetch`, the first load leaves when the page opens (unless `start` is false).
  */
@@ -139,6 +140,7 @@ export function useBackEndLoad<T>(
         failure: now.failure,
       });
       const sentAt = sessionEnds();
+      const backAt = endedSession.comebacks();
       const outcome = (async (): Promise<LoadOutcome<T>> => {
         let answer: Result<T>;
         try {
@@ -155,7 +157,12 @@ export function useBackEndLoad<T>(
           put({ data: value, phase: "shown", busy: false, failure: undefined });
           return { status: "shown", value };
         }
-        metSessionEnd.current = endedSessionOf(answer);
+        if (endedSessionOf(answer)) {
+          // The session it was asked under is over. When the same customer is back already (their
+          // log-in's answer came first), it asks again under the new session now; else on return.
+          if (endedSession.comebacks() !== backAt) return load({ report: request.report });
+          metSessionEnd.current = true;
+        }
         const kept = before.phase === "shown";
         // Asked under a session that has ended since: the log-in page has said all there is to say.
         const failure =
