@@ -1,7 +1,6 @@
 import { fileName, type LocalFile } from "../platform/files";
 import { LogUtil } from "../utils/LogUtil";
 import { print, printError, redact } from "../utils/log";
-import { needsSession } from "./ApiServe";
 import {
   type Unpacked,
   unpackAccepted,
@@ -112,7 +111,10 @@ async function unsent(
   token: Token,
   endsSession: boolean,
 ): Promise<{ ok: false; failure: Failure } | undefined> {
-  if (token || !needsSession(address)) return undefined;
+  if (token) return undefined;
+  // The endpoint table is loaded by whoever asks (it names the address), not with the client.
+  const { needsSession } = await import("./ApiServe");
+  if (!needsSession(address)) return undefined;
   const text = `error:::${NO_SESSION}${address}`;
   printError(text);
   LogUtil.d(text);
