@@ -19,8 +19,9 @@ export type Failure =
     | { kind: "shape" }
   ) & {
     /**
-     * The customer has been told: by a toast, or by the log-in page that the end of the session
-     * opened. Set by `tellFailure`, which tells only a failure without it.
+     * The customer has been told: by a toast, or by the log-in page of the session's end. Set
+     * where that happened: `tellFailure`, which tells only a failure without it, or the client
+     * for the end of a session.
      */
     told?: true;
   };
