@@ -8,6 +8,8 @@ import { logInBound, loginWithPassword, top, visibleText } from "./steps";
 const h = useHarness();
 const SAVE = "/businessAcceptController/savePreAppInfo";
 const CHECK = "/userBind/checkBindByUserId";
+const PROFILE = "/user/getUserInfoToApp";
+const LOAD_FAILED = "加载失败，点击屏幕重试";
 
 const donePhotos = (page: Page) => form(page).locator('.photo-cell[data-state="done"]');
 const routes = (page: Page) =>
@@ -90,30 +92,72 @@ describe("a session that ended on 提交", () => {
   });
 });
 
+/**
+ * Holds the next request to `path` (without the context path) in the browser until the test
+ * releases it; the ones after it go on at once. `arrived` resolves once it has been held.
+ */
+async function holdNext(page: Page, path: string): Promise<{ arrived: Promise<void>; release: () => void }> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held = false;
+  await page.route(`**/online-service${path}`, async (route) => {
+    if (held) return route.continue();
+    held = true;
+    arrive();
+    await released;
+    await route.continue();
+  });
+  return { arrived, release };
+}
+
 describe("a session that ended on the home tab's binding check", () => {
   it("brings the current consumer back by itself when the same customer logs in again", async () => {
     const { page, context } = await h.open("/");
     await logInBound(page);
-    // The next start's binding check meets the end of the session: the log-in page opens over
-    // the shell, whose home tab has nothing to show yet.
+    // The next start's binding check meets the end of the session while the mine tab's profile,
+    // asked under that session, still waits for its answer.
+    const check = await holdNext(page, CHECK);
+    const profile = await holdNext(page, PROFILE);
     await h.setSwitch({ path: CHECK, mode: "401", count: 1 });
     await page.reload();
+    await check.arrived;
+    await page.getByRole("tab", { name: "我的" }).click();
+    await profile.arrived;
+    check.release();
     await top(page).getByPlaceholder("请输入手机号").waitFor();
     assert.deepEqual(await routes(page), ["/", "/HomePage", "/loginPage"]);
     await shot(page, "session-end-05-home-login");
 
+    // The profile's 401 comes only once the same customer's log-in has brought the shell back.
     await loginWithPassword(page, "13812345678", "abc123");
+    await page.waitForFunction(
+      () => document.querySelectorAll(".nav-root > .nav-route[data-route='/loginPage']").length === 0,
+    );
+    assert.deepEqual(await routes(page), ["/", "/HomePage"]);
+    await h.setSwitch({ path: PROFILE, mode: "401", count: 1 });
+    profile.release();
+    const mine = top(page);
+    const failed = mine.getByText(LOAD_FAILED).filter({ visible: true });
+    await mine.getByText("张明", { exact: true }).filter({ visible: true }).or(failed).first().waitFor();
+    assert.equal(await failed.count(), 0, "the mine tab shows the profile");
+    const asked = await h.requests(PROFILE);
+    assert.equal(asked.length, 2, "the one that met 401, and one more");
+    assert.notEqual(asked[1].token, asked[0].token, "asked again with the new session's token");
+    await shot(page, "session-end-06-mine-back");
+
+    await page.getByRole("tab", { name: "首页" }).click();
     const card = top(page).getByRole("region", { name: "当前户号" });
     await card.getByText("3100123456789").waitFor();
     await card.getByText("¥0", { exact: true }).waitFor();
-    assert.deepEqual(await routes(page), ["/", "/HomePage"]);
-    assert.equal(await top(page).getByText("加载失败，点击屏幕重试").count(), 0);
+    assert.equal(await top(page).getByText(LOAD_FAILED).filter({ visible: true }).count(), 0);
     assert.equal(
       (await h.requests(CHECK)).length,
       3,
       "the first start's check, the one that met 401, one more",
     );
-    await shot(page, "session-end-06-home-back");
+    await shot(page, "session-end-07-home-back");
     await context.close();
   });
 });

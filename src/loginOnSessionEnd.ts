@@ -3,6 +3,7 @@ import { isLoginRoute, LOGIN_ROUTE } from "./navigation/loginRoute";
 import { navigator } from "./navigation/NavKey";
 import type { SessionEnd } from "./network/session";
 import { printError } from "./utils/log";
+import { clearToasts } from "./utils/toast";
 
 /** The log-in page the customer is on already, or the one of the ended session. */
 function openLoginPage(expired: boolean): number | undefined {
@@ -27,10 +28,25 @@ export async function loginOnSessionEnd(end: SessionEnd): Promise<{ closed: Prom
   try {
     const closed = navigator.pushNamed(LOGIN_ROUTE);
     const opened = navigator.routes.at(-1);
-    if (end.expired && opened) endedSession.opened(opened.id);
+    if (end.expired && opened) {
+      endedSession.opened(opened.id);
+      dropToastsOver();
+    }
     return { closed };
   } catch (e) {
     printError("error:::", e);
     return undefined;
+  }
+}
+
+/**
+ * The log-in page is the message: what the ended session's requests told before it opened does not
+ * stay over it. The page is open already; a toast that cannot be dropped leaves it so.
+ */
+function dropToastsOver(): void {
+  try {
+    clearToasts();
+  } catch (e) {
+    printError("error:::", e);
   }
 }

@@ -5,6 +5,7 @@ const SPLASH = "/";
 // Kept in memory only: the end of the session clears the stored id before the log-in page opens.
 let endedUserId: string | undefined;
 let loginPages: number[] = [];
+let comebacks = 0;
 const resumedListeners = new Set<() => void>();
 
 const openLoginPages = () => loginPages.filter((id) => navigator.isAlive(id));
@@ -47,8 +48,18 @@ export const endedSession = {
     // shell as any other.
     if (navigator.routes.slice(0, lowest).every((r) => r.name === SPLASH)) return false;
     navigator.popUntil((r) => r.index < lowest);
+    comebacks++;
     for (const listener of [...resumedListeners]) listener();
     return true;
+  },
+
+  /**
+   * How many times the same user's log-in has brought the pages beneath back: a load compares the
+   * count at its start with the count when it meets the end of its session, to know whether the
+   * customer is back already.
+   */
+  comebacks(): number {
+    return comebacks;
   },
 
   /**

@@ -91,3 +91,64 @@ export const ApiServe = {
 
 /** The address of a stored picture or file: ApiServe.filePath followed by its encoded id. */
 export const fileAddress = (id: string): string => `${ApiServe.filePath}${encodeURIComponent(id)}`;
+
+/**
+ * The endpoints that callers send with the session's token. The menus are sent with it too, but
+ * they are the app's public configuration: the shell draws its tabs logged out as well (its mine
+ * tab then opens the log-in page), so they go without a session.
+ */
+const withSession: readonly string[] = [
+  ApiServe.logout,
+  ApiServe.cancelUser,
+  ApiServe.cancelUserCheck,
+  ApiServe.getUserMsgTypeList,
+  ApiServe.getUserInfoToApp,
+  ApiServe.modifyInfo,
+  ApiServe.getBindConsList,
+  ApiServe.getBindConsListToApp,
+  ApiServe.cancelBindById,
+  ApiServe.getMaxBindCount,
+  ApiServe.getAccountNumber,
+  ApiServe.checkBindByUserId,
+  ApiServe.saveBindCons,
+  ApiServe.saveBindBehalfCons,
+  ApiServe.getAppVersion,
+  ApiServe.homePageSearch,
+  ApiServe.getOrgAddressPageList,
+  ApiServe.getConsDaySumPqByConsNo,
+  ApiServe.getConsDayPq,
+  ApiServe.getMaRcvblFlowDetail,
+  ApiServe.getRecord,
+  ApiServe.getRecordToApp,
+  ApiServe.getBalAndRcvbl,
+  ApiServe.placeOrder,
+  ApiServe.getConsMpList,
+  ApiServe.getChargeInfoList,
+  ApiServe.getUserInfoList,
+  ApiServe.getPayInfo,
+  ApiServe.invoice,
+  ApiServe.saveFile,
+  ApiServe.saveFault,
+  ApiServe.savePreAppInfo,
+  ApiServe.queryCodeByKey,
+  ApiServe.getWxUserMsPreAppByuserId,
+  ApiServe.getOpinionTopicList,
+  ApiServe.saveOpinionFeedback,
+  ApiServe.getFormConfigByParams,
+  ApiServe.getCertInfoListByBusinessType,
+  ApiServe.getMsgByAppTypeCode,
+  ApiServe.queryCodeTreeByKey,
+  ApiServe.queryCodeByParamNew,
+];
+
+/**
+ * Whether a request to `address` needs a session: the address is such an endpoint's, or the
+ * endpoint's followed by what its callers append ("/" and a key, "?" and a query).
+ */
+export function needsSession(address: string): boolean {
+  return withSession.some(
+    (e) =>
+      address === e ||
+      (address.startsWith(e) && (e.endsWith("/") || address[e.length] === "/" || address[e.length] === "?")),
+  );
+}

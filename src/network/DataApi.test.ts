@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiServe } from "./ApiServe";
+import { ApiServe, needsSession } from "./ApiServe";
 import { DataApi } from "./DataApi";
 
 const toast = vi.hoisted(() => vi.fn());
@@ -35,10 +35,28 @@ describe("ApiServe", () => {
     expect(`${ApiServe.filePath}f-1`).toBe(`${ApiServe.host}/uploadFile/getFiles?fileIds=f-1`);
     expect(ApiServe.saveFault).toBe(`${ApiServe.host}/businessAcceptController/saveFaultInfo?to=1`);
   });
+
+  it.each([
+    [ApiServe.getUserInfoToApp, true],
+    [ApiServe.saveFault, true],
+    [`${ApiServe.cancelUserCheck}u1`, true],
+    [`${ApiServe.getCertInfoListByBusinessType}?appTypeCode=101&isNew=true`, true],
+    // The shell's public configuration, drawn logged out as well.
+    [`${ApiServe.getMenusByVersionNo}?versionNo=3`, false],
+    [`${ApiServe.getUserInfoList}/u1`, true],
+    [`${ApiServe.queryCodeTreeByKey}/pcode/monitor/area_county`, true],
+    [ApiServe.login, false],
+    [ApiServe.getNoticePageList, false],
+    [ApiServe.secondType, false],
+    [`${ApiServe.filePath}f-1`, false],
+    [`${ApiServe.getRecord}Detail`, false],
+  ])("%s needs a session: %s", (address, needed) => {
+    expect(needsSession(address)).toBe(needed);
+  });
 });
 
 const ok = (value: unknown) => ({ ok: true, value });
-const refused = (msg: string) => ({ ok: false, failure: { kind: "refused", msg } });
+const refused = (msg: string) => ({ ok: false, failure: { kind: "refused", msg, told: true } });
 const NO_ANSWER = { ok: false, failure: { kind: "noAnswer" } };
 const SHAPE = { ok: false, failure: { kind: "shape" } };
 
@@ -93,7 +111,10 @@ describe("DataApi", () => {
     answer(ApiServe.register, "fail");
     await expect(DataApi.register({ phone: "138" })).resolves.toEqual(NO_ANSWER);
     expect(toast).not.toHaveBeenCalled();
-    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toEqual(NO_ANSWER);
+    await expect(DataApi.register({ phone: "138" }, { reportFailure: true })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "noAnswer", told: true },
+    });
     expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
   });
 

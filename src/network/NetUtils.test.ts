@@ -1,11 +1,12 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse, http, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { endedSession } from "../navigation/endedSession";
 import { navigator } from "../navigation/NavKey";
 import { DataUtils } from "../utils/DataUtils";
 import { store } from "../utils/store";
-import { NETWORK_FAILURE, NetUtils, netSettings } from "./NetUtils";
+import { ApiServe } from "./ApiServe";
+import { NetUtils, netSettings } from "./NetUtils";
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("../utils/toast", () => ({ showToast: toast, showTos: toast }));
@@ -126,7 +127,7 @@ describe("answers", () => {
     answer(() => HttpResponse.json({ code: "1", msg: "验证码错误", flag: false }));
     await expect(NetUtils.requestHone(URL_A, {})).resolves.toEqual({
       ok: false,
-      failure: { kind: "refused", msg: "验证码错误" },
+      failure: { kind: "refused", msg: "验证码错误", told: true },
     });
     expect(toast).toHaveBeenCalledWith("验证码错误");
 
@@ -136,6 +137,37 @@ describe("answers", () => {
       NetUtils.requestHonePage(URL_A, { page: 1, rows: 10, pagingFlag: true }, "tk-1"),
     ).resolves.toEqual({ ok: true, value: page });
   });
+
+  it.each<[string, JsonBodyType, unknown, string[]]>([
+    ["a bare list", [{ value: "01" }], { ok: true, value: [{ value: "01" }] }, []],
+    [
+      "an envelope that holds a list",
+      { code: "0", data: [] },
+      { ok: true, value: { code: "0", data: [] } },
+      [],
+    ],
+    [
+      "a refusal",
+      { code: "1", flag: false, msg: "缓存不可用" },
+      { ok: false, failure: { kind: "refused", msg: "缓存不可用", told: true } },
+      ["缓存不可用"],
+    ],
+    [
+      "a refusal by its flag alone",
+      { code: "0", flag: false },
+      { ok: false, failure: { kind: "refused", told: true } },
+      [],
+    ],
+  ])(
+    "requestGet of a bare answer whose refusal comes in the envelope: %s",
+    async (_name, body, result, toasts) => {
+      answer(() => HttpResponse.json(body));
+      await expect(NetUtils.requestGet(URL_A, {}, "tk-1", { refusalInEnvelope: true })).resolves.toEqual(
+        result,
+      );
+      expect(toast.mock.calls).toEqual(toasts.map((t) => [t]));
+    },
+  );
 
   it.each([
     ["status 201", () => HttpResponse.json({ code: "0", data: 1 }, { status: 201 })],
@@ -303,7 +335,9 @@ describe("HTTP 401", () => {
       NetUtils.requestHonePage(URL_A, {}, "tk-1"),
       NetUtils.requestGet(URL_A, {}, "tk-1"),
     ]);
-    expect(results).toEqual(Array(3).fill({ ok: false, failure: { kind: "session", ended: true } }));
+    expect(results).toEqual(
+      Array(3).fill({ ok: false, failure: { kind: "session", ended: true, told: true } }),
+    );
     await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
 
     // A late 401 while the log-in page is on top opens no second one.
@@ -315,6 +349,36 @@ describe("HTTP 401", () => {
     expect(await DataUtils.getUserId()).toBe("");
     expect(await DataUtils.getPhone()).toBe("");
     expect(await DataUtils.isLogin()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("tells nothing of what the session's other requests meet once a 401 has ended it", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer(async () => {
+      await held;
+      return HttpResponse.json({ code: "1", msg: "户号不存在", flag: false });
+    });
+    server.use(
+      http.all(`${URL_A}/down`, async () => {
+        await held;
+        return new HttpResponse("boom", { status: 500 });
+      }),
+      http.all(`${URL_A}/end`, () => HttpResponse.json({ code: "401" }, { status: 401 })),
+    );
+    const out = [
+      NetUtils.requestHone(URL_A, {}, { token: "tk-1" }),
+      NetUtils.requestHone(`${URL_A}/down`, {}, { token: "tk-1", reportFailure: true }),
+      NetUtils.requestHone(`${URL_A}/down`, {}, { token: "tk-1" }),
+    ];
+    await NetUtils.requestHone(`${URL_A}/end`, {}, { token: "tk-1" });
+    release();
+    expect(await Promise.all(out)).toEqual([
+      { ok: false, failure: { kind: "refused", msg: "户号不存在", told: true } },
+      { ok: false, failure: { kind: "noAnswer", told: true } },
+      { ok: false, failure: { kind: "noAnswer", told: true } },
+    ]);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]));
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -385,27 +449,30 @@ describe("HTTP 401", () => {
       "requestdanImg",
       (token: string) => NetUtils.requestdanImg(URL_A, { path: "/x/a.jpg", data: new Blob(["x"]) }, token),
     ],
-  ])("a late 401 of %s leaves the new session as it is: a failure without an answer", async (kind, send) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    answer(async () => {
-      await held;
-      return HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 });
-    });
-    const sent = send("tk-1");
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
-    release();
+  ])(
+    "a late 401 of %s is the end of its own session: the new one stays, and nothing is told",
+    async (_kind, send) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      answer(async () => {
+        await held;
+        return HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 });
+      });
+      const sent = send("tk-1");
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
+      release();
 
-    // An ordinary failure of its own: no end of the session that is stored now.
-    expect(await sent).toEqual({ ok: false, failure: { kind: "noAnswer" } });
-    await settled();
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
-    expect(await DataUtils.getToken()).toBe("tk-2");
-    expect(await DataUtils.isLogin()).toBe(true);
-    // What a customer sent with a button was not taken: they are told so.
-    if (!["requestGet", "requestdanImg"].includes(kind)) expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE);
-  });
+      // The session it was sent under is over; the one stored now is not ended, and the answer
+      // that came is no network failure.
+      expect(await sent).toEqual({ ok: false, failure: { kind: "session", ended: true, told: true } });
+      await settled();
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
+      expect(await DataUtils.getToken()).toBe("tk-2");
+      expect(await DataUtils.isLogin()).toBe(true);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it("a 401 to a request sent logged out, arriving after a log-in, leaves the new session", async () => {
     await DataUtils.clearLoginInfo();
@@ -419,10 +486,104 @@ describe("HTTP 401", () => {
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     await DataUtils.saveLoginInfo({ token: "tk-2", phone: "13800000000", id: "u1" });
     release();
-    for (const r of await Promise.all(sent)) expect(r).toEqual({ ok: false, failure: { kind: "noAnswer" } });
+    for (const r of await Promise.all(sent)) {
+      expect(r).toEqual({ ok: false, failure: { kind: "session", ended: true, told: true } });
+    }
     await settled();
     expect(navigator.routes).toHaveLength(1);
     expect(await DataUtils.getToken()).toBe("tk-2");
+  });
+
+  describe("a request to an endpoint that needs a session, asked for without one", () => {
+    const file = { path: "/x/a.jpg", data: new Blob(["x"]) };
+    const SESSION_ENDED = { ok: false, failure: { kind: "session", ended: true, told: true } };
+    const sends = [
+      [
+        "requestHone",
+        () => NetUtils.requestHone(ApiServe.getUserInfoToApp, {}, { token: "" }),
+        SESSION_ENDED,
+      ],
+      [
+        "requestAccepted",
+        () => NetUtils.requestAccepted(ApiServe.saveBindCons, {}, { token: null }),
+        SESSION_ENDED,
+      ],
+      ["requestHonePage", () => NetUtils.requestHonePage(ApiServe.invoice, {}, undefined), SESSION_ENDED],
+      [
+        "requestGetHone, its 401 left to the caller",
+        () => NetUtils.requestGetHone(ApiServe.getAppVersion, {}, { token: "" }),
+        { ok: false, failure: { kind: "session", ended: false } },
+      ],
+      [
+        "requestGetHone that ends the session",
+        () =>
+          NetUtils.requestGetHone(
+            ApiServe.getFormConfigByParams,
+            { functionKey: "k" },
+            { endsSession: true },
+          ),
+        SESSION_ENDED,
+      ],
+      ["requestGet", () => NetUtils.requestGet(ApiServe.queryCodeByParamNew, {}, ""), SESSION_ENDED],
+      ["requestdanImg", () => NetUtils.requestdanImg(ApiServe.saveFile, file, ""), SESSION_ENDED],
+    ] as const;
+    const reached: string[] = [];
+    beforeEach(() => {
+      reached.length = 0;
+      server.use(
+        http.all(`${ApiServe.host}/*`, ({ request }) => {
+          reached.push(request.url);
+          return HttpResponse.json({ code: "0", data: {} });
+        }),
+      );
+    });
+
+    it.each(sends)(
+      "%s, with nobody logged in: not sent, it joins the end that left no session",
+      async (_kind, send, result) => {
+        await DataUtils.clearLoginInfo();
+        void navigator.push("login", { name: "/loginPage" });
+        expect(await send()).toEqual(result);
+        await settled();
+        expect(reached).toEqual([]);
+        // The log-in page on top is the one; none is opened over it.
+        expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]);
+        expect(toast).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(sends)(
+      "%s, asked for before the log-in stored now: not sent, and that session stays",
+      async (_kind, send) => {
+        expect(await send()).toEqual(SESSION_ENDED);
+        await settled();
+        expect(reached).toEqual([]);
+        expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage"]);
+        expect(await DataUtils.getToken()).toBe("tk-1");
+      },
+    );
+
+    it("opens the log-in page when none is open, as a 401 would", async () => {
+      await DataUtils.clearLoginInfo();
+      expect(await sends[0][1]()).toEqual(SESSION_ENDED);
+      await vi.waitFor(() =>
+        expect(navigator.routes.map((r) => r.name)).toEqual(["/HomePage", "/loginPage"]),
+      );
+      expect(reached).toEqual([]);
+    });
+
+    it("sends the requests that need no session as they are", async () => {
+      await DataUtils.clearLoginInfo();
+      await expect(NetUtils.requestHone(ApiServe.getNoticePageList, {})).resolves.toEqual({
+        ok: true,
+        value: {},
+      });
+      await expect(NetUtils.requestGetHone(ApiServe.secondType, {})).resolves.toEqual({
+        ok: true,
+        value: {},
+      });
+      expect(reached).toHaveLength(2);
+    });
   });
 
   it("a 401 to a request sent without a token beside the session ends that session", async () => {

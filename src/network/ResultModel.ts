@@ -81,3 +81,16 @@ export function unpackAccepted(answer: unknown): Unpacked {
   if (flag === true) return value(true);
   return refused(env.msg);
 }
+
+/**
+ * An answer that comes bare (a list, without the envelope), but whose refusal still comes in the
+ * envelope: an object that the envelope's rules refuse, or whose "flag" is false, is that
+ * refusal; anything else is the answer as it came.
+ */
+export function unpackBare(answer: unknown): Unpacked {
+  const env = envelopeOf(answer);
+  if (typeof env !== "string" && (unpackHone(env).kind === "refused" || env.flag === false)) {
+    return refused(env.msg);
+  }
+  return { kind: "value", value: answer };
+}

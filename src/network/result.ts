@@ -5,25 +5,34 @@
  */
 export type Failure =
   /** No connection, a time-out, an HTTP error, or a body that breaks the envelope's rules. */
-  | { kind: "noAnswer" }
-  /** The back end refused; its "msg" (if any) has been shown. */
-  | { kind: "refused"; msg?: string }
-  /**
-   * HTTP 401 of the session stored now. `ended`: the client has ended the session and the log-in
-   * page opens; otherwise the request's kind leaves the 401 to its caller.
-   */
-  | { kind: "session"; ended: boolean }
-  /** An answer that no page can use: another shape than the endpoint's. */
-  | { kind: "shape" };
-
-export type FailureKind = Failure["kind"];
+  (
+    | { kind: "noAnswer" }
+    /** The back end refused, with its "msg" if it gave one. */
+    | { kind: "refused"; msg?: string }
+    /**
+     * The session the request was sent under is over (HTTP 401, or no session to send it under).
+     * `ended`: the client has seen to it (the end announced, or it was over already); otherwise the
+     * request's kind leaves the 401 to its caller.
+     */
+    | { kind: "session"; ended: boolean }
+    /** An answer that no page can use: another shape than the endpoint's. */
+    | { kind: "shape" }
+  ) & {
+    /**
+     * The customer has been told: by a toast, or by the log-in page of the session's end. Set
+     * where that happened: `tellFailure`, which tells only a failure without it, or the client
+     * for the end of a session.
+     */
+    told?: true;
+  };
 
 export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 export const success = <T>(value: T): Result<T> => ({ ok: true, value });
 export const failed = (failure: Failure): { ok: false; failure: Failure } => ({ ok: false, failure });
-export const noAnswer = failed({ kind: "noAnswer" });
-export const otherShape = failed({ kind: "shape" });
+// Shared by every request that meets them, so never changed in place: telling one makes a copy.
+export const noAnswer = Object.freeze(failed(Object.freeze({ kind: "noAnswer" })));
+export const otherShape = Object.freeze(failed(Object.freeze({ kind: "shape" })));
 
 /** The value, or undefined for a failure. */
 export const valueIfAny = <T>(result: Result<T>): T | undefined => (result.ok ? result.value : undefined);
@@ -38,6 +47,6 @@ export function mapResult<T, U>(result: Result<T>, read: (value: T) => U | undef
   return out === undefined ? otherShape : success(out);
 }
 
-/** Whether the result is the end of the session that the client has announced. */
+/** Whether the result is the end of the session, seen to by the client. */
 export const endedSessionOf = (result: Result<unknown>): boolean =>
   !result.ok && result.failure.kind === "session" && result.failure.ended;

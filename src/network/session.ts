@@ -35,6 +35,14 @@ export type SessionEndHandler = (end: SessionEnd) => Promise<{ closed: Promise<u
 
 let handler: SessionEndHandler | undefined;
 
+// How many sessions have ended in this process. A request notes the count as it leaves: when the
+// count has moved by the time it fails, the session it was sent under has ended meanwhile, and
+// the log-in page is all the customer hears of it.
+let ends = 0;
+
+/** The count of the sessions ended so far, to compare with a later count. */
+export const sessionEnds = (): number => ends;
+
 /**
  * The app's root says here what the end of a session turns into (the log-in page): the network
  * layer announces the end and navigates nowhere itself.
@@ -55,6 +63,8 @@ export async function endSession(
   options: EndSessionOptions = {},
 ): Promise<{ closed: Promise<unknown> } | undefined> {
   const { onlyIfLoggedIn, afterClear, ...end } = options;
+  // The back end's end of a session (401) has been counted where the client met it.
+  if (!options.expired) ends++;
   let endedUserId: string | undefined;
   try {
     if (options.expired) endedUserId = (await store.getUserId()) || undefined;
@@ -87,11 +97,15 @@ export async function sessionOf(token: Token): Promise<string> {
 }
 
 /**
- * Whether a 401 to a request sent under `session` is of the session stored now. A log-in stored
- * since the request left holds another token: the 401 is of a session that has ended already.
- * With no session stored (ended by another 401 a moment ago, or logged out) it joins that end.
+ * What a 401 to a request sent under `session` says of the session stored now: "ends", it is
+ * that session, which ends here (counted at once); "over", none is stored (another 401 ended it a
+ * moment ago, or the customer logged out), and the 401 joins that end; "stale", a log-in stored
+ * since holds another session, and the 401 is of one that has ended already.
  */
-export async function ofCurrentSession(session: string): Promise<boolean> {
+export async function meet401(session: string): Promise<"ends" | "over" | "stale"> {
   const current = await storedToken();
-  return current === "" || current === session;
+  if (current === "") return "over";
+  if (current !== session) return "stale";
+  ends++;
+  return "ends";
 }

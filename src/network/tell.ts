@@ -1,24 +1,44 @@
 import { showToast } from "../utils/toast";
-import type { Failure } from "./result";
+import { type Failure, failed, type Result } from "./result";
 
-/** What a customer who sent something is told when no answer came. */
+/** What a customer is told when no answer came, or one that no page can use. */
 export const NETWORK_FAILURE = "网络异常，请稍后重试";
 
-/** A refusal's reason, shown as the back end gave it. */
-export function tellRefusal(msg: string | undefined): void {
-  if (msg) showToast(msg);
-}
-
-/** The network notice, for what the customer sent and got no answer to. */
-export function tellNoAnswer(): void {
-  showToast(NETWORK_FAILURE);
+/** The toast of a failure: the network notice, a refusal's own "msg"; none for a session's end. */
+function toastOf(failure: Failure): string | undefined {
+  if (failure.kind === "noAnswer" || failure.kind === "shape") return NETWORK_FAILURE;
+  if (failure.kind === "refused") return failure.msg;
+  // The log-in page says what there is to say.
+  return undefined;
 }
 
 /**
- * What the customer is told of a request that got nothing: the network notice for no answer or an
- * answer of another shape; a refusal's "msg" and the log-in page of an ended session were shown
- * already.
+ * The one place that tells the customer of a failure: by its kind, and only when it has not been
+ * told yet. Yields the failure as told, for whoever passes it on.
  */
-export function tellFailure(failure: Failure): void {
-  if (failure.kind === "noAnswer" || failure.kind === "shape") tellNoAnswer();
+export function tellFailure(failure: Failure): Failure {
+  if (failure.told) return failure;
+  const text = toastOf(failure);
+  if (text) showToast(text);
+  return { ...failure, told: true };
+}
+
+/** A failure the customer needs no word of: the log-in page of its ended session says it. */
+export const toldByLogin = (failure: Failure): Failure =>
+  failure.told ? failure : { ...failure, told: true };
+
+/** The result, its failure told. */
+export function tellIfFailed<T>(result: Result<T>): Result<T> {
+  return result.ok || result.failure.told ? result : failed(tellFailure(result.failure));
+}
+
+/** Several failures of one moment (one pull of a page): each told once, the network notice once. */
+export function tellFailures(failures: ReadonlyArray<Failure>): void {
+  const texts = new Set<string>();
+  for (const failure of failures) {
+    const text = toastOf(failure);
+    if (failure.told || (text !== undefined && texts.has(text))) continue;
+    if (text) texts.add(text);
+    tellFailure(failure);
+  }
 }

@@ -8,7 +8,7 @@ export type Token = string | null | undefined;
 export const netSettings = { timeoutMs: 30_000 };
 
 /** {"token", "Cookie": "VROM=" + token}; a header without a value is left out. */
-export function getCommonHeader(token: Token): Record<string, string> {
+function getCommonHeader(token: Token): Record<string, string> {
   const headers: Record<string, string> = {};
   if (token !== null && token !== undefined) headers.token = token;
   headers.Cookie = `VROM=${token ?? "null"}`;

@@ -287,7 +287,7 @@ describe("BusinessHandingPage: two failures at once", () => {
     await userEvent.click(row("营业区域"));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(await slow).toEqual({ ok: false, failure: { kind: "noAnswer" } });
-    expect(await refused).toEqual({ ok: false, failure: { kind: "refused", msg: REFUSED } });
+    expect(await refused).toEqual({ ok: false, failure: { kind: "refused", msg: REFUSED, told: true } });
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(told.length));
     expect(toast.mock.calls).toEqual(told.map((text) => [text]));
     expect(routeNames()).toEqual(["/", "BusinessHandingPage"]);

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { type Decoder, decoded, figureOf } from "../../network/decode";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { NetUtils, tellIfFailed } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { print } from "../../utils/log";
@@ -74,8 +74,7 @@ export const doorNoApi = {
       { token, reportFailure: true },
     );
     const registered = decoded(answer, behalfDecoder);
-    if (!registered.ok && registered.failure.kind === "shape") tellFailure(registered.failure);
-    return registered;
+    return tellIfFailed(registered);
   },
 };
 

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { decoded } from "../../network/decode";
-import { NetUtils, tellFailure } from "../../network/NetUtils";
+import { NetUtils, tellIfFailed } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 import { boundListDecoder, type ConsModel } from "./ConsModel";
@@ -24,6 +24,5 @@ export async function lookUpCons(body: Record<string, unknown>): Promise<Result<
   const token = await DataUtils.getToken();
   const answer = await NetUtils.requestHone(ApiServe.getAccountNumber, body, { token, reportFailure: true });
   const found = decoded(answer, lookupDecoder);
-  if (!found.ok && found.failure.kind === "shape") tellFailure(found.failure);
-  return found;
+  return tellIfFailed(found);
 }

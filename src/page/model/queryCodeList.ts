@@ -2,9 +2,7 @@ import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
 import { type Decoder, decoded, entries, recordShape } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
-import { unpackHone } from "../../network/ResultModel";
-import { failed, type Result } from "../../network/result";
-import { showToast } from "../../utils/toast";
+import type { Result } from "../../network/result";
 import type { CodeModel } from "./CodeModel";
 
 /**
@@ -20,21 +18,14 @@ export const codeListDecoder: Decoder<CodeModel[]> = entries(
 
 /**
  * A code list of the global cache ("queryCodeByParam"), asked for with its query. The list comes
- * bare, without the envelope; a refusal still comes in the envelope, and its reason is shown.
+ * bare, without the envelope; a refusal still comes in the envelope, and the client tells it.
  */
 export async function queryCodeList(
   query: Record<string, unknown>,
   token?: string | null,
 ): Promise<Result<CodeModel[]>> {
-  const answer = await NetUtils.requestGet(ApiServe.queryCodeByParamNew, query, token);
-  if (answer.ok && v.is(recordShape, answer.value)) {
-    const unpacked = unpackHone(answer.value);
-    if (unpacked.kind === "refused" || answer.value.flag === false) {
-      const msg =
-        typeof answer.value.msg === "string" && answer.value.msg !== "" ? answer.value.msg : undefined;
-      if (msg) showToast(msg);
-      return failed(msg ? { kind: "refused", msg } : { kind: "refused" });
-    }
-  }
+  const answer = await NetUtils.requestGet(ApiServe.queryCodeByParamNew, query, token, {
+    refusalInEnvelope: true,
+  });
   return decoded(answer, codeListDecoder);
 }

@@ -128,21 +128,23 @@ describe("useBackEndLoad", () => {
     expect([first(), second()]).toEqual([false, true]);
   });
 
-  it("tells of a failed reload behind what is shown only when asked, and not for a refusal", async () => {
+  it("tells of a failed reload behind what is shown only when asked, and not a refusal told already", async () => {
     const { probe, answers } = openProbe(3);
     await settle(() => answers[0].resolve(success("一")));
     let outcome!: Promise<unknown>;
     nav(() => {
       outcome = probe.load.refresh();
     });
-    await settle(() => answers[1].resolve(failed({ kind: "refused", msg: "稍后再试" })));
-    expect(await outcome).toEqual({ status: "failed", failure: { kind: "refused", msg: "稍后再试" } });
+    const refusal = failed({ kind: "refused", msg: "稍后再试", told: true });
+    await settle(() => answers[1].resolve(refusal));
+    expect(await outcome).toEqual({ status: "failed", failure: refusal.failure });
     expect(screen.queryByText(NETWORK_FAILURE)).toBeNull();
+    expect(screen.queryByText("稍后再试")).toBeNull();
     nav(() => {
       outcome = probe.load.refresh();
     });
     await settle(() => answers[2].resolve(noAnswer));
-    expect(await outcome).toEqual({ status: "failed", failure: { kind: "noAnswer" } });
+    expect(await outcome).toEqual({ status: "failed", failure: { kind: "noAnswer", told: true } });
     expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
     expect(seen()).toEqual(["shown", "一"]);
   });

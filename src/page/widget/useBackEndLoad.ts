@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { endedSession } from "../../navigation/endedSession";
 import { useRouteAlive } from "../../navigation/route";
-import { tellFailure } from "../../network/NetUtils";
+import { sessionEnds, tellFailures as tellEach, tellFailure, toldByLogin } from "../../network/NetUtils";
 import { endedSessionOf, type Failure, noAnswer, type Result } from "../../network/result";
 import { printError } from "../../utils/log";
 
@@ -67,12 +67,9 @@ export interface BackEndLoad<T> {
   set: (update: (shown: T | undefined) => T | undefined) => void;
 }
 
-/** Tells once of the failures of several loads made together (one pull of a page). */
+/** Tells of the failures of several loads made together (one pull of a page), each once. */
 export function tellFailures(outcomes: ReadonlyArray<LoadOutcome<unknown>>): void {
-  const told = outcomes.find(
-    (o) => o.status === "failed" && (o.failure.kind === "noAnswer" || o.failure.kind === "shape"),
-  );
-  if (told?.status === "failed") tellFailure(told.failure);
+  tellEach(outcomes.flatMap((o) => (o.status === "failed" ? [o.failure] : [])));
 }
 
 interface Held<T> {
@@ -86,7 +83,8 @@ interface Held<T> {
  * The state of one back-end load of a page. It checks that the page is still open before an
  * answer changes it; makes every older load void when a newer one is asked for; keeps what is on
  * screen when a reload of the same request fails; gives the failure notice's retry; and, when the
- * load met the end of the session, asks again by itself once the same user has logged in again.
+ * load met the end of the session, asks again by itself once the same user has logged in again,
+ * whether its failure or that log-in comes first.
  *
  * With `fetch`, the first load leaves when the page opens (unless `start` is false).
  */
@@ -141,6 +139,8 @@ export function useBackEndLoad<T>(
         busy: true,
         failure: now.failure,
       });
+      const sentAt = sessionEnds();
+      const backAt = endedSession.comebacks();
       const outcome = (async (): Promise<LoadOutcome<T>> => {
         let answer: Result<T>;
         try {
@@ -157,11 +157,21 @@ export function useBackEndLoad<T>(
           put({ data: value, phase: "shown", busy: false, failure: undefined });
           return { status: "shown", value };
         }
-        const { failure } = answer;
-        metSessionEnd.current = endedSessionOf(answer);
+        if (endedSessionOf(answer)) {
+          // The session it was asked under is over. When the same customer is back already (their
+          // log-in's answer came first), it asks again under the new session now; else on return.
+          if (endedSession.comebacks() !== backAt) return load({ report: request.report });
+          metSessionEnd.current = true;
+        }
         const kept = before.phase === "shown";
+        // Asked under a session that has ended since: the log-in page has said all there is to say.
+        const failure =
+          sessionEnds() !== sentAt
+            ? toldByLogin(answer.failure)
+            : kept && request.report
+              ? tellFailure(answer.failure)
+              : answer.failure;
         put({ data: before.data, phase: kept ? "shown" : "failed", busy: false, failure });
-        if (kept && request.report) tellFailure(failure);
         return { status: "failed", failure };
       })();
       pending.current = outcome;

@@ -106,7 +106,11 @@ describe("loadCodeTree", () => {
 
   it.each([
     ["an object", { code: "0", flag: true, data: { name: "东湖区" } }, { kind: "shape" }],
-    ["a refusal", { code: "1", flag: false, msg: "查询失败" }, { kind: "refused", msg: "查询失败" }],
+    [
+      "a refusal",
+      { code: "1", flag: false, msg: "查询失败" },
+      { kind: "refused", msg: "查询失败", told: true },
+    ],
   ])("fails for %s, with its own reason", async (_, envelope, failure) => {
     backend.answer(PATH, envelope);
     expect(await loadCodeTree("area_county")).toEqual({ ok: false, failure });
@@ -123,7 +127,7 @@ describe("loadCodeTree", () => {
     await backend.setSwitch({ path: PATH, mode: "401" });
     expect(await loadCodeTree("area_county")).toEqual({
       ok: false,
-      failure: { kind: "session", ended: true },
+      failure: { kind: "session", ended: true, told: true },
     });
     await waitFor(() => expect(routeNames()).toEqual(["/", "/loginPage"]));
     expect(await DataUtils.getToken()).toBeFalsy();
