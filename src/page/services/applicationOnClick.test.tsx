@@ -133,12 +133,14 @@ describe("the code table", () => {
     },
   );
 
-  it.each<[string, boolean, string[]]>([
-    ["true", true, ["ElectricityChargeCountPage"]],
-    ["false", false, ["bingDialog"]],
-  ])("with no stored flag asks the back end first: %s", async (_name, flag, opened) => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ["true", { code: "0", flag: true, data: { flag: true } }, true, ["ElectricityChargeCountPage"]],
+    ["false", { code: "0", flag: true, data: { flag: false } }, false, ["bingDialog"]],
+    ["no payload (data null)", { code: "0", flag: true, data: null }, false, ["bingDialog"]],
+    ["no payload (the bare flag)", { code: "0", flag: true }, false, ["bingDialog"]],
+  ])("with no stored flag asks the back end first: %s", async (_name, answer, flag, opened) => {
     await backend.logIn();
-    backend.answer(CHECK, { code: "0", flag: true, data: { flag } });
+    backend.answer(CHECK, answer);
     applicationOnClick(EventBus, "elec_service_06");
     await untilPasses(() => expect(pagesOpened()).toEqual(opened));
     expect(await DataUtils.getBindingUser()).toBe(flag);
