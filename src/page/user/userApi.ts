@@ -76,7 +76,7 @@ const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> =
 
 /** One message of the user, as the page shows it. */
 export interface UserMessage {
-  /** the type, as a text: it chooses the icon */
+  /** the type, as a text (a number as its digits): it chooses the icon */
   userMsgType?: string;
   userMsgTypeName?: string;
   createTime?: string;
@@ -86,7 +86,7 @@ export interface UserMessage {
 /** A message: a record with its title, time or text (the type alone draws an empty row). */
 const messageDecoder: Decoder<UserMessage> = v.pipe(
   recordShape,
-  recordWith({ userMsgType: plainText, userMsgTypeName: text, createTime: text, content: text }, [
+  recordWith({ userMsgType: text, userMsgTypeName: text, createTime: text, content: text }, [
     "userMsgTypeName",
     "createTime",
     "content",
