@@ -245,6 +245,16 @@ describe("the direct path", () => {
     expect(props).toEqual([{ typeEntry: entries[0], isNew: 1 }]);
   });
 
+  it("takes a code sent as a number for its digits, and passes over entries without a code", async () => {
+    await backend.logIn();
+    backend.answer(DIRECT, [{ name: "无编码" }, { name: "数字编码", value: 105, content1: "充电桩" }]);
+    const push = vi.spyOn(navigator, "push");
+    await tap("business_direct_105");
+    expect(pagesOpened()).toEqual(["ElectricityPromptPage"]);
+    const props = push.mock.calls.map(([el]) => (el as { props: unknown }).props);
+    expect(props).toEqual([{ typeEntry: { name: "数字编码", value: "105", content1: "充电桩" }, isNew: 1 }]);
+  });
+
   it("asks the back end with the session and the new-connection query, without a binding check", async () => {
     await backend.logIn();
     await tap("business_direct_101");
