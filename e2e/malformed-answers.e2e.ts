@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { acceptConsent, logInBound, loginWithPassword, top } from "./steps";
 import { type Walked, walkedPages } from "./walkedPages";
@@ -113,6 +114,104 @@ describe("every page whose answers are of another shape", () => {
         await top(page).getByRole("button", { name: NOTICE }).filter({ visible: true }).count(),
         0,
       );
+      await context.close();
+    });
+  }
+});
+
+/** The seeded account with nothing bound yet, whose profile the stand-in answers with nulls. */
+const NEW_ACCOUNT = "13900001111";
+const PROFILE = "/user/getUserInfoToApp";
+const DEFAULT_HEAD = /\/images\/default_head_img\.png$/;
+
+/** Waits for an answer awaited with `nextAnswer` and for the frames that draw it. */
+async function answeredAndDrawn(page: Page, answered: Promise<unknown>): Promise<void> {
+  await answered;
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
+}
+const nextAnswer = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path));
+
+interface RealForm {
+  name: string;
+  form: string;
+  /** Logs in and walks to the page; resolves once the page has drawn the answer. */
+  reach: (page: Page) => Promise<void>;
+  /** What the page shows of the answer, checked once it is drawn. */
+  drawn: (page: Page) => Promise<void>;
+}
+
+/** The forms a real back end sends, which the pages draw as data: never the failure notice. */
+const REAL_FORMS: RealForm[] = [
+  {
+    name: "我的",
+    form: "a profile of nulls",
+    reach: async (page) => {
+      await acceptConsent(page);
+      const profile = nextAnswer(page, PROFILE);
+      await loginWithPassword(page, NEW_ACCOUNT, "abc123");
+      await page.locator(".home-tab-bar").getByRole("tab", { name: "我的" }).click();
+      await answeredAndDrawn(page, profile);
+    },
+    drawn: async (page) => {
+      const header = page.getByRole("button", { name: "个人信息" });
+      assert.equal(await header.locator(".mine-name").innerText(), "");
+      assert.match((await header.locator(".mine-avatar img").getAttribute("src")) ?? "", DEFAULT_HEAD);
+    },
+  },
+  {
+    name: "个人信息",
+    form: "a profile of nulls",
+    reach: async (page) => {
+      await acceptConsent(page);
+      // The header's profile first, so that the page's own is the next answer.
+      const header = nextAnswer(page, PROFILE);
+      await loginWithPassword(page, NEW_ACCOUNT, "abc123");
+      await page.locator(".home-tab-bar").getByRole("tab", { name: "我的" }).click();
+      await answeredAndDrawn(page, header);
+      const profile = nextAnswer(page, PROFILE);
+      await page.getByRole("button", { name: "个人信息" }).click();
+      await top(page).getByRole("heading", { name: "个人信息" }).waitFor();
+      await answeredAndDrawn(page, profile);
+    },
+    drawn: async (page) => {
+      for (const label of ["昵称", "邮箱", "联系地址"])
+        assert.equal(await top(page).getByLabel(label).inputValue(), "", label);
+      const avatar = top(page).getByRole("button", { name: "更换头像" }).locator("img");
+      assert.match((await avatar.getAttribute("src")) ?? "", DEFAULT_HEAD);
+      await top(page).getByRole("button", { name: "保存" }).waitFor();
+    },
+  },
+  {
+    name: "营业网点",
+    form: '"data": null on a paged list',
+    reach: async (page) => {
+      await logInBound(page);
+      await h.setSwitch({
+        path: "/orgAddr/getOrgAddressPageList",
+        mode: "answer",
+        answer: { code: "0", msg: "查询成功", flag: true, data: null, total: 0 },
+      });
+      await openFromCatalogue(page, "营业网点");
+      await top(page).getByText("暂无数据").waitFor();
+    },
+    drawn: async (page) => {
+      assert.equal(await top(page).getByRole("article").count(), 0);
+    },
+  },
+  // "a balance with no amounts" (the consumer, with "--" for each amount) joins here with the
+  // change that draws it.
+];
+
+describe("every page given a real back end's loose forms", () => {
+  for (const { name, form, reach, drawn } of REAL_FORMS) {
+    it(`${name} (${form}): draws the answer, no failure notice`, async () => {
+      const { page, context } = await h.open("/");
+      await reach(page);
+      assert.equal(await page.getByRole("button", { name: NOTICE }).filter({ visible: true }).count(), 0);
+      await drawn(page);
+      await shot(page, `loose-${name}`);
       await context.close();
     });
   }

@@ -19,6 +19,26 @@ function backend() {
 }
 
 describe("account routes of the stand-in back end", () => {
+  it("answers a new account's profile with null for every text it does not hold", async () => {
+    const { mock } = backend();
+    mock.ctx.state.sessions.set("tk-new", "10002");
+    const res = await mock.app.fetch(
+      new Request(`http://localhost${BASE}/user/getUserInfoToApp`, {
+        method: "POST",
+        headers: { token: "tk-new", "content-type": "application/json" },
+        body: JSON.stringify({ userId: "10002" }),
+      }),
+    );
+    expect(((await res.json()) as { data: unknown }).data).toEqual({
+      id: "10002",
+      phone: "13900001111",
+      name: null,
+      email: null,
+      address: null,
+      headUrl: null,
+    });
+  });
+
   it("stores an upload, answers its id in rows and serves it back", async () => {
     const { mock, get } = backend();
     const form = new NodeFormData();

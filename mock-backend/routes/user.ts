@@ -27,14 +27,20 @@ function area(state: MockState): UserArea {
 
 const fileAddress = (id: string) => `${BASE}/uploadFile/getFiles?fileIds=${encodeURIComponent(id)}`;
 
-/** The profile as "/user/getUserInfoToApp" answers it; the avatar's stored file id becomes its address. */
+/** A text of the profile as the back end answers it: null where the account holds none. */
+const held = (text: string): string | null => (text === "" ? null : text);
+
+/**
+ * The profile as "/user/getUserInfoToApp" answers it, as loosely as the real back end: a new
+ * account's texts are null. The avatar's stored file id becomes its address.
+ */
 const profileOf = (user: MockUser) => ({
   id: user.id,
   phone: user.phone,
-  name: user.name,
-  email: user.email,
-  address: user.address,
-  headUrl: user.headUrl ? fileAddress(user.headUrl) : "",
+  name: held(user.name),
+  email: held(user.email),
+  address: held(user.address),
+  headUrl: user.headUrl ? fileAddress(user.headUrl) : null,
 });
 
 function endSessions(state: MockState, userId: string): void {

@@ -121,8 +121,15 @@ describe("DataApi", () => {
   it.each<[string, unknown, unknown]>([
     ["a flag true", { code: "0", data: { flag: true } }, ok(true)],
     ["a flag false", { code: "0", data: { flag: false } }, ok(false)],
-    ["a bare envelope flag", { code: "0", flag: true }, SHAPE],
+    // No payload tells that nothing is bound.
+    ["data null", { code: "0", flag: true, data: null }, ok(false)],
+    ["the bare flag", { code: "0", flag: true }, ok(false)],
+    ["the bare flag of another code", { code: "2", flag: true, data: null }, ok(false)],
+    ["nothing", { code: "0001", data: null }, ok(false)],
+    ["a flag of null", { code: "0", data: { flag: null } }, SHAPE],
+    ["a record without the flag", { code: "0", data: { bound: true } }, SHAPE],
     ["a flag of text", { code: "0", data: { flag: "true" } }, SHAPE],
+    ["a list", { code: "0", data: [{ flag: true }] }, SHAPE],
   ])("checkBindByUserId: %s", async (_name, body, expected) => {
     answer(ApiServe.checkBindByUserId, body);
     await expect(DataApi.checkBindByUserId({ userId: "u1" }, "tk")).resolves.toEqual(expected);

@@ -31,11 +31,21 @@ const contentDecoder: Decoder<string> = v.pipe(
   v.transform((r) => r.content),
 );
 
-/** The binding check's "flag": whether the user has a bound consumer number. */
-const bindCheckDecoder: Decoder<boolean> = v.pipe(
-  v.looseObject({ flag: v.boolean() }),
-  v.transform((r) => r.flag),
-);
+/**
+ * The binding check's "flag": whether the user has a bound consumer number. An accepted answer
+ * without a payload ("data" null, the bare flag, nothing) holds no flag: nothing is bound. A
+ * record without a flag is of another shape.
+ */
+const bindCheckDecoder: Decoder<boolean> = v.union([
+  v.pipe(
+    v.looseObject({ flag: v.boolean() }),
+    v.transform((r) => r.flag),
+  ),
+  v.pipe(
+    v.union([v.boolean(), v.undefined()]),
+    v.transform(() => false),
+  ),
+]);
 
 /** Typed calls that several pages share; each resolves to its request's result. */
 export const DataApi = {

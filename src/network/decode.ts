@@ -68,6 +68,14 @@ export function statusCodeOf(x: unknown): string | undefined {
 /** A field that may hold a text (a number counts as its digits): undefined where it holds none. */
 export const text = v.optional(v.pipe(v.unknown(), v.transform(textOf)));
 
+/** A field that only a text fills (HTML, an address): anything else, a number too, reads as undefined. */
+export const plainText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (typeof x === "string" ? x : undefined)),
+  ),
+);
+
 /**
  * A field that must hold an id (a code or a number sent as text or as a JSON number): a record
  * without it does not read, so that no action goes out with an empty id.
@@ -77,6 +85,15 @@ export const id = v.pipe(
   v.transform(textOf),
   v.string(),
   v.check((s) => s.trim() !== "", "no id"),
+);
+
+/**
+ * A field that must hold an id as `id` reads it, kept as the record holds it (a number stays a
+ * number): for an id that goes back to the back end as it came.
+ */
+export const idAsSent = v.pipe(
+  v.unknown(),
+  v.check((x) => v.is(id, x), "no id"),
 );
 
 /**
@@ -134,6 +151,27 @@ export function recordWith<const TEntries extends v.ObjectEntries>(
       (r) => shown.some((k) => (r as Record<string, unknown>)[k] !== undefined),
       "none of the fields shown",
     ),
+  );
+}
+
+/** A field piece that reads a text where the field holds one, else undefined (`text` and the like). */
+type TextPiece = v.OptionalSchema<v.GenericSchema<unknown, string | undefined>, undefined>;
+
+/**
+ * A record of texts, each field read by its piece and "" where the record holds none; a record
+ * that holds none of `shown` (by default all of them) is of another shape.
+ */
+export function textsRecord<const K extends string>(
+  fields: Readonly<Record<K, TextPiece>>,
+  shown: ReadonlyArray<NoInfer<K>> = Object.keys(fields) as K[],
+): Decoder<Record<K, string>> {
+  const keys = Object.keys(fields) as K[];
+  return v.pipe(
+    recordWith(fields, shown),
+    v.transform((r) => {
+      const read = r as Record<string, string | undefined>;
+      return Object.fromEntries(keys.map((k) => [k, read[k] ?? ""])) as Record<K, string>;
+    }),
   );
 }
 

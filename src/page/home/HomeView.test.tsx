@@ -114,7 +114,7 @@ describe("HomeView", () => {
       "/sysMessage/getSysMessageInfoToApp",
       { id: "n1", firstType: null },
     ],
-    [1, "ElectricalKnowledgeDetailPage", "/sysMessage/getSysMessageInfoToApp", { id: "n1", firstType: null }],
+    [1, "PowerCutDetailPage", "/messageController/getPowerNoticeDetail", { id: "n1" }],
     [
       undefined,
       "ElectricalKnowledgeDetailPage",

@@ -40,6 +40,12 @@ const NO_APPS: AppLicationModel[] = [];
 
 const fetchLatest = () => homeApi.getLatestMsg(LATEST_ROWS);
 const fetchBanners = () => homeApi.getCarouselList();
+// An answer of no list (null) leaves what is shown: the notices (none yet: none), the pictures
+// (none yet: the app's own picture keeps the place).
+const keepNotices = (shown: LatestNotice[] | null | undefined, answer: LatestNotice[] | null) =>
+  answer ?? shown ?? [];
+const keepBanners = (shown: Array<string | null> | null | undefined, answer: Array<string | null> | null) =>
+  answer ?? shown ?? null;
 
 const HomeHeader = memo(function HomeHeader({ hotline }: { hotline: string | null }) {
   return (
@@ -327,8 +333,8 @@ export function HomeView() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadLatest();
-    void loadBanners();
+    void loadLatest({ apply: keepNotices });
+    void loadBanners({ apply: keepBanners });
     void homeData();
     void getNoticePageList();
   }, [loadLatest, loadBanners, homeData, getNoticePageList]);

@@ -45,7 +45,7 @@ describe("getCarouselList", () => {
       [7, { picUrl: "https://x.example.com/c.png" }],
       ["https://x.example.com/c.png"],
     ],
-    ["an accepted answer of no data as none", true, []],
+    ["an accepted answer of no data: the pictures shown stay", true, null],
     ["a list of no records", ["a", 1], REFUSED],
     ["a record", { picUrl: "https://x.example.com/c.png" }, REFUSED],
     ["nothing", undefined, REFUSED],
@@ -58,7 +58,7 @@ describe("getLatestMsg", () => {
       "a power-cut notice and an article",
       [
         { id: "n1", title: "停电", createTime: "2026-01-01", firstType: "1" },
-        { id: 2, title: "文章", createTime: "2026-01-02", firstType: 1 },
+        { id: 2, title: "文章", createTime: "2026-01-02", firstType: "2" },
       ],
       [
         { id: "n1", title: "停电", createTime: "2026-01-01", powerCut: true },
@@ -66,18 +66,34 @@ describe("getLatestMsg", () => {
       ],
     ],
     [
+      "a type sent as a number is its code; nulls are absent",
+      [{ id: "n1", title: "停电", createTime: null, firstType: 1 }],
+      [{ id: "n1", title: "停电", createTime: "", powerCut: true }],
+    ],
+    [
       "an entry without a shown field left out",
       [{ id: "n0" }, { id: "n1", title: "停电" }],
       [{ id: "n1", title: "停电", createTime: "", powerCut: false }],
     ],
     [
+      "an entry without the id it opens by left out",
+      [{ title: "无编号" }, { id: "", title: "空编号" }, { id: "n1", title: "停电" }],
+      [{ id: "n1", title: "停电", createTime: "", powerCut: false }],
+    ],
+    [
+      "nothing but entries without their id",
+      { rows: [{ title: "停电", createTime: "2026-01-01" }] },
+      REFUSED,
+    ],
+    [
       "the rows form",
-      { rows: [{ title: "停电" }] },
-      [{ id: undefined, title: "停电", createTime: "", powerCut: false }],
+      { rows: [{ id: "n1", title: "停电" }] },
+      [{ id: "n1", title: "停电", createTime: "", powerCut: false }],
     ],
     ["an empty list", [], []],
+    ["an accepted answer of no data: the notices shown stay", true, null],
     ["entries none of which is shown", [{ id: "n0" }, null], REFUSED],
-    ["a bare flag", false, REFUSED],
+    ["a bare flag false", false, REFUSED],
     ["a text", "停电", REFUSED],
   ])("%s", checkDecoder(d.latestDecoder));
 });
@@ -103,6 +119,23 @@ describe("homePageSearch", () => {
       { items: [{ service: false, name: "用电常识", icon: "", code: "art004" }], total: 2 },
     ],
     ["an empty page", { data: [], total: 0 }, { items: [], total: 0 }],
+    [
+      "a type sent as a number; a result without the code it opens by left out",
+      {
+        data: [
+          { type: 0, name: "用电日历", code: "elec_service_02" },
+          { type: "1", name: "无编码" },
+        ],
+        total: 2,
+      },
+      { items: [{ service: true, name: "用电日历", icon: "", code: "elec_service_02" }], total: 2 },
+    ],
+    ["results none of which has its code", { data: [{ ...article, code: null }], total: 1 }, REFUSED],
+    [
+      "data null with flag true as none",
+      { code: "0", flag: true, data: null },
+      { items: [], total: undefined },
+    ],
     ["results none of which has a name", { data: [{ type: "0", icon: "x" }], total: 1 }, REFUSED],
     ["no list", { code: "0", total: 2 }, REFUSED],
     ["an accepted answer of no data as none", true, { items: [], total: undefined }],

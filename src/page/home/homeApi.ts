@@ -5,6 +5,7 @@ import {
   amount,
   type Decoder,
   decoded,
+  idAsSent,
   listOrRows,
   type Page,
   pageOf,
@@ -35,8 +36,22 @@ const balanceOf = (consNo: string): Decoder<string | undefined> =>
 /** A picture address of the back end: only a full http(s) address, used as it came. */
 const pictureAddress = (x: unknown): string | null => (typeof x === "string" && webAddress(x) ? x : null);
 
+/**
+ * A list of the home tab, where an accepted answer of no data (the bare flag true) is null: it
+ * leaves what is shown.
+ */
+function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {
+  return v.union([
+    v.pipe(
+      v.literal(true),
+      v.transform(() => null),
+    ),
+    listOrRows(item),
+  ]);
+}
+
 /** The carousel: each banner's picture, in order (null where it has no usable address). */
-const bannersDecoder: Decoder<Array<string | null>> = listOrRows(
+const bannersDecoder: Decoder<Array<string | null> | null> = shownListOf(
   v.pipe(
     recordShape,
     v.transform((b) => pictureAddress(b.picUrl)),
@@ -49,16 +64,14 @@ export interface LatestNotice {
   id: unknown;
   title: string;
   createTime: string;
-  /** "firstType" "1" (compared as text): a power-cut notice; anything else is an article */
+  /** "firstType" "1" (the code as text, a number as its digits): a power-cut notice; anything else is an article */
   powerCut: boolean;
 }
 
-const latestDecoder: Decoder<LatestNotice[]> = listOrRows(
+// A row opens its detail by its id: a row without one is left out.
+const latestDecoder: Decoder<LatestNotice[] | null> = shownListOf(
   v.pipe(
-    recordWith(
-      { id: v.optional(v.unknown()), title: text, createTime: text, firstType: v.optional(v.unknown()) },
-      ["title", "createTime"],
-    ),
+    recordWith({ id: idAsSent, title: text, createTime: text, firstType: text }, ["title", "createTime"]),
     v.transform(
       (r): LatestNotice => ({
         id: r.id,
@@ -80,10 +93,9 @@ export interface SearchResult {
   code: unknown;
 }
 
+// A result opens its service or article by its code: a result without one is left out.
 const searchResultDecoder: Decoder<SearchResult> = v.pipe(
-  recordWith({ type: v.optional(v.unknown()), name: text, icon: text, code: v.optional(v.unknown()) }, [
-    "name",
-  ]),
+  recordWith({ type: text, name: text, icon: text, code: idAsSent }, ["name"]),
   v.transform(
     (r): SearchResult => ({ service: r.type === "0", name: r.name ?? "", icon: r.icon ?? "", code: r.code }),
   ),
@@ -104,13 +116,13 @@ export const homeApi = {
     return decoded(answer, balanceOf(consNo));
   },
 
-  /** The carousel's pictures (sent without a token). */
-  async getCarouselList(): Promise<Result<Array<string | null>>> {
+  /** The carousel's pictures (sent without a token); null for an answer of none. */
+  async getCarouselList(): Promise<Result<Array<string | null> | null>> {
     return decoded(await NetUtils.requestHone(ApiServe.getCarouselList, { type: 2 }), bannersDecoder);
   },
 
-  /** The newest `rows` notices and articles (sent without a token). */
-  async getLatestMsg(rows: number): Promise<Result<LatestNotice[]>> {
+  /** The newest `rows` notices and articles (sent without a token); null for an answer of none. */
+  async getLatestMsg(rows: number): Promise<Result<LatestNotice[] | null>> {
     return decoded(await NetUtils.requestHone(ApiServe.getLatestMsg, { rows }), latestDecoder);
   },
 

@@ -155,8 +155,13 @@ describe("the home tab's set-up", () => {
     },
   );
 
-  it("a user with nothing bound is told so without a prompt, and nothing is loaded", async () => {
+  it.each([
+    ["the seeded check of a user with nothing bound", undefined],
+    ["a check with data null", { code: "0", msg: "", flag: true, data: null }],
+    ["a check of the bare flag", { code: "0", msg: "", flag: true }],
+  ])("a user with nothing bound is told so without a prompt, and nothing is loaded: %s", async (_, check) => {
     await backend.logIn("10002", "tk-2");
+    if (check) backend.answer(CHECK, check);
     renderNavigator(<Probe />);
     await waitFor(async () => expect(await DataUtils.getBindingUser()).toBe(false));
     expect(screen.getByText("未绑定")).toBeTruthy();

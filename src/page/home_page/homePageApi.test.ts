@@ -23,6 +23,8 @@ describe("getMenusByVersionNo", () => {
   it.each<DecoderCase>([
     ["a list of entries", tree, tree],
     ["its JSON text", JSON.stringify(tree), tree],
+    ["nulls are absent", [{ name: "首页", extend: null }, { name: "应用" }], tree],
+    ["an accepted answer of no data is no tree", true, REFUSED],
     ["an empty list", [], REFUSED],
     ["a list with an entry that is no record", [{ name: "首页" }, "应用"], REFUSED],
     ["a text that is no JSON", "[{", REFUSED],

@@ -16,14 +16,25 @@ describe("getNoticePageList", () => {
     ["a bare flag: the list shown stays", true, null],
     [
       "an entry without a shown field left out, missing ones as empty texts",
-      [{ id: 1 }, { title: "只有标题" }, 7],
-      [{ id: undefined, title: "只有标题", createTime: "", powercutEndDate: undefined }],
+      [{ id: 1 }, { id: "pc2", title: "只有标题" }, 7],
+      [{ id: "pc2", title: "只有标题", createTime: "", powercutEndDate: undefined }],
     ],
     [
-      "a number as its digits",
+      "a number as its digits; the id as sent",
       [{ id: 2, title: 20260601 }],
       [{ id: 2, title: "20260601", createTime: "", powercutEndDate: undefined }],
     ],
+    [
+      "nulls are absent",
+      [{ ...notice, createTime: null, powercutEndDate: null }],
+      [{ ...notice, createTime: "", powercutEndDate: undefined }],
+    ],
+    [
+      "an entry without its id left out",
+      [{ title: "无编号" }, { id: " ", title: "空编号" }, notice],
+      [notice],
+    ],
+    ["nothing but entries without their id", [{ title: "无编号" }, { id: null, title: "空编号" }], REFUSED],
     ["nothing", undefined, REFUSED],
     ["a text", "停电", REFUSED],
     ["a record", { title: "停电" }, REFUSED],
@@ -41,6 +52,12 @@ describe("getSysMessagePageList", () => {
     ],
     ["the rows form", { rows: [{ id: "a1", title: "文章" }] }, [{ id: "a1", title: "文章", createTime: "" }]],
     ["a bare flag", false, null],
+    [
+      "an entry without its id left out",
+      [{ title: "无编号" }, { id: 9, title: "文章" }],
+      [{ id: 9, title: "文章", createTime: "" }],
+    ],
+    ["nothing but entries without their id", [{ title: "无编号", createTime: "2026-01-02" }], REFUSED],
     ["an object of other members", { title: "文章" }, REFUSED],
     ["a list of no records", [["文章"]], REFUSED],
   ])("%s", checkDecoder(d.articleListDecoder));
@@ -51,10 +68,16 @@ describe("the bulletin categories", () => {
   it.each<DecoderCase>([
     ["a list", [category], [category]],
     [
-      "a value kept as it came",
-      [{ value: 1, name: "政策法规" }],
-      [{ value: 1, name: "政策法规", content3: "" }],
+      "a value sent as a number reads as its digits",
+      [{ value: 1, name: "政策法规", content3: null }],
+      [{ value: "1", name: "政策法规", content3: "" }],
     ],
+    [
+      "a category without its value left out",
+      [{ name: "无编码" }, { value: "", name: "空编码" }, category],
+      [category],
+    ],
+    ["nothing but categories without their value", [{ name: "无编码", content3: "说明" }], REFUSED],
     ["an empty list: no rows", [], []],
     ["the rows form", { rows: [category] }, [category]],
     ["an accepted answer of no data as none", true, []],
@@ -103,7 +126,7 @@ describe("getSysMessageInfoToApp", () => {
     [
       "an attachment id as digits, an address that is no text",
       { title: "电价解读", fileId: 5, fileUrl: 7 },
-      { title: "电价解读", createTime: "", content: "", fileId: "5", fileName: "", fileUrl: undefined },
+      { title: "电价解读", createTime: "", content: "", fileId: "5", fileName: "", fileUrl: "" },
     ],
     ["HTML that is no text is none", { title: "t", content: { p: 1 } }, { ...emptyArticle(), title: "t" }],
     ["an empty record", {}, REFUSED],
@@ -114,5 +137,5 @@ describe("getSysMessageInfoToApp", () => {
 });
 
 function emptyArticle() {
-  return { title: "", createTime: "", content: "", fileId: "", fileName: "", fileUrl: undefined };
+  return { title: "", createTime: "", content: "", fileId: "", fileName: "", fileUrl: "" };
 }

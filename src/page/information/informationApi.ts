@@ -1,6 +1,17 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, listOrRows, recordWith, text, textOf } from "../../network/decode";
+import {
+  type Decoder,
+  decoded,
+  id,
+  idAsSent,
+  listOrRows,
+  plainText,
+  recordWith,
+  text,
+  textOf,
+  textsRecord,
+} from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
@@ -16,14 +27,6 @@ function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {
   ]);
 }
 
-/** A text field that only a text fills (HTML, an address): anything else reads as none. */
-const plainText = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === "string" ? x : undefined)),
-  ),
-);
-
 /** A row of a notice or article list: what it shows, and the id its detail is asked for with. */
 export interface MessageItem {
   /** as the record holds it, sent on unchanged */
@@ -37,7 +40,8 @@ export interface PowerCutNotice extends MessageItem {
   powercutEndDate: unknown;
 }
 
-const messageFields = { id: v.optional(v.unknown()), title: text, createTime: text };
+// A row opens its detail by its id: a row without one is left out.
+const messageFields = { id: idAsSent, title: text, createTime: text };
 const messageShown = ["title", "createTime"] as const;
 
 const messageItemDecoder: Decoder<MessageItem> = v.pipe(
@@ -69,31 +73,15 @@ export interface PowerCutDetail {
   remark: string;
 }
 
-const powerCutDetailDecoder: Decoder<PowerCutDetail> = v.pipe(
-  recordWith(
-    {
-      title: text,
-      createTime: text,
-      powercutStartDate: text,
-      powercutEndDate: text,
-      powercutExtend: text,
-      content: text,
-      remark: text,
-    },
-    ["title", "createTime", "powercutStartDate", "powercutEndDate", "powercutExtend", "content", "remark"],
-  ),
-  v.transform(
-    (r): PowerCutDetail => ({
-      title: r.title ?? "",
-      createTime: r.createTime ?? "",
-      powercutStartDate: r.powercutStartDate ?? "",
-      powercutEndDate: r.powercutEndDate ?? "",
-      powercutExtend: r.powercutExtend ?? "",
-      content: r.content ?? "",
-      remark: r.remark ?? "",
-    }),
-  ),
-);
+const powerCutDetailDecoder: Decoder<PowerCutDetail> = textsRecord({
+  title: text,
+  createTime: text,
+  powercutStartDate: text,
+  powercutEndDate: text,
+  powercutExtend: text,
+  content: text,
+  remark: text,
+});
 
 /** One article, bulletin or knowledge text. */
 export interface Article {
@@ -104,38 +92,27 @@ export interface Article {
   /** the attachment's file id as text; "" for none (no attachment row) */
   fileId: string;
   fileName: string;
-  /** the attachment's address as sent, when it is a text */
-  fileUrl: string | undefined;
+  /** the attachment's address as sent, when it is a text; "" for none */
+  fileUrl: string;
 }
 
-const articleDecoder: Decoder<Article> = v.pipe(
-  recordWith(
-    { title: text, createTime: text, content: plainText, fileId: text, fileName: text, fileUrl: plainText },
-    ["title", "createTime", "content", "fileId"],
-  ),
-  v.transform(
-    (r): Article => ({
-      title: r.title ?? "",
-      createTime: r.createTime ?? "",
-      content: r.content ?? "",
-      fileId: r.fileId ?? "",
-      fileName: r.fileName ?? "",
-      fileUrl: r.fileUrl,
-    }),
-  ),
+const articleDecoder: Decoder<Article> = textsRecord(
+  { title: text, createTime: text, content: plainText, fileId: text, fileName: text, fileUrl: plainText },
+  ["title", "createTime", "content", "fileId"],
 );
 
 /** A bulletin category of the code list "secondType". */
 export interface Category {
-  /** as the list gives it: sent as the articles' "secondType" (as text), handed to their details */
-  value: unknown;
+  /** the code, as text (a number as its digits): sent as the articles' "secondType", handed to their details */
+  value: string;
   name: string;
   content3: string;
 }
 
+// A category opens its articles by its value: one without it is left out.
 const categoriesDecoder: Decoder<Category[]> = listOrRows(
   v.pipe(
-    recordWith({ value: v.optional(v.unknown()), name: text, content3: text }, ["name", "content3"]),
+    recordWith({ value: id, name: text, content3: text }, ["name", "content3"]),
     v.transform((r): Category => ({ value: r.value, name: r.name ?? "", content3: r.content3 ?? "" })),
   ),
 );

@@ -19,20 +19,6 @@ export interface ConsModel {
 
 export const ConsModel = {
   /**
-   * The current consumer of a list: the record whose "consNo" is the stored one, else the first.
-   * Entries that are no records are skipped; an empty list has none.
-   */
-  current(list: unknown, storedConsNo: string | null | undefined): ConsModel | undefined {
-    if (!Array.isArray(list)) return undefined;
-    const records = list.filter(isRecord) as ConsModel[];
-    if (storedConsNo) {
-      const match = records.find((r) => r.consNo === storedConsNo);
-      if (match) return match;
-    }
-    return records[0];
-  },
-
-  /**
    * What a page shows of a consumer record: each member as text (a number as its digits), and
    * "" for a member that is missing or of another type. The record itself is kept as received.
    */

@@ -61,6 +61,8 @@ describe("checkBindByUserId", () => {
     ["a refusal", () => HttpResponse.json({ code: "1", msg: "系统繁忙" }), undefined],
     ["HTTP 401", () => HttpResponse.json({ code: "401", msg: "登录已失效" }, { status: 401 }), undefined],
     ["an answer without a flag", () => HttpResponse.json({ code: "0", data: {} }), undefined],
+    ["data null", () => HttpResponse.json({ code: "0", flag: true, data: null }), false],
+    ["the bare flag", () => HttpResponse.json({ code: "0", flag: true }), false],
   ])("refreshBinding after %s: only a definite answer is stored", async (_name, build, answer) => {
     checkAnswers(build);
     for (const before of [true, false]) {

@@ -1,14 +1,14 @@
 import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { decoded } from "../../network/decode";
+import { type Decoder, decoded, listOf } from "../../network/decode";
 import { NetUtils, tellIfFailed } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-import { boundListDecoder, type ConsModel } from "./ConsModel";
+import { type ConsModel, consDecoder } from "./ConsModel";
 
 /** A lookup's answer: the records found; an accepted answer without records found nobody. */
-const lookupDecoder = v.union([
-  boundListDecoder,
+export const lookupDecoder: Decoder<ConsModel[]> = v.union([
+  listOf(consDecoder),
   v.pipe(
     v.undefined(),
     v.transform((): ConsModel[] => []),

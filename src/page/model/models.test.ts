@@ -94,14 +94,6 @@ describe("the other models", () => {
     expect(FileModel.toJson(FileModel.create("f-1", "a.jpg"))).toEqual({ fileId: "f-1", fileName: "a.jpg" });
   });
 
-  it("ConsModel.current picks the stored number's record, else the first", () => {
-    const list = [{ consNo: "1" }, "x", { consNo: "2" }];
-    expect(ConsModel.current(list, "2")).toEqual({ consNo: "2" });
-    expect(ConsModel.current(list, "9")).toEqual({ consNo: "1" });
-    expect(ConsModel.current(list, "")).toEqual({ consNo: "1" });
-    expect(ConsModel.current([], "1")).toBeUndefined();
-  });
-
   it("ConsModel.shown gives each member as text, odd types as nothing", () => {
     expect(
       ConsModel.shown({ consNo: 3100, consName: ["张明"], elecAddr: { road: "x" }, orgName: "城东" }),

@@ -29,6 +29,21 @@ describe("getOrgAddressPageList", () => {
     ["no outlet among the entries", { rows: ["x", 1, { id: 2 }], total: 3 }, REFUSED],
     ["no list", { code: "0", total: 3 }, REFUSED],
     ["an accepted answer of no data as none", true, { items: [], total: undefined }],
+    [
+      "data null with flag true as none",
+      { code: "0", flag: true, data: null, total: 0 },
+      { items: [], total: 0 },
+    ],
+    [
+      "nulls are absent",
+      { code: "0", rows: [{ ...outlet, tel: null }], total: null },
+      { items: [{ ...outlet, tel: "" }], total: undefined },
+    ],
+    [
+      "a figure that is no plain decimal is no total",
+      { rows: [outlet], total: "0x1" },
+      { items: [outlet], total: undefined },
+    ],
     ["a list where the envelope belongs", [outlet], REFUSED],
   ])("%s", (_, envelope, expected) => {
     expect(decoded(success(envelope), outletsDecoders.outletPageDecoder)).toEqual(

@@ -1,6 +1,5 @@
-import * as v from "valibot";
 import { ApiServe } from "../../network/ApiServe";
-import { type Decoder, decoded, type Page, pageOf, recordWith, text } from "../../network/decode";
+import { type Decoder, decoded, type Page, pageOf, text, textsRecord } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
@@ -15,22 +14,12 @@ export interface OutletRecord {
 }
 
 /** An outlet: a record holding at least one of the members the card shows. */
-const outletDecoder: Decoder<OutletRecord> = v.pipe(
-  recordWith({ orgName: text, tel: text, businessTime: text, address: text }, [
-    "orgName",
-    "tel",
-    "businessTime",
-    "address",
-  ]),
-  v.transform(
-    (r): OutletRecord => ({
-      orgName: r.orgName ?? "",
-      tel: r.tel ?? "",
-      businessTime: r.businessTime ?? "",
-      address: r.address ?? "",
-    }),
-  ),
-);
+const outletDecoder: Decoder<OutletRecord> = textsRecord({
+  orgName: text,
+  tel: text,
+  businessTime: text,
+  address: text,
+});
 
 const outletPageDecoder = pageOf(outletDecoder);
 

@@ -133,12 +133,14 @@ describe("the code table", () => {
     },
   );
 
-  it.each<[string, boolean, string[]]>([
-    ["true", true, ["ElectricityChargeCountPage"]],
-    ["false", false, ["bingDialog"]],
-  ])("with no stored flag asks the back end first: %s", async (_name, flag, opened) => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ["true", { code: "0", flag: true, data: { flag: true } }, true, ["ElectricityChargeCountPage"]],
+    ["false", { code: "0", flag: true, data: { flag: false } }, false, ["bingDialog"]],
+    ["no payload (data null)", { code: "0", flag: true, data: null }, false, ["bingDialog"]],
+    ["no payload (the bare flag)", { code: "0", flag: true }, false, ["bingDialog"]],
+  ])("with no stored flag asks the back end first: %s", async (_name, answer, flag, opened) => {
     await backend.logIn();
-    backend.answer(CHECK, { code: "0", flag: true, data: { flag } });
+    backend.answer(CHECK, answer);
     applicationOnClick(EventBus, "elec_service_06");
     await untilPasses(() => expect(pagesOpened()).toEqual(opened));
     expect(await DataUtils.getBindingUser()).toBe(flag);
@@ -241,6 +243,16 @@ describe("the direct path", () => {
     expect(pagesOpened()).toEqual(["ElectricityPromptPage"]);
     const props = push.mock.calls.map(([el]) => (el as { props: unknown }).props);
     expect(props).toEqual([{ typeEntry: entries[0], isNew: 1 }]);
+  });
+
+  it("takes a code sent as a number for its digits, and passes over entries without a code", async () => {
+    await backend.logIn();
+    backend.answer(DIRECT, [{ name: "无编码" }, { name: "数字编码", value: 105, content1: "充电桩" }]);
+    const push = vi.spyOn(navigator, "push");
+    await tap("business_direct_105");
+    expect(pagesOpened()).toEqual(["ElectricityPromptPage"]);
+    const props = push.mock.calls.map(([el]) => (el as { props: unknown }).props);
+    expect(props).toEqual([{ typeEntry: { name: "数字编码", value: "105", content1: "充电桩" }, isNew: 1 }]);
   });
 
   it("asks the back end with the session and the new-connection query, without a binding check", async () => {

@@ -62,6 +62,7 @@ describe("user messages", () => {
   it.each([
     ["an empty list", []],
     ["a bare flag", true],
+    ["data null", null],
   ])("shows the empty view for %s", async (_label, data) => {
     backend.answer("/userMessage/getUserMsgTypeList", { code: "0", flag: true, data });
     openPage();

@@ -132,7 +132,8 @@ describe("mine tab", () => {
     ["a text", "张明"],
     ["a list", [{ name: "张明" }]],
     ["an empty record", {}],
-    ["a record with neither nickname nor avatar", { email: "zhangming@example.com", name: 7 }],
+    ["a record of nulls alone", { name: null, headUrl: null }],
+    ["a record with none of the profile's keys", { nick: "张明", userId: "10001" }],
   ])("takes a profile of another shape, %s, as no answer", async (_label, data) => {
     backend.answer(PROFILE, { code: "0", flag: true, data });
     openTab();
@@ -140,6 +141,28 @@ describe("mine tab", () => {
     expect(header()?.contains(notice)).toBe(true);
     expect(screen.queryByText("张明")).toBeNull();
   });
+
+  it.each([
+    [
+      "of nulls",
+      { id: "10009", phone: "13900001111", name: null, email: null, address: null, headUrl: null },
+    ],
+    ["of only its id and phone", { id: "10009", phone: "13900001111" }],
+    ["whose texts are no texts", { email: 3, name: { first: "张" } }],
+  ])(
+    "shows a new account's profile %s as the default avatar and no name; a tap opens 个人信息",
+    async (_l, data) => {
+      backend.answer(PROFILE, { code: "0", flag: true, data });
+      const user = openTab();
+      const top = await screen.findByRole("button", { name: "个人信息" });
+      await backend.quiet();
+      expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+      expect(top.querySelector(".mine-name")?.textContent).toBe("");
+      expect(top.querySelector(".mine-avatar img")?.getAttribute("src")).toBe("/images/default_head_img.png");
+      await user.click(top);
+      await waitFor(() => expect(routeNames()).toEqual(["/", "PersonalPage"]));
+    },
+  );
 
   it.each([
     ["HTTP 500", NETWORK_FAILURE],

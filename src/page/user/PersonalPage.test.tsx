@@ -118,9 +118,8 @@ describe("personal profile", () => {
     ["a text", "张明"],
     ["a bare flag", undefined],
     ["an empty record", {}],
-    ["a record with none of the profile's keys", { id: "10001", phone: "13812345678" }],
-    ["a record with only the avatar", { headUrl: "img-1" }],
-    ["a record whose fields hold no text", { name: null, email: 3, address: ["x"] }],
+    ["a record of nulls alone", { name: null, email: null }],
+    ["a record with none of the profile's keys", { nick: "张明", userId: "10001" }],
   ])(
     "takes a profile of another shape, %s, as no answer: the notice, and nothing to save",
     async (_l, data) => {
@@ -131,6 +130,23 @@ describe("personal profile", () => {
       expect(screen.queryByLabelText("邮箱")).toBeNull();
     },
   );
+
+  it.each([
+    [
+      "of nulls",
+      { id: "10009", phone: "13900001111", name: null, email: null, address: null, headUrl: null },
+    ],
+    ["of only its id and phone", { id: "10009", phone: "13900001111" }],
+    ["whose fields hold no text", { name: 7, email: 3, address: ["x"] }],
+  ])("shows a new account's profile %s: empty fields, the default avatar, no notice", async (_l, data) => {
+    backend.answer(PROFILE, { code: "0", flag: true, data });
+    pushPersonalPage();
+    await backend.quiet();
+    expect(screen.getByRole("button", { name: "保存" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: LOAD_FAILED_TEXT })).toBeNull();
+    expect(["昵称", "邮箱", "联系地址"].map((l) => field(l).value)).toEqual(["", "", ""]);
+    expect(avatarSrc()).toBe("/images/default_head_img.png");
+  });
 
   it('sends every member of the body, "" for a text the profile does not hold, and the stand-in writes it', async () => {
     backend.answer(PROFILE, { code: "0", flag: true, data: { name: "张明", email: null } });

@@ -20,31 +20,26 @@ const anyPayload = v.custom<NonNullable<unknown>>((x) => x !== undefined && x !=
 
 const profileFields = { name: plainText, email: plainText, address: plainText, headUrl: plainText };
 
-/** The profile's record, each field a text where it holds one. */
-const profileRecord: Decoder<UserInfoModel> = v.pipe(
+/**
+ * The keys of the back end's profile record: the account's id and phone, which every profile
+ * holds, and the texts that the pages read.
+ */
+const PROFILE_KEYS = ["id", "phone", "name", "email", "address", "headUrl"] as const;
+
+/**
+ * "/user/getUserInfoToApp": a record that holds any of the profile's keys, whatever their values
+ * (a new account's holds only its id and phone, or nulls for the rest), each text read where it is
+ * one. A record with none of them is no profile.
+ */
+const profileDecoder: Decoder<UserInfoModel> = v.pipe(
   recordShape,
+  v.check((r) => PROFILE_KEYS.some((k) => r[k] !== undefined), "none of the profile's keys"),
   v.looseObject(profileFields),
   v.transform((r) => ({ name: r.name, email: r.email, address: r.address, headUrl: r.headUrl })),
 );
 
 /** The fields of the profile that the profile page edits and 保存 sends. */
 export type ProfileField = "name" | "email" | "address";
-
-/** The profile, when it holds one of `shown`: one without any of them is nothing a page could use. */
-const profileHolding = (shown: ReadonlyArray<keyof UserInfoModel>): Decoder<UserInfoModel> =>
-  v.pipe(
-    profileRecord,
-    v.check((r) => shown.some((k) => r[k] !== undefined), "none of the fields used"),
-  );
-
-/**
- * "/user/getUserInfoToApp" as the profile page reads it: with one of the fields that 保存 sends
- * back. Without any, a save could only overwrite the customer's profile with blanks.
- */
-export const formProfileDecoder = profileHolding(["name", "email", "address"] satisfies ProfileField[]);
-
-/** "/user/getUserInfoToApp" as the header of 我的 reads it: with the nickname or the avatar. */
-export const headerProfileDecoder = profileHolding(["name", "headUrl"]);
 
 /** "/user/modifyInfo" of the profile: accepted (any payload but false), or declined (false). */
 const profileSavedDecoder: Decoder<boolean> = v.pipe(
@@ -81,7 +76,7 @@ const appVersionDecoder: Decoder<{ num: string; url?: string; desc?: string }> =
 
 /** One message of the user, as the page shows it. */
 export interface UserMessage {
-  /** the type, as a text: it chooses the icon */
+  /** the type, as a text (a number as its digits): it chooses the icon */
   userMsgType?: string;
   userMsgTypeName?: string;
   createTime?: string;
@@ -91,7 +86,7 @@ export interface UserMessage {
 /** A message: a record with its title, time or text (the type alone draws an empty row). */
 const messageDecoder: Decoder<UserMessage> = v.pipe(
   recordShape,
-  recordWith({ userMsgType: plainText, userMsgTypeName: text, createTime: text, content: text }, [
+  recordWith({ userMsgType: text, userMsgTypeName: text, createTime: text, content: text }, [
     "userMsgTypeName",
     "createTime",
     "content",
@@ -117,7 +112,7 @@ export const userApi = {
     const { token, userId } = await DataUtils.readSession();
     return decoded(
       await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token }),
-      headerProfileDecoder,
+      profileDecoder,
     );
   },
 
@@ -125,7 +120,7 @@ export const userApi = {
   async formProfile({ token, userId }: Session): Promise<Result<UserInfoModel>> {
     return decoded(
       await NetUtils.requestHone(ApiServe.getUserInfoToApp, { userId }, { token }),
-      formProfileDecoder,
+      profileDecoder,
     );
   },
 
@@ -194,8 +189,7 @@ export const userApi = {
 
 /** The decoders, for their table of cases. */
 export const userDecoders = {
-  headerProfileDecoder,
-  formProfileDecoder,
+  profileDecoder,
   profileSavedDecoder,
   phoneChangedDecoder,
   doneDecoder,
