@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
-import { acceptConsent, logInBound, loginWithPassword, top } from "./steps";
+import { acceptConsent, logInBound, loginWithPassword, pickFromSheet, top, visibleText } from "./steps";
 import { type Walked, walkedPages } from "./walkedPages";
 
 const h = useHarness();
@@ -200,8 +200,38 @@ const REAL_FORMS: RealForm[] = [
       assert.equal(await top(page).getByRole("article").count(), 0);
     },
   },
-  // "a balance with no amounts" (the consumer, with "--" for each amount) joins here with the
-  // change that draws it.
+  {
+    name: "购电交费",
+    form: "a balance with no amounts",
+    reach: async (page) => {
+      await logInBound(page);
+      await h.setSwitch({
+        path: "/chargeController/getBalAndRcvbl",
+        mode: "answer",
+        answer: {
+          code: "0",
+          msg: "查询成功",
+          flag: true,
+          data: {
+            consNo: "3100123456789",
+            consName: "张明",
+            oweBal: null,
+            owePenalty: null,
+            prepayBal: null,
+          },
+        },
+      });
+      await openFromCatalogue(page, "购电交费");
+      await top(page).getByText("用户编号", { exact: true }).click();
+      await pickFromSheet(page, "选择户号", /3100123456789/);
+      await visibleText(page, "其中电费¥--，违约金¥--");
+    },
+    drawn: async (page) => {
+      // The consumer named, each amount as one not held.
+      await top(page).getByText("张明").first().waitFor();
+      assert.equal(await top(page).locator(".pay-balance-value").innerText(), "¥--");
+    },
+  },
 ];
 
 describe("every page given a real back end's loose forms", () => {
