@@ -80,7 +80,7 @@ describe("the bulletin categories", () => {
     ["nothing but categories without their value", [{ name: "无编码", content3: "说明" }], REFUSED],
     ["an empty list: no rows", [], []],
     ["the rows form", { rows: [category] }, [category]],
-    ["an accepted answer of no data as none", true, []],
+    ["an accepted answer of no data: the list shown stays", true, null],
     ["nothing", undefined, REFUSED],
     ["a list of no records", ["政策法规"], REFUSED],
     ["records without a name or a note", [{ value: "1" }], REFUSED],

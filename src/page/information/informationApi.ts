@@ -110,7 +110,7 @@ export interface Category {
 }
 
 // A category opens its articles by its value: one without it is left out.
-const categoriesDecoder: Decoder<Category[]> = listOrRows(
+const categoriesDecoder: Decoder<Category[] | null> = shownListOf(
   v.pipe(
     recordWith({ value: id, name: text, content3: text }, ["name", "content3"]),
     v.transform((r): Category => ({ value: r.value, name: r.name ?? "", content3: r.content3 ?? "" })),
@@ -139,10 +139,10 @@ export const informationApi = {
   },
 
   /**
-   * The bulletin categories. They are asked for without a token, so a "401" says nothing about
+   * The bulletin categories (null for a bare yes/no). They are asked for without a token, so a "401" says nothing about
    * the session: a failure like any other, and the session is left alone.
    */
-  async getCategories(): Promise<Result<Category[]>> {
+  async getCategories(): Promise<Result<Category[] | null>> {
     await DataUtils.readSession();
     return decoded(await NetUtils.requestGetHone(ApiServe.secondType, {}), categoriesDecoder);
   },

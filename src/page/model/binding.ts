@@ -2,9 +2,10 @@ import { failed, type Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
 
 /**
- * Asks whether the logged-in user has a bound consumer number and stores a definite answer. A
- * check that got no answer (a failure, a refusal, a 401, an answer without the flag) tells
- * nothing: the stored flag stays, and the result is that failure. While nobody is logged in
+ * Asks whether the logged-in user has a bound consumer number and stores a definite answer (an
+ * accepted answer without a payload is "not bound"). A check that got no answer (a failure, a
+ * refusal, a 401, a record without the flag) tells nothing: the stored flag stays, and the result
+ * is that failure. While nobody is logged in
  * nothing is asked (the failure "session"). When `wanted` says by then that the answer is no
  * longer wanted, nothing is stored. `reportFailure` tells a customer who tapped that no answer came.
  */
