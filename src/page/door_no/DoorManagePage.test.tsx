@@ -13,8 +13,9 @@ import {
 import { pullDown } from "../../test/gestures";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { toastsFromNow } from "../../test/toastsFromNow";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts, showToast } from "../../utils/toast";
+import { clearToasts } from "../../utils/toast";
 import { LOAD_FAILED_TEXT } from "../widget/LoadFailedWidget";
 import { DoorManagePage } from "./DoorManagePage";
 
@@ -31,16 +32,6 @@ const ZHANG_MING = "10001";
 const LIST = "/userBind/getBindConsList";
 const MAX = "/userBind/getMaxBindCount";
 const MAX_MSG = "绑定上限查询失败";
-
-/** The toasts asked for from now on. */
-function toastsFromNow(): () => string[] {
-  const from = vi.mocked(showToast).mock.calls.length;
-  return () =>
-    vi
-      .mocked(showToast)
-      .mock.calls.slice(from)
-      .map((c) => String(c[0]));
-}
 
 type Switch = { mode: string; msg?: string; answer?: unknown };
 const NO_ANSWER: Switch = { mode: "fail" };

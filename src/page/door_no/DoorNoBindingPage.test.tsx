@@ -5,8 +5,9 @@ import { NETWORK_FAILURE } from "../../network/NetUtils";
 import { expectTold, failNext, REFUSAL_MSG, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { cons, installedBackend } from "../../test/inProcessBackend";
 import { pushPage, routeNames } from "../../test/renderNavigator";
+import { toastsFromNow } from "../../test/toastsFromNow";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts, showToast } from "../../utils/toast";
+import { clearToasts } from "../../utils/toast";
 import { DoorNoBindingPage } from "./DoorNoBindingPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -63,16 +64,6 @@ function holdAnswers(path: string) {
 
 /** Lets every answer read so far run its course in the page. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-/** The toasts asked for from now on. */
-function toastsFromNow(): () => string[] {
-  const from = vi.mocked(showToast).mock.calls.length;
-  return () =>
-    vi
-      .mocked(showToast)
-      .mock.calls.slice(from)
-      .map((c) => String(c[0]));
-}
 
 const openPage = () => pushPage(<DoorNoBindingPage />, "DoorNoBindingPage");
 

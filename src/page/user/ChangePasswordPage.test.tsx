@@ -6,8 +6,9 @@ import { navigator } from "../../navigation/NavKey";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { toastsFromNow } from "../../test/toastsFromNow";
 import { DataUtils } from "../../utils/DataUtils";
-import { clearToasts, showToast } from "../../utils/toast";
+import { clearToasts } from "../../utils/toast";
 import { ChangePasswordPage, changePasswordError } from "./ChangePasswordPage";
 
 // Toasts queue behind one another: what was asked for shows here before it reaches the screen.
@@ -15,16 +16,6 @@ vi.mock("../../utils/toast", async (original) => {
   const real = await original<typeof import("../../utils/toast")>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
-
-/** The toasts asked for from now on. */
-function toastsFromNow(): () => string[] {
-  const from = vi.mocked(showToast).mock.calls.length;
-  return () =>
-    vi
-      .mocked(showToast)
-      .mock.calls.slice(from)
-      .map((c) => String(c[0]));
-}
 
 const backend = inProcessBackend();
 // What a test finds told is its own.

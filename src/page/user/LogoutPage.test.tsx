@@ -7,9 +7,10 @@ import { navigator } from "../../navigation/NavKey";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { inProcessBackend } from "../../test/inProcessBackend";
 import { renderNavigator, routeNames } from "../../test/renderNavigator";
+import { toastsFromNow } from "../../test/toastsFromNow";
 import { DataUtils } from "../../utils/DataUtils";
 import { EventBus } from "../../utils/EventBus";
-import { clearToasts, showToast } from "../../utils/toast";
+import { clearToasts } from "../../utils/toast";
 import { CANCEL_NOTICE, LogoutPage } from "./LogoutPage";
 
 vi.mock("../../platform/device", () => ({ getDeviceModel: () => Promise.resolve("Pixel 8") }));
@@ -19,16 +20,6 @@ vi.mock("../../utils/toast", async (original) => {
   const real = await original<typeof import("../../utils/toast")>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
-
-/** The toasts asked for from now on. */
-function toastsFromNow(): () => string[] {
-  const from = vi.mocked(showToast).mock.calls.length;
-  return () =>
-    vi
-      .mocked(showToast)
-      .mock.calls.slice(from)
-      .map((c) => String(c[0]));
-}
 
 const backend = inProcessBackend();
 // What a test finds told is its own.

@@ -5,8 +5,9 @@ import { navigator } from "../../navigation/NavKey";
 import { expectTold, failNext, SUBMIT_FAILURES } from "../../test/failedLoads";
 import { loggedInBackend } from "../../test/inProcessBackend";
 import { renderPageOver, routeNames } from "../../test/renderNavigator";
+import { toastsFromNow } from "../../test/toastsFromNow";
 import { DataUtils } from "../../utils/DataUtils";
-import { clearToasts, showToast } from "../../utils/toast";
+import { clearToasts } from "../../utils/toast";
 import { RegisterPage } from "./RegisterPage";
 
 // Toasts queue behind one another: what was asked for shows here before it reaches the screen.
@@ -14,16 +15,6 @@ vi.mock("../../utils/toast", async (original) => {
   const real = await original<typeof import("../../utils/toast")>();
   return { ...real, showToast: vi.fn(real.showToast) };
 });
-
-/** The toasts asked for from now on. */
-function toastsFromNow(): () => string[] {
-  const from = vi.mocked(showToast).mock.calls.length;
-  return () =>
-    vi
-      .mocked(showToast)
-      .mock.calls.slice(from)
-      .map((c) => String(c[0]));
-}
 
 const backend = loggedInBackend("10001");
 // What a test finds told is its own.
