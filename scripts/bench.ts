@@ -169,7 +169,12 @@ try {
   chrome.kill();
   server.close();
   await new Promise((r) => chrome.once("exit", r).once("error", r));
-  rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  // Chromium's helper processes may still write to the profile for a moment after it has exited.
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
+  } catch (e) {
+    console.warn(`could not remove the browser profile ${profile}: ${String(e)}`);
+  }
 }
 
 interface LighthouseFigures {
