@@ -5,21 +5,14 @@ import { loadToastOnFirstInput } from "./loadToastOnFirstInput";
 import { startNavigator } from "./MyApp";
 import { Navigator } from "./navigation/Navigator";
 
-type Way = "touch" | "key";
-
-async function use(way: Way, control: HTMLElement): Promise<void> {
-  if (way === "touch") {
-    await userEvent.click(control);
-    return;
-  }
-  act(() => control.focus());
-  await userEvent.keyboard("{Enter}");
-}
+type Answer = "touch" | "key";
+type GoOn = "touch" | "focus" | "key";
 
 describe("the toast toolkit on a first start", () => {
-  it.each<[Way, Way]>([
+  it.each<[Answer, GoOn]>([
     ["touch", "touch"],
-    ["key", "key"],
+    ["key", "focus"],
+    ["touch", "key"],
   ])(
     "is not loaded by the privacy question's answer (%s) but by the log-in page's first %s",
     async (answer, goOn) => {
@@ -27,13 +20,22 @@ describe("the toast toolkit on a first start", () => {
       onTestFinished(loadToastOnFirstInput(load));
       act(() => startNavigator("/"));
       render(<Navigator />);
-      await use(answer, await screen.findByRole("button", { name: "同意" }));
+      const agree = await screen.findByRole("button", { name: "同意" });
+      if (answer === "touch") {
+        await userEvent.click(agree);
+      } else {
+        act(() => agree.focus());
+        await userEvent.keyboard("{Enter}");
+      }
       const phone = await screen.findByPlaceholderText("请输入手机号");
       expect(load).not.toHaveBeenCalled();
 
-      await use(goOn, phone);
+      if (goOn === "touch") await userEvent.click(phone);
+      else if (goOn === "focus") act(() => phone.focus());
+      else await userEvent.keyboard("1");
       expect(load).toHaveBeenCalledOnce();
       await userEvent.click(phone);
+      await userEvent.keyboard("1");
       expect(load).toHaveBeenCalledOnce();
     },
   );
