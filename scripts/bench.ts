@@ -1,6 +1,7 @@
 // npm run bench: builds the app, serves the production build with the stand-in back end, and measures
 // in Chromium the moments a customer feels (at 4x CPU) and, with Lighthouse's mobile profile, the
-// log-in page and a logged-in start on the home tab. Prints the figures beside their targets.
+// log-in page and a logged-in start on the home tab, and the JavaScript that the first start and a
+// logged-in start load before their first page shows. Prints the figures beside their targets.
 // Options: --no-build (use dist/ as it is), --dist=DIR (measure another build; implies --no-build),
 // --runs=N (journeys, 7 unless given), --no-lighthouse.
 import { spawn, spawnSync } from "node:child_process";
@@ -55,7 +56,17 @@ try {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const moments = await measureMoments(browser, base, dist, runs, out);
   const rows = MOMENTS.map((m) => ({ ...m, ...spread(moments.samples[m.key]) }));
-  const homeJsKiB = Number((Math.max(...moments.homeStartJs) / 1024).toFixed(1));
+  const kib = (bytes: number) => Number((bytes / 1024).toFixed(1));
+  const homeJsKiB = kib(Math.max(...moments.homeStartJs));
+  // The largest first start of the runs (they differ only when a load races the paint).
+  const first = moments.firstStartJs.reduce((a, b) =>
+    b.beforeDialog + b.toLogin > a.beforeDialog + a.toLogin ? b : a,
+  );
+  const firstStartJs = {
+    totalKiB: kib(first.beforeDialog + first.toLogin),
+    beforeDialogKiB: kib(first.beforeDialog),
+    toLoginKiB: kib(first.toLogin),
+  };
 
   let login: LighthouseFigures | undefined;
   let home: LighthouseFigures | undefined;
@@ -96,11 +107,20 @@ try {
       ]),
     ),
   );
+  console.log(
+    "JavaScript loaded on the first start until the log-in page shows: %s KiB gzip (%s before the consent dialog, %s from the dialog to the log-in page)",
+    firstStartJs.totalKiB,
+    firstStartJs.beforeDialogKiB,
+    firstStartJs.toLoginKiB,
+  );
   console.log("JavaScript loaded before the home tab shows (logged-in cold start): %s KiB gzip", homeJsKiB);
   const checks: Array<[string, boolean]> = rows
     .filter((r) => !Number.isNaN(r.targetMs))
     .map((r) => [r.label, r.median <= r.targetMs]);
-  checks.push(["home tab start-up JavaScript <= 150 KiB gzip", homeJsKiB <= 150]);
+  checks.push(
+    ["first start JavaScript to the log-in page <= 120 KiB gzip", firstStartJs.totalKiB <= 120],
+    ["home tab start-up JavaScript <= 150 KiB gzip", homeJsKiB <= 150],
+  );
   if (login && home) {
     console.log("\nLighthouse, mobile profile:");
     console.log(
@@ -127,7 +147,20 @@ try {
   }
   writeFileSync(
     join(out, "bench.json"),
-    JSON.stringify({ runs, moments: rows, samples: moments.samples, homeJsKiB, login, home }, null, 2),
+    JSON.stringify(
+      {
+        runs,
+        moments: rows,
+        samples: moments.samples,
+        firstStartJs,
+        firstStartJsSamples: moments.firstStartJs,
+        homeJsKiB,
+        login,
+        home,
+      },
+      null,
+      2,
+    ),
   );
   const missed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   console.log(missed.length === 0 ? "\nall targets met" : `\ntargets missed: ${missed.join("; ")}`);
@@ -136,7 +169,12 @@ try {
   chrome.kill();
   server.close();
   await new Promise((r) => chrome.once("exit", r).once("error", r));
-  rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  // Chromium's helper processes may still write to the profile for a moment after it has exited.
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
+  } catch (e) {
+    console.warn(`could not remove the browser profile ${profile}: ${String(e)}`);
+  }
 }
 
 interface LighthouseFigures {

@@ -36,6 +36,14 @@ export interface MomentsOutcome {
   samples: Record<string, number[]>;
   /** gzip bytes of the JavaScript loaded before the home tab showed, per logged-in cold start. */
   homeStartJs: number[];
+  /** gzip bytes of the JavaScript loaded on each first start, until the log-in page showed. */
+  firstStartJs: FirstStartJs[];
+}
+
+/** A first start's JavaScript, in gzip bytes: before the consent dialog showed, and after it until the log-in page. */
+export interface FirstStartJs {
+  beforeDialog: number;
+  toLogin: number;
 }
 
 const PHONE = {
@@ -60,6 +68,7 @@ export async function measureMoments(
 ): Promise<MomentsOutcome> {
   const samples: Record<string, number[]> = Object.fromEntries(MOMENTS.map((m) => [m.key, []]));
   const homeStartJs: number[] = [];
+  const firstStartJs: FirstStartJs[] = [];
   // Run 0 warms the browser itself (its first renderer, its first compile of the engine's code) and
   // is not counted.
   for (let run = 0; run <= runs; run++) {
@@ -75,6 +84,8 @@ export async function measureMoments(
       if (run === 0) continue;
       for (const [k, v] of Object.entries(got.ms)) samples[k].push(v);
       homeStartJs.push(jsBytes(got.scripts, dist));
+      const beforeDialog = jsBytes(got.firstStart.beforeDialog, dist);
+      firstStartJs.push({ beforeDialog, toLogin: jsBytes(got.firstStart.toLogin, dist) - beforeDialog });
       console.log(
         `run ${run}/${runs}: ${Object.entries(got.ms)
           .map(([k, v]) => `${k} ${Math.round(v)}`)
@@ -84,7 +95,7 @@ export async function measureMoments(
       await context.close();
     }
   }
-  return { samples, homeStartJs };
+  return { samples, homeStartJs, firstStartJs };
 }
 
 async function throttledPage(context: BrowserContext, initial: ProbeTarget | null): Promise<Page> {
@@ -102,15 +113,28 @@ async function throttledPage(context: BrowserContext, initial: ProbeTarget | nul
 async function journey(
   context: BrowserContext,
   base: string,
-): Promise<{ ms: Record<string, number>; scripts: string[] }> {
+): Promise<{
+  ms: Record<string, number>;
+  scripts: string[];
+  firstStart: { beforeDialog: string[]; toLogin: string[] };
+}> {
   const ms: Record<string, number> = {};
   const page = await throttledPage(context, { kind: "consent" });
   await page.goto(base, { waitUntil: "commit" });
-  ms.consent = (await result(page, { kind: "consent" })).ms;
+  const dialog = await result(page, { kind: "consent" });
+  ms.consent = dialog.ms;
 
   // A customer reads the question before answering it.
   await pause(page, 800);
-  ms.login = await tap(page, page.getByRole("button", { name: "同意", exact: true }), { kind: "login" });
+  const login = await tapResult(page, page.getByRole("button", { name: "同意", exact: true }), {
+    kind: "login",
+  });
+  ms.login = login.ms;
+  // The first start's JavaScript: what had arrived when the dialog, then the log-in page, was painted.
+  const firstStart = {
+    beforeDialog: await scriptsUntil(page, dialog.end),
+    toLogin: await scriptsUntil(page, login.end),
+  };
 
   await page.getByPlaceholder("请输入手机号").fill("13812345678");
   await page.getByPlaceholder("请输入密码").fill("abc123");
@@ -153,28 +177,37 @@ async function journey(
   await again.goto(base, { waitUntil: "commit" });
   const start = await result(again, { kind: "homeBalance" });
   ms.homeStart = start.ms;
-  const scripts = await again.evaluate(
-    (end) =>
+  const scripts = await scriptsUntil(again, start.end);
+  await again.close();
+  return { ms, scripts, firstStart };
+}
+
+/** The paths of the scripts the page had received by `end` (its own clock). */
+function scriptsUntil(page: Page, end: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
       performance
         .getEntriesByType("resource")
         .filter(
           (e) =>
-            (e as PerformanceResourceTiming).responseEnd <= end && /\.js$/.test(new URL(e.name).pathname),
+            (e as PerformanceResourceTiming).responseEnd <= until && /\.js$/.test(new URL(e.name).pathname),
         )
         .map((e) => new URL(e.name).pathname),
-    start.end,
+    end,
   );
-  await again.close();
-  return { ms, scripts };
 }
 
 /** Taps the element as a finger does and times the moment until `target` is painted. */
 async function tap(page: Page, locator: Locator, target: ProbeTarget): Promise<number> {
+  return (await tapResult(page, locator, target)).ms;
+}
+
+async function tapResult(page: Page, locator: Locator, target: ProbeTarget): Promise<ProbeResult> {
   const box = await locator.boundingBox({ timeout: STEP_TIMEOUT_MS });
   if (!box) throw new Error(`nothing to tap for ${JSON.stringify(target)}`);
   await page.evaluate((t) => window.__probe.arm(t), target);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return (await result(page, target)).ms;
+  return result(page, target);
 }
 
 async function result(page: Page, target: ProbeTarget): Promise<ProbeResult> {

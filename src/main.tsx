@@ -1,18 +1,15 @@
 import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
+import { loadToastOnFirstInput } from "./loadToastOnFirstInput";
 import { isAppRoute, widgetForRoute } from "./MyApp";
 import { navigator } from "./navigation/NavKey";
 import { exitApp, getStartRoute, onBackKey } from "./platform/app";
 import { isAndroid, isNative } from "./platform/platform";
 import { afterNextPaint, whenIdle } from "./utils/afterPaint";
 import { store } from "./utils/store";
-import { loadToast } from "./utils/toast";
 import "./styles/global.css";
 
 async function main(): Promise<void> {
-  // The page layer's shared actions (dispatcher, binding prompt) load once the first screens are
-  // drawn; a call before that waits for them.
-  whenIdle(() => void import("./page/services/registerPageActions").then((m) => m.registerPageLayer()));
   // The store loads beside the host's answer, so that the first frame can already show what it decides.
   const [route] = await Promise.all([getStartRoute(), store.isFirst().catch(() => undefined)]);
   createRoot(document.getElementById("root")!).render(widgetForRoute(route));
@@ -29,10 +26,7 @@ async function main(): Promise<void> {
   const backKey = () => onBackKey(() => navigator.maybePop());
   if (isNative()) backKey();
   else afterNextPaint(() => whenIdle(backKey, 500));
-  // The toast toolkit loads with the first touch or key, before the tapped action needs it.
-  for (const type of ["pointerdown", "keydown"]) {
-    window.addEventListener(type, () => void loadToast(), { once: true, capture: true, passive: true });
-  }
+  loadToastOnFirstInput();
 }
 
 void main();

@@ -3,8 +3,8 @@ import type { EventBusType } from "./EventBus";
 
 /**
  * The shared actions that open or draw pages. They live in the page layer; `DataUtils` hands
- * them out under their usual names once the page layer has registered them at start-up, so the
- * store, client and navigator never import a screen.
+ * them out under their usual names once the page layer has registered them (it comes with the
+ * shell's code), so the store, client and navigator never import a screen.
  */
 export interface PageActions {
   applicationOnClick(bus: EventBusType, code: unknown): void;
@@ -22,7 +22,7 @@ export function registerPageActions(actions: PageActions): void {
   for (const run of queued) run(actions);
 }
 
-/** Runs `fn` with the actions now, or as soon as the page layer (which loads beside the first screen) registers them. */
+/** Runs `fn` with the actions now, or as soon as the page layer (which loads with the shell) registers them. */
 export function withPageActions(fn: (actions: PageActions) => void): void {
   if (registered) fn(registered);
   else waiting.push(fn);

@@ -3,7 +3,7 @@ import { noneWidget } from "../widget/noneWidget";
 import { applicationOnClick } from "./applicationOnClick";
 import { bingDialog } from "./bingDialog";
 
-/** Hands the page layer's shared actions to `DataUtils`; run once at start-up. */
+/** Hands the page layer's shared actions to `DataUtils`; `loadPageLayer` runs it once, with the shell's code. */
 export function registerPageLayer(): void {
   registerPageActions({ applicationOnClick, bingDialog, noneWidget });
 }

@@ -9,6 +9,9 @@ import { openAfterConsent } from "./SplashPage";
 
 const WebPage = lazyPage<WebPageProps>(() => import("../web_page/WebPage"), "WebPage");
 
+/** The route name of the consent dialog. */
+export const XIEYI_ROUTE = "XieyiDialog";
+
 export const PRIVACY_TEXT =
   "本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读";
 
@@ -76,5 +79,5 @@ function XieyiPanel({ close }: { close: () => void }) {
 
 /** The consent dialog of the start: a tap outside does not close it. */
 export function XieyiDialog(): void {
-  void showDialog<void>((close) => <XieyiPanel close={() => close()} />, { name: "XieyiDialog" });
+  void showDialog<void>((close) => <XieyiPanel close={() => close()} />, { name: XIEYI_ROUTE });
 }
