@@ -36,6 +36,18 @@ function endpoint<T>(
   });
 }
 
+/** A consultation record as read: every text the answer lacks as empty. */
+const consultRecord = (texts: Record<string, string>) => ({
+  busiTypeName: "",
+  createTime: "",
+  consName: "",
+  msgContent: "",
+  isReply: "",
+  orgName: "",
+  replyContent: "",
+  ...texts,
+});
+
 const NOT_LISTS: Array<[string, unknown]> = [
   ["null", null],
   ["a text", "列表"],
@@ -227,18 +239,7 @@ endpoint(
       "the data form, the count as text, every text shown, a missing one as empty",
       { code: "0", data: [{ id: 7, busiTypeName: "诉求", isReply: 0, consName: null }], total: "1" },
       {
-        items: [
-          {
-            key: "7",
-            busiTypeName: "诉求",
-            createTime: "",
-            consName: "",
-            msgContent: "",
-            isReply: "0",
-            orgName: "",
-            replyContent: "",
-          },
-        ],
+        items: [consultRecord({ key: "7", busiTypeName: "诉求", isReply: "0" })],
         total: 1,
       },
     ],
@@ -246,17 +247,7 @@ endpoint(
       "the rows form without a count",
       { rows: [{ busiTypeName: "举报" }] },
       {
-        items: [
-          {
-            busiTypeName: "举报",
-            createTime: "",
-            consName: "",
-            msgContent: "",
-            isReply: "",
-            orgName: "",
-            replyContent: "",
-          },
-        ],
+        items: [consultRecord({ busiTypeName: "举报" })],
         total: undefined,
       },
     ],
@@ -270,17 +261,7 @@ endpoint(
       "records with none of the record's texts left out",
       { data: [{}, { id: 9 }, { consName: null, isReply: null }, { busiTypeName: "诉求" }], total: 4 },
       {
-        items: [
-          {
-            busiTypeName: "诉求",
-            createTime: "",
-            consName: "",
-            msgContent: "",
-            isReply: "",
-            orgName: "",
-            replyContent: "",
-          },
-        ],
+        items: [consultRecord({ busiTypeName: "诉求" })],
         total: 4,
       },
     ],
