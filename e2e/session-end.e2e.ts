@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { addPhotos, fillNewConnection, form, ID_OK, input, openFromCatalogue } from "./businessSteps";
 import { shot, useHarness } from "./harness";
 import { logInBound, loginWithPassword, top, visibleText } from "./steps";
@@ -92,24 +92,39 @@ describe("a session that ended on 提交", () => {
   });
 });
 
+/** A request held in the browser: when it was held, the token it carries, and its release. */
+interface Held {
+  arrived: Promise<void>;
+  token: () => string | undefined;
+  /** Resolves once it is answered, or dropped by the page (the page may give up on it first). */
+  settled: () => Promise<unknown>;
+  /** Lets it go on to the back end, or answers it here with `status` (the back end never sees it). */
+  release: (status?: number) => void;
+}
+
 /**
  * Holds the next request to `path` (without the context path) in the browser until the test
- * releases it; the ones after it go on at once. `arrived` resolves once it has been held.
+ * releases it; the ones after it go on at once.
  */
-async function holdNext(page: Page, path: string): Promise<{ arrived: Promise<void>; release: () => void }> {
+async function holdNext(page: Page, path: string): Promise<Held> {
   let arrive!: () => void;
   const arrived = new Promise<void>((r) => (arrive = r));
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
+  let release!: (status?: number) => void;
+  const released = new Promise<number | undefined>((r) => (release = r));
   let held = false;
+  let token: string | undefined;
+  let request: Request | undefined;
   await page.route(`**/online-service${path}`, async (route) => {
     if (held) return route.continue();
     held = true;
+    request = route.request();
+    token = request.headers().token;
     arrive();
-    await released;
-    await route.continue();
+    const status = await released;
+    if (status === undefined) await route.continue();
+    else await route.fulfill({ status, contentType: "application/json", body: "{}" }).catch(() => {});
   });
-  return { arrived, release };
+  return { arrived, token: () => token, settled: async () => request?.response().catch(() => null), release };
 }
 
 describe("a session that ended on the home tab's binding check", () => {
@@ -136,15 +151,18 @@ describe("a session that ended on the home tab's binding check", () => {
       () => document.querySelectorAll(".nav-root > .nav-route[data-route='/loginPage']").length === 0,
     );
     assert.deepEqual(await routes(page), ["/", "/HomePage"]);
-    await h.setSwitch({ path: PROFILE, mode: "401", count: 1 });
-    profile.release();
+    // Only the request held under the ended session meets the 401, whatever else asks meanwhile.
+    profile.release(401);
+    await profile.settled();
     const mine = top(page);
     const failed = mine.getByText(LOAD_FAILED).filter({ visible: true });
     await mine.getByText("张明", { exact: true }).filter({ visible: true }).or(failed).first().waitFor();
     assert.equal(await failed.count(), 0, "the mine tab shows the profile");
     const asked = await h.requests(PROFILE);
-    assert.equal(asked.length, 2, "the one that met 401, and one more");
-    assert.notEqual(asked[1].token, asked[0].token, "asked again with the new session's token");
+    const oldToken = profile.token();
+    assert.ok(oldToken, "the held request was sent under the ended session");
+    assert.ok(asked.length >= 1, "asked again");
+    assert.notEqual(asked.at(-1)?.token, oldToken, "asked again under the new session");
     await shot(page, "session-end-06-mine-back");
 
     await page.getByRole("tab", { name: "首页" }).click();
