@@ -113,19 +113,25 @@ export const amount = v.optional(
 
 /**
  * An answer about the consumer `consNo`: one that names another consumer number is of another
- * shape, so that no page shows one consumer's name or figures under another's number. An answer
- * that names none stands for the one asked for.
+ * shape, so that no page shows one consumer's name or figures under another's number. `named`
+ * gives the number the answer names, or those of its records; one that names none stands for the
+ * one asked for.
  */
 export function aboutConsumer<T>(
   decoder: Decoder<T>,
   consNo: string,
-  named: (value: T) => string | undefined,
+  named: (value: T) => string | undefined | ReadonlyArray<string | undefined>,
 ): Decoder<T> {
+  const asked = consNo.trim();
+  const same = (name: string | undefined) => {
+    const n = name?.trim();
+    return n === undefined || n === "" || n === asked;
+  };
   return v.pipe(
     decoder,
     v.check((value) => {
-      const name = named(value)?.trim();
-      return name === undefined || name === "" || name === consNo.trim();
+      const names = named(value);
+      return typeof names === "string" || names === undefined ? same(names) : names.every(same);
     }, "another consumer"),
   );
 }
@@ -224,6 +230,23 @@ export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
       v.literal(false),
       v.transform((): T[] => []),
     ),
+  ]);
+}
+
+/**
+ * A list answer as `listOrRows` reads it, for a page whose list an answer of no list leaves as it
+ * is: `bare` (by default either flag) reads as null, which the page takes as "keep what is shown".
+ */
+export function shownListOf<T>(
+  item: Decoder<T>,
+  bare: v.GenericSchema<unknown, boolean> = v.boolean(),
+): Decoder<T[] | null> {
+  return v.union([
+    v.pipe(
+      bare,
+      v.transform(() => null),
+    ),
+    listOrRows(item),
   ]);
 }
 

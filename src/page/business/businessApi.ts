@@ -15,6 +15,7 @@ import {
   statusCodeOf,
   text,
   textOf,
+  textsRecord,
 } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
@@ -146,7 +147,7 @@ export const categoriesDecoder: Decoder<ConsultCategory[]> = v.pipe(
  * with none of the texts a card or its reply shows is left out.
  */
 export const consultRecordDecoder: Decoder<ConsultRecord> = v.pipe(
-  recordWith(
+  textsRecord(
     {
       id: text,
       busiTypeName: text,
@@ -159,16 +160,7 @@ export const consultRecordDecoder: Decoder<ConsultRecord> = v.pipe(
     },
     ["busiTypeName", "createTime", "consName", "msgContent", "isReply", "orgName", "replyContent"],
   ),
-  v.transform((r) => ({
-    ...(r.id ? { key: r.id } : {}),
-    busiTypeName: r.busiTypeName ?? "",
-    createTime: r.createTime ?? "",
-    consName: r.consName ?? "",
-    msgContent: r.msgContent ?? "",
-    isReply: r.isReply ?? "",
-    orgName: r.orgName ?? "",
-    replyContent: r.replyContent ?? "",
-  })),
+  v.transform(({ id, ...texts }) => ({ ...(id ? { key: id } : {}), ...texts })),
 );
 
 /** One submitted application as the query shows it; every text "" where the record holds none. */

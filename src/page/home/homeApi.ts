@@ -6,11 +6,11 @@ import {
   type Decoder,
   decoded,
   idAsSent,
-  listOrRows,
   type Page,
   pageOf,
   recordShape,
   recordWith,
+  shownListOf,
   text,
 } from "../../network/decode";
 import { NetUtils } from "../../network/NetUtils";
@@ -36,22 +36,11 @@ const balanceOf = (consNo: string): Decoder<string | undefined> =>
 /** A picture address of the back end: only a full http(s) address, used as it came. */
 const pictureAddress = (x: unknown): string | null => (typeof x === "string" && webAddress(x) ? x : null);
 
-/**
- * A list of the home tab, where an accepted answer of no data (the bare flag true) is null: it
- * leaves what is shown.
- */
-function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {
-  return v.union([
-    v.pipe(
-      v.literal(true),
-      v.transform(() => null),
-    ),
-    listOrRows(item),
-  ]);
-}
+/** A list of the home tab: the bare flag true (an accepted answer of no data) leaves what is shown. */
+const homeListOf = <T>(item: Decoder<T>) => shownListOf(item, v.literal(true));
 
 /** The carousel: each banner's picture, in order (null where it has no usable address). */
-const bannersDecoder: Decoder<Array<string | null> | null> = shownListOf(
+const bannersDecoder: Decoder<Array<string | null> | null> = homeListOf(
   v.pipe(
     recordShape,
     v.transform((b) => pictureAddress(b.picUrl)),
@@ -69,7 +58,7 @@ export interface LatestNotice {
 }
 
 // A row opens its detail by its id: a row without one is left out.
-const latestDecoder: Decoder<LatestNotice[] | null> = shownListOf(
+const latestDecoder: Decoder<LatestNotice[] | null> = homeListOf(
   v.pipe(
     recordWith({ id: idAsSent, title: text, createTime: text, firstType: text }, ["title", "createTime"]),
     v.transform(

@@ -5,9 +5,9 @@ import {
   decoded,
   id,
   idAsSent,
-  listOrRows,
   plainText,
   recordWith,
+  shownListOf,
   text,
   textOf,
   textsRecord,
@@ -15,17 +15,6 @@ import {
 import { NetUtils } from "../../network/NetUtils";
 import type { Result } from "../../network/result";
 import { DataUtils } from "../../utils/DataUtils";
-
-/** A list answer of the messages tab, where a bare yes/no (null) leaves what is shown. */
-function shownListOf<T>(item: Decoder<T>): Decoder<T[] | null> {
-  return v.union([
-    v.pipe(
-      v.boolean(),
-      v.transform(() => null),
-    ),
-    listOrRows(item),
-  ]);
-}
 
 /** A row of a notice or article list: what it shows, and the id its detail is asked for with. */
 export interface MessageItem {

@@ -21,11 +21,5 @@ function namedNumbers(answer: unknown): Array<string | undefined> {
  * consumer's figures under another's number.
  */
 export function answerAbout<T>(decoder: Decoder<T>, consNo: string): Decoder<T> {
-  const asked = consNo.trim();
-  return v.pipe(
-    aboutConsumer(v.unknown(), consNo, (answer) =>
-      namedNumbers(answer).find((n) => n !== undefined && n.trim() !== "" && n.trim() !== asked),
-    ),
-    decoder,
-  );
+  return v.pipe(aboutConsumer(v.unknown(), consNo, namedNumbers), decoder);
 }
